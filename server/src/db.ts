@@ -1,0 +1,135 @@
+import Database from 'better-sqlite3';
+
+export type DB = Database.Database;
+
+// Bump when the tables change: an older file is then wiped and seeded again.
+const SCHEMA_VERSION = 1;
+
+const SCHEMA = `
+CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+CREATE TABLE regions (id INTEGER PRIMARY KEY, name TEXT NOT NULL);
+CREATE TABLE educators (
+  id INTEGER PRIMARY KEY,
+  email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  password_hash TEXT NOT NULL,
+  first_name TEXT NOT NULL,
+  last_name TEXT NOT NULL,
+  cell_phone TEXT NOT NULL,
+  rating REAL NOT NULL,
+  region_id INTEGER NOT NULL REFERENCES regions(id),
+  -- further members of the user record, sent as they are
+  profile TEXT NOT NULL DEFAULT '{}'
+);
+-- Only hashes of bearer tokens are kept.
+CREATE TABLE tokens (
+  hash TEXT PRIMARY KEY,
+  educator_id INTEGER NOT NULL REFERENCES educators(id) ON DELETE CASCADE,
+  issued_at INTEGER NOT NULL,
+  retire_at INTEGER
+);
+CREATE TABLE devices (
+  device_id TEXT PRIMARY KEY,
+  educator_id INTEGER NOT NULL REFERENCES educators(id) ON DELETE CASCADE,
+  device_os TEXT NOT NULL,
+  os_version TEXT NOT NULL,
+  app_version TEXT NOT NULL,
+  updated_at INTEGER NOT NULL
+);
+CREATE TABLE events (
+  id INTEGER PRIMARY KEY,
+  educator_id INTEGER NOT NULL REFERENCES educators(id),
+  event_name TEXT NOT NULL,
+  account_name TEXT NOT NULL,
+  address TEXT NOT NULL,
+  latitude REAL NOT NULL,
+  longitude REAL NOT NULL,
+  -- the real service sends some coordinates as decimal texts; the app must cope
+  coords_as_text INTEGER NOT NULL DEFAULT 0,
+  start_date_time TEXT NOT NULL,
+  end_date_time TEXT NOT NULL,
+  premise TEXT NOT NULL,
+  is_accepted INTEGER NOT NULL DEFAULT 0,
+  declined INTEGER NOT NULL DEFAULT 0,
+  check_in INTEGER NOT NULL DEFAULT 0,
+  check_out INTEGER NOT NULL DEFAULT 0,
+  is_complete INTEGER NOT NULL DEFAULT 0,
+  is_approved INTEGER NOT NULL DEFAULT 0,
+  event_notes TEXT NOT NULL DEFAULT '',
+  educators TEXT NOT NULL DEFAULT '[]'
+);
+CREATE INDEX events_by_educator ON events(educator_id, start_date_time);
+CREATE TABLE products (id INTEGER PRIMARY KEY, name TEXT NOT NULL, product_type INTEGER NOT NULL);
+CREATE TABLE product_docs (
+  id INTEGER PRIMARY KEY,
+  product_id INTEGER NOT NULL REFERENCES products(id),
+  file_name TEXT NOT NULL,
+  doc TEXT NOT NULL UNIQUE
+);
+CREATE TABLE product_videos (
+  id INTEGER PRIMARY KEY,
+  product_id INTEGER NOT NULL REFERENCES products(id),
+  video_id TEXT NOT NULL
+);
+CREATE TABLE event_products (
+  event_id INTEGER NOT NULL REFERENCES events(id) ON DELETE CASCADE,
+  product_id INTEGER NOT NULL REFERENCES products(id),
+  position INTEGER NOT NULL,
+  PRIMARY KEY (event_id, product_id)
+);
+CREATE TABLE evaluations (
+  id INTEGER PRIMARY KEY,
+  event_id INTEGER NOT NULL UNIQUE REFERENCES events(id) ON DELETE CASCADE,
+  body TEXT NOT NULL
+);
+CREATE TABLE event_results (
+  id INTEGER PRIMARY KEY,
+  evaluation_id INTEGER NOT NULL REFERENCES evaluations(id) ON DELETE CASCADE,
+  body TEXT NOT NULL
+);
+CREATE TABLE images (
+  id INTEGER PRIMARY KEY,
+  event_id INTEGER NOT NULL REFERENCES events(id) ON DELETE CASCADE,
+  educator_id INTEGER NOT NULL REFERENCES educators(id),
+  type TEXT NOT NULL,
+  title TEXT NOT NULL,
+  file_name TEXT NOT NULL UNIQUE,
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE ratings (
+  id INTEGER PRIMARY KEY,
+  educator_id INTEGER NOT NULL REFERENCES educators(id),
+  event_name TEXT NOT NULL,
+  event_date TEXT NOT NULL,
+  rating REAL NOT NULL,
+  comments TEXT NOT NULL
+);
+`;
+
+export interface OpenResult {
+  db: DB;
+  /** True when the tables were (re)created and need seeding. */
+  fresh: boolean;
+}
+
+export function openDatabase(file: string, reset: boolean): OpenResult {
+  const db = new Database(file);
+  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  const version = db.pragma('user_version', { simple: true }) as number;
+  const fresh = reset || version !== SCHEMA_VERSION;
+  if (fresh) {
+    wipe(db);
+    db.exec(SCHEMA);
+    db.pragma(`user_version = ${SCHEMA_VERSION}`);
+  }
+  return { db, fresh };
+}
+
+function wipe(db: DB): void {
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .all() as { name: string }[];
+  db.pragma('foreign_keys = OFF');
+  for (const { name } of tables) db.exec(`DROP TABLE IF EXISTS "${name.replace(/"/g, '""')}"`);
+  db.pragma('foreign_keys = ON');
+}

@@ -1,0 +1,141 @@
+import { pathSegment } from './url';
+
+export const VENDOR_MEDIA_TYPE = 'application/vnd.parvela.v4+json';
+
+/**
+ * The one way a request fails for the screens: no answer could be had, or it was not JSON.
+ * The cause stays inside for the debug log.
+ */
+export class ApiFailure extends Error {
+  readonly kind = 'network' as const;
+  constructor(
+    message: string,
+    readonly reason: 'no-connection' | 'not-json' | 'refused-setting',
+    readonly cause?: unknown,
+  ) {
+    super(message);
+    this.name = 'ApiFailure';
+  }
+}
+
+export const isApiFailure = (error: unknown): error is ApiFailure => error instanceof ApiFailure;
+
+/** A parsed JSON answer: its shape is the caller's to check. */
+export type Answer = unknown;
+
+export interface ApiOptions {
+  /** Base address, ending in `api/`; read at every request. */
+  apiUrl: () => string;
+  getToken: () => Promise<string | null>;
+  setToken: (token: string) => Promise<void>;
+  /** Set when the configured address must not be used. */
+  refusedReason?: () => string | undefined;
+  fetchImpl?: typeof fetch;
+}
+
+interface RequestSpec {
+  method: 'GET' | 'POST';
+  path: string;
+  auth: boolean;
+  body?: unknown;
+  form?: FormData;
+  refreshToken?: boolean;
+}
+
+export type JsonRecord = Record<string, unknown>;
+
+export function createApi(options: ApiOptions) {
+  const doFetch = options.fetchImpl ?? ((input, init) => fetch(input, init));
+
+  async function request({ method, path, auth, body, form, refreshToken }: RequestSpec) {
+    const refused = options.refusedReason?.();
+    if (refused) throw new ApiFailure(refused, 'refused-setting');
+
+    const headers: Record<string, string> = { Accept: VENDOR_MEDIA_TYPE };
+    // The multipart encoder sets its own Content-Type with the boundary.
+    if (!form) headers['Content-Type'] = 'application/json';
+    if (auth) {
+      let token: string | null = null;
+      try {
+        token = await options.getToken();
+      } catch {
+        token = null;
+      }
+      headers.Authorization = `Bearer ${token ?? ''}`;
+    }
+
+    let response: Response;
+    try {
+      response = await doFetch(options.apiUrl() + path, {
+        method,
+        headers,
+        body: form ?? (body === undefined ? undefined : JSON.stringify(body)),
+      });
+    } catch (error) {
+      throw new ApiFailure('Network request failed', 'no-connection', error);
+    }
+
+    let answer: Answer;
+    try {
+      answer = JSON.parse(await response.text());
+    } catch (error) {
+      throw new ApiFailure(`Answer of ${path} is not JSON (HTTP ${response.status})`, 'not-json', error);
+    }
+
+    if (refreshToken && isRecord(answer) && typeof answer.token === 'string' && answer.token !== '') {
+      // Delivered without waiting; later requests read the new token from storage.
+      options.setToken(answer.token).catch(() => undefined);
+    }
+    return answer;
+  }
+
+  const get = (path: string, extra: Partial<RequestSpec> = {}) =>
+    request({ method: 'GET', path, auth: true, ...extra });
+  const post = (path: string, body: unknown, extra: Partial<RequestSpec> = {}) =>
+    request({ method: 'POST', path, auth: true, body, ...extra });
+
+  return {
+    loginAPI: (credentials: { email: string; password: string }) =>
+      post('login', credentials, { auth: false }),
+    resetPasswordAPI: (body: { email: string }) => post('reset-password', body, { auth: false }),
+    logoutAPI: (body: { device_id: string }) => post('logout', body, { auth: false }),
+    dashboardAPI: () => get('educator/dashboard', { refreshToken: true }),
+    eventDetailAPI: (eventId: number | string) => get(`event/details/${pathSegment(eventId)}`),
+    evaluationDetailAPI: (eventId: number | string) =>
+      get(`evaluations/details/${pathSegment(eventId)}`),
+    eventRespondAPI: (action: 'approve' | 'deny', eventId: number | string) =>
+      get(`event/${pathSegment(action)}/${pathSegment(eventId)}`),
+    eventCheckinAPI: (body: { event_id: number; type: 'checkin' | 'checkout' }) =>
+      post('educator/checkIn', body),
+    submitEvaluationAPI: (evaluation: JsonRecord) =>
+      post(`educator/evaluations/edit/${pathSegment(String(evaluation.id ?? ''))}`, evaluation),
+    uploadImageAPI: (form: FormData) =>
+      request({ method: 'POST', path: 'evaluations/saveImage', auth: true, form }),
+    deleteImageAPI: (imageId: number | string) =>
+      get(`evaluations/deleteImage/${pathSegment(imageId)}`),
+    saveFirebaseTokenAPI: (record: {
+      device_id: string;
+      device_os: string;
+      os_version: string;
+      app_version: string;
+    }) => post('educator/saveDevice', record),
+    getTestNotificationApi: (value: string | number) =>
+      get(`educator/getNotify/${pathSegment(value)}`),
+    /** `path` is relative to `apiUrl`; build it with `suggestionPath`. */
+    getProductSuggestionAPI: (path: string) => get(path),
+    updateProductAPI: (line: JsonRecord) => post('evaluations/updateEventResult', line),
+    addProductAPI: (line: JsonRecord) => post('evaluations/addEventResult', line),
+    ratingsAPI: () => get('educator/ratings', { refreshToken: true }),
+  };
+}
+
+export type Api = ReturnType<typeof createApi>;
+
+/** The suggestion address: the column's path, then the typed text as one encoded segment. */
+export function suggestionPath(columnUrl: string, typed: string): string {
+  return `${columnUrl.replace(/^\/+/, '').replace(/\/+$/, '')}/${pathSegment(typed)}`;
+}
+
+export function isRecord(value: unknown): value is JsonRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

@@ -1,0 +1,34 @@
+import { sessionStorage } from '../session/storage';
+import { createApi } from './client';
+import { apiSettings } from './settings';
+
+export const api = createApi({
+  apiUrl: () => apiSettings.apiUrl,
+  refusedReason: () => apiSettings.refusedReason,
+  getToken: () => sessionStorage.read('token'),
+  setToken: (token) => sessionStorage.write('token', token),
+});
+
+export const {
+  loginAPI,
+  resetPasswordAPI,
+  logoutAPI,
+  dashboardAPI,
+  eventDetailAPI,
+  evaluationDetailAPI,
+  eventRespondAPI,
+  eventCheckinAPI,
+  submitEvaluationAPI,
+  uploadImageAPI,
+  deleteImageAPI,
+  saveFirebaseTokenAPI,
+  getTestNotificationApi,
+  getProductSuggestionAPI,
+  updateProductAPI,
+  addProductAPI,
+  ratingsAPI,
+} = api;
+
+export { ApiFailure, isApiFailure, isRecord, suggestionPath } from './client';
+export type { Answer, JsonRecord } from './client';
+export { apiSettings } from './settings';

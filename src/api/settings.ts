@@ -1,0 +1,49 @@
+import Constants from 'expo-constants';
+
+import { isAllowedServiceUrl, withTrailingSlash } from './url';
+import { defaultServiceOrigin } from './defaultOrigin';
+
+export interface ApiSettings {
+  /** Base of every request, ends in `api/`. */
+  apiUrl: string;
+  /** Base of stored photos, ends in `storage/event_images/`. */
+  imgDirUrl: string;
+  /** Host of the video embed player. */
+  youtubeHost: string;
+  /** Set when `apiUrl` was refused: requests then fail instead of sending the token in clear. */
+  refusedReason?: string;
+}
+
+type Extra = { apiUrl?: string; imgDirUrl?: string; youtubeHost?: string };
+
+function firstNonEmpty(...values: (string | undefined)[]): string | undefined {
+  return values.find((value) => typeof value === 'string' && value.trim() !== '')?.trim();
+}
+
+export function resolveSettings(
+  env: { apiUrl?: string; imgDirUrl?: string; youtubeHost?: string },
+  extra: Extra,
+  origin: string,
+): ApiSettings {
+  const apiUrl = withTrailingSlash(firstNonEmpty(env.apiUrl, extra.apiUrl) ?? `${origin}/api/`);
+  const imgDirUrl = withTrailingSlash(
+    firstNonEmpty(env.imgDirUrl, extra.imgDirUrl) ?? new URL('../storage/event_images/', apiUrl).href,
+  );
+  const youtubeHost = (firstNonEmpty(env.youtubeHost, extra.youtubeHost) ?? 'https://www.youtube.com').replace(/\/+$/, '');
+  const settings: ApiSettings = { apiUrl, imgDirUrl, youtubeHost };
+  if (!isAllowedServiceUrl(apiUrl)) {
+    settings.refusedReason = `apiUrl ${apiUrl} is not HTTPS and not a loopback address`;
+  }
+  return settings;
+}
+
+// EXPO_PUBLIC_* values are inlined when the bundle is built, so they must be read literally.
+export const apiSettings: ApiSettings = resolveSettings(
+  {
+    apiUrl: process.env.EXPO_PUBLIC_API_URL,
+    imgDirUrl: process.env.EXPO_PUBLIC_IMG_DIR_URL,
+    youtubeHost: process.env.EXPO_PUBLIC_YOUTUBE_HOST,
+  },
+  (Constants.expoConfig?.extra ?? {}) as Extra,
+  defaultServiceOrigin(),
+);

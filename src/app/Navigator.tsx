@@ -1,0 +1,167 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer, DefaultTheme, useIsFocused } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { memo, useSyncExternalStore, type ComponentType } from 'react';
+import { Platform, View } from 'react-native';
+import { Freeze } from 'react-freeze';
+
+import { Icon, type IconName } from '../widgets/Icon';
+import { APP_STACK, BOTTOM_TABS, LOGIN_STACK, navigationRef } from './navigation';
+import { rootState } from './rootState';
+import { screens, type ScreenName } from './screens';
+import { GoBackButton, LogoutButton, ProfileButton } from './topBar';
+
+export const BRAND = '#a40651';
+const isIOS = Platform.OS === 'ios';
+
+const Stack = createNativeStackNavigator();
+const Tabs = createBottomTabNavigator();
+
+// Hidden tabs and covered screens do not redraw: their subtree is frozen until shown again.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+function frozenWhenHidden(Component: ComponentType<any>) {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  function Frozen({ route }: { route: { params?: Record<string, any> } }) {
+    const focused = useIsFocused();
+    return (
+      <Freeze freeze={!focused}>
+        <Component {...(route.params ?? {})} />
+      </Freeze>
+    );
+  }
+  Frozen.displayName = `Frozen(${Component.displayName ?? Component.name})`;
+  return memo(Frozen);
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+const wrapped = new Map<ScreenName, ComponentType<any>>();
+function screen(name: ScreenName) {
+  let component = wrapped.get(name);
+  if (!component) {
+    component = frozenWhenHidden(screens[name]);
+    wrapped.set(name, component);
+  }
+  return component;
+}
+
+const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: BRAND } };
+
+const headerDefaults = {
+  headerTransparent: true,
+  headerShadowVisible: false,
+  headerTitleAlign: 'center' as const,
+  headerTintColor: '#FFF',
+  headerTitleStyle: { color: '#FFF' },
+  animation: 'none' as const,
+  contentStyle: { backgroundColor: BRAND },
+  headerRight: () => <LogoutButton />,
+  // iOS shows our own back button; Android (and the web build) use the platform's arrow.
+  ...(isIOS ? { headerLeft: () => <GoBackButton />, headerBackVisible: false } : {}),
+};
+
+const TAB_ICONS: Record<string, IconName> = {
+  'app.HomeScreen': 'home',
+  'app.EventsScreen': 'calendar',
+  'app.EvaluationsScreen': 'clipboard-pencil',
+  'app.RatingsScreen': 'star-half-alt',
+};
+const TAB_TITLES: Record<string, string> = {
+  'app.HomeScreen': 'Dashboard',
+  'app.EventsScreen': 'Events',
+  'app.EvaluationsScreen': 'Evaluations',
+  'app.RatingsScreen': 'Ratings',
+};
+const TAB_TEST_IDS: Record<string, string> = {
+  'app.HomeScreen': 'tab-home',
+  'app.EventsScreen': 'tab-events',
+  'app.EvaluationsScreen': 'tab-evaluations',
+  'app.RatingsScreen': 'tab-ratings',
+};
+
+function BottomTabs() {
+  return (
+    <Tabs.Navigator
+      id={BOTTOM_TABS}
+      screenOptions={({ route }) => ({
+        // On iOS the tab screens draw NavBar themselves.
+        headerShown: !isIOS,
+        headerTransparent: true,
+        headerShadowVisible: false,
+        headerTitleAlign: 'center',
+        headerTintColor: '#FFF',
+        headerTitleStyle: { color: '#FFF' },
+        title: TAB_TITLES[route.name],
+        headerLeft: () => <ProfileButton />,
+        headerRight: () => <LogoutButton />,
+        sceneStyle: { backgroundColor: BRAND },
+        tabBarShowLabel: false,
+        tabBarActiveTintColor: 'rgba(255,255,255,.4)',
+        tabBarInactiveTintColor: '#FFF',
+        tabBarIconStyle: { marginTop: 0, marginBottom: 0, marginLeft: 0, marginRight: 0 },
+        tabBarStyle: {
+          backgroundColor: isIOS ? BRAND : 'transparent',
+          borderTopWidth: 0,
+          elevation: 0,
+          shadowOpacity: 0,
+        },
+        tabBarButtonTestID: TAB_TEST_IDS[route.name],
+        tabBarAccessibilityLabel: TAB_TITLES[route.name],
+        tabBarIcon: ({ color }) => <Icon name={TAB_ICONS[route.name]} size={22} color={color} />,
+      })}
+    >
+      {(['app.HomeScreen', 'app.EventsScreen', 'app.EvaluationsScreen', 'app.RatingsScreen'] as const).map(
+        (name) => (
+          <Tabs.Screen key={name} name={name} component={screen(name)} />
+        ),
+      )}
+    </Tabs.Navigator>
+  );
+}
+
+function HomeRoot() {
+  return (
+    <Stack.Navigator id={APP_STACK} screenOptions={headerDefaults}>
+      <Stack.Screen name={BOTTOM_TABS} component={BottomTabs} options={{ headerShown: false }} />
+      <Stack.Screen name="app.EventDetailScreen" component={screen('app.EventDetailScreen')} options={{ title: 'Event' }} />
+      <Stack.Screen name="app.YoutubeScreen" component={screen('app.YoutubeScreen')} options={{ title: 'Product Video' }} />
+      <Stack.Screen name="app.ProfileScreen" component={screen('app.ProfileScreen')} options={{ title: 'Profile' }} />
+      <Stack.Screen
+        name="app.EditEvaluationScreen"
+        component={screen('app.EditEvaluationScreen')}
+        options={{ title: 'Edit Evaluation' }}
+      />
+    </Stack.Navigator>
+  );
+}
+
+function AuthRoot() {
+  return (
+    <Stack.Navigator id={LOGIN_STACK} screenOptions={{ contentStyle: { backgroundColor: BRAND } }}>
+      <Stack.Screen name="app.LoginScreen" component={screen('app.LoginScreen')} options={{ headerShown: false }} />
+      <Stack.Screen
+        name="app.ForgotPasswordScreen"
+        component={screen('app.ForgotPasswordScreen')}
+        options={{
+          title: '',
+          headerTransparent: true,
+          headerShadowVisible: false,
+          headerTintColor: '#FFF',
+          animation: 'none',
+          headerRight: undefined,
+          ...(isIOS ? { headerLeft: () => <GoBackButton />, headerBackVisible: false } : {}),
+        }}
+      />
+    </Stack.Navigator>
+  );
+}
+
+/** The root switch: sign-in or home. Switching unmounts the other root and its screens. */
+export function RootNavigator() {
+  const root = useSyncExternalStore(rootState.subscribe, rootState.get, rootState.get);
+  if (root === 'launching') return <View style={{ flex: 1, backgroundColor: BRAND }} testID="launching" />;
+  return (
+    <NavigationContainer ref={navigationRef} theme={theme} key={root}>
+      {root === 'home' ? <HomeRoot /> : <AuthRoot />}
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,75 @@
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { alertQueue } from './queue';
+import type { AlertButton, AlertOptions } from './types';
+
+// react-native-web's Alert does nothing, so alerts are an in-app dialog here.
+export function showAlert(
+  title: string,
+  message?: string,
+  buttons?: AlertButton[],
+  options: AlertOptions = {},
+): void {
+  alertQueue.push(title, message, buttons, options);
+}
+
+export function AlertHost() {
+  const alert = useSyncExternalStore(alertQueue.subscribe, alertQueue.current, alertQueue.current);
+  if (!alert) return null;
+  const press = (button: AlertButton) => {
+    alertQueue.close(alert.id);
+    button.onPress?.();
+  };
+  return (
+    <View style={styles.backdrop} testID="alert">
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        accessibilityLabel="Close"
+        disabled={!alert.cancelable}
+        onPress={() => alertQueue.close(alert.id)}
+      />
+      <View style={styles.dialog} role="alertdialog" aria-label={alert.title || 'Alert'}>
+        {alert.title ? <Text style={styles.title}>{alert.title}</Text> : null}
+        {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+        <View style={styles.buttons}>
+          {alert.buttons.map((button) => (
+            <Pressable
+              key={button.text}
+              role="button"
+              testID={`alert-button-${button.text}`}
+              onPress={() => press(button)}
+              style={styles.button}
+            >
+              <Text style={styles.buttonText}>{button.text}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1000,
+  },
+  dialog: {
+    width: '85%',
+    maxWidth: 360,
+    backgroundColor: '#FFF',
+    borderRadius: 8,
+    padding: 20,
+  },
+  title: { fontSize: 18, fontWeight: 'bold', color: '#000', marginBottom: 8 },
+  message: { fontSize: 15, color: '#333', marginBottom: 12 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
+  button: { paddingVertical: 10, paddingHorizontal: 14 },
+  buttonText: { color: '#a40651', fontWeight: 'bold', fontSize: 15, textTransform: 'uppercase' },
+});
+
+export type { AlertButton, AlertOptions };

@@ -1,0 +1,81 @@
+import {
+  type ParamListBase,
+  CommonActions,
+  StackActions,
+  TabActions,
+  createNavigationContainerRef,
+} from '@react-navigation/native';
+
+import { modalState, type ModalName } from './modalState';
+import { rootState } from './rootState';
+import { registerForegroundRefresh, unregisterForegroundRefresh } from './foregroundRefresh';
+import { store } from '../store';
+import { initialize } from '../session/actions';
+
+// Names of the stacks and of the tab container, as the rest of the app refers to them.
+export const APP_STACK = 'App';
+export const LOGIN_STACK = 'AppLogin';
+export const BOTTOM_TABS = 'BottomTabs';
+export const TAB_SCREENS = [
+  'app.HomeScreen',
+  'app.EventsScreen',
+  'app.EvaluationsScreen',
+  'app.RatingsScreen',
+] as const;
+
+export const navigationRef = createNavigationContainerRef<ParamListBase>();
+
+/** Shows the home root: the stack `App` with the four tabs. */
+export function goHome(): void {
+  registerForegroundRefresh();
+  store.dispatch(initialize());
+  modalState.dismissAll();
+  rootState.set('home');
+}
+
+/** Shows the sign-in root; the home root's screens are closed. */
+export function goToAuth(): void {
+  unregisterForegroundRefresh();
+  modalState.dismissAll();
+  rootState.set('auth');
+}
+
+const ready = () => navigationRef.isReady();
+
+export function push(name: string, params?: object): void {
+  if (ready()) navigationRef.dispatch(StackActions.push(name, params));
+}
+
+export function pop(): void {
+  if (ready() && navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
+}
+
+/** Pops the current stack to its first screen. Does nothing on the sign-in root. */
+export function popToRoot(): void {
+  if (ready() && rootState.get() === 'home' && navigationRef.canGoBack()) {
+    navigationRef.dispatch(StackActions.popToTop());
+  }
+}
+
+export function selectTab(index: number): void {
+  const screen = TAB_SCREENS[index];
+  if (!screen || !ready() || rootState.get() !== 'home') return;
+  const route = navigationRef.getCurrentRoute();
+  if (route && (TAB_SCREENS as readonly string[]).includes(route.name)) {
+    navigationRef.dispatch(TabActions.jumpTo(screen));
+  } else {
+    navigationRef.dispatch(CommonActions.navigate(BOTTOM_TABS, { screen }));
+  }
+}
+
+export function showModal(name: ModalName, props: Record<string, unknown>): void {
+  modalState.show(name, props);
+}
+
+export function dismissModal(): void {
+  modalState.dismissTop();
+}
+
+export function isHomeShown(): boolean {
+  return rootState.get() === 'home';
+}

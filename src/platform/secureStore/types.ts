@@ -1,0 +1,6 @@
+/** Encrypted, app-private storage for the bearer token. */
+export interface SecureStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}

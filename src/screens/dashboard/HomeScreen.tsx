@@ -1,0 +1,6 @@
+import { Text } from 'react-native';
+
+// Placeholder until this screen is built.
+export default function HomeScreen() {
+  return <Text style={{ color: '#FFF', padding: 20 }}>HomeScreen</Text>;
+}

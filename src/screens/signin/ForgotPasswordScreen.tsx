@@ -1,0 +1,78 @@
+import { useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, Text, View } from 'react-native';
+
+import { isRecord, resetPasswordAPI } from '../../api';
+import { showAlert } from '../../app/alert';
+import { Button } from '../../widgets/Button';
+import { Card } from '../../widgets/Card';
+import { TextInputWithValidationText } from '../../widgets/TextInputWithValidationText';
+import { isValidEmail } from './emailRule';
+import { signinStyles } from './styles';
+
+export const NO_RESET_TEXT = 'The service sent no reply to show. Please try again later.';
+
+/** The text to show for a reset answer: its message, else its error. */
+export function resetAnswerText(answer: unknown): string {
+  if (isRecord(answer)) {
+    for (const member of ['message', 'error'] as const) {
+      const value = answer[member];
+      if (typeof value === 'string' && value !== '') return value;
+    }
+  }
+  return NO_RESET_TEXT;
+}
+
+export default function ForgotPasswordScreen() {
+  const [loading, setLoading] = useState(false);
+  const [email, setEmail] = useState('');
+  const [message, setMessage] = useState<string | undefined>();
+
+  const onReset = async () => {
+    if (!isValidEmail(email)) {
+      setMessage('Enter a valid mail');
+      return;
+    }
+    setMessage(undefined);
+    setLoading(true);
+    let answer: unknown;
+    try {
+      answer = await resetPasswordAPI({ email });
+    } catch {
+      setLoading(false);
+      showAlert(
+        'Network Request Failed',
+        'Check your internet connection and try again',
+        [{ text: 'OK' }],
+        { cancelable: false },
+      );
+      return;
+    }
+    setLoading(false);
+    showAlert('Alert', resetAnswerText(answer));
+  };
+
+  return (
+    <View style={signinStyles.screen}>
+      <KeyboardAvoidingView
+        style={{ flex: 1 }}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView contentContainerStyle={signinStyles.scroll} keyboardShouldPersistTaps="handled">
+          <Card style={signinStyles.card} shadowStyle={signinStyles.cardShadow}>
+            <Text style={signinStyles.heading} role="heading">
+              Forgot Password
+            </Text>
+            <TextInputWithValidationText
+              label="Enter your email"
+              value={email}
+              onChangeText={setEmail}
+              errorMessage={message}
+              testID="reset-email"
+            />
+            <Button title="Get Reset Link" loading={loading} onPress={onReset} testID="reset-button" />
+          </Card>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}

@@ -1,0 +1,167 @@
+import { useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { loginAPI, isRecord } from '../../api';
+import { AppInfo } from '../../app/AppInfo';
+import { showAlert } from '../../app/alert';
+import { goHome, push } from '../../app/navigation';
+import { logIn, type LoginAnswer } from '../../session/actions';
+import { resetEvents, useAppDispatch } from '../../store';
+import { Button } from '../../widgets/Button';
+import { Card } from '../../widgets/Card';
+import { Icon } from '../../widgets/Icon';
+import { TextInputWithValidationText } from '../../widgets/TextInputWithValidationText';
+import { isValidEmail } from './emailRule';
+import { signinStyles } from './styles';
+
+interface Messages {
+  email?: string;
+  password?: string;
+}
+
+const networkFailed = () =>
+  showAlert('Network Request Failed', 'Check your internet connection and try again', [{ text: 'OK' }], {
+    cancelable: false,
+  });
+
+export function validateLogin(email: string, password: string): Messages {
+  const messages: Messages = {};
+  if (!isValidEmail(email)) messages.email = 'Enter a valid mail';
+  if (password === '') messages.password = 'Password is required';
+  return messages;
+}
+
+export default function LoginScreen() {
+  const dispatch = useAppDispatch();
+  const [loading, setLoading] = useState(false);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [hidePassword, setHidePassword] = useState(true);
+  const [messages, setMessages] = useState<Messages>({});
+
+  const onLogin = async () => {
+    dispatch(resetEvents());
+    const found = validateLogin(email, password);
+    setMessages(found);
+    if (found.email || found.password) return;
+
+    setLoading(true);
+    let answer: unknown;
+    try {
+      answer = await loginAPI({ email, password });
+    } catch {
+      setLoading(false);
+      networkFailed();
+      return;
+    }
+    setLoading(false);
+    if (!isRecord(answer)) {
+      networkFailed();
+      return;
+    }
+    if (typeof answer.error === 'string' && answer.error !== '') {
+      showAlert('Login Failed', answer.error, [{ text: 'OK' }], { cancelable: false });
+      return;
+    }
+    if (typeof answer.token !== 'string' || answer.token === '') {
+      // Without a token there is no session to keep; treat it as an unreadable answer.
+      networkFailed();
+      return;
+    }
+    dispatch(logIn(answer as unknown as LoginAnswer));
+    goHome();
+  };
+
+  const openForgotPassword = () => push('app.ForgotPasswordScreen');
+
+  return (
+    <View style={signinStyles.screen}>
+      <KeyboardAvoidingView
+        style={{ flex: 1 }}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView contentContainerStyle={signinStyles.scroll} keyboardShouldPersistTaps="handled">
+          <Card style={signinStyles.card} shadowStyle={signinStyles.cardShadow}>
+            <Text style={signinStyles.heading} role="heading">
+              Login
+            </Text>
+            <TextInputWithValidationText
+              label="Email"
+              keyboardType="email-address"
+              value={email}
+              onChangeText={setEmail}
+              errorMessage={messages.email}
+              testID="login-email"
+            />
+            <Text style={styles.label}>Password</Text>
+            <View style={styles.passwordRow}>
+              <TextInput
+                style={styles.passwordInput}
+                value={password}
+                onChangeText={setPassword}
+                secureTextEntry={hidePassword}
+                autoCapitalize="none"
+                accessibilityLabel="Password"
+                testID="login-password"
+              />
+              <Pressable
+                onPress={() => setHidePassword((hidden) => !hidden)}
+                accessibilityLabel={hidePassword ? 'Show password' : 'Hide password'}
+                testID="login-eye"
+                style={styles.eye}
+              >
+                <Icon
+                  name={hidePassword ? 'eye-slash' : 'eye'}
+                  size={22}
+                  color={hidePassword ? '#AAA' : '#000'}
+                />
+              </Pressable>
+            </View>
+            {messages.password ? (
+              <Text style={styles.error} testID="login-password-error">
+                {messages.password}
+              </Text>
+            ) : null}
+            <View style={styles.forgotRow}>
+              <View style={styles.line} />
+              <Pressable onPress={openForgotPassword} role="link" testID="login-forgot">
+                <Text style={styles.forgot}> Forgot Password </Text>
+              </Pressable>
+              <View style={styles.line} />
+            </View>
+            <Button title="Login" icon="md-lock" loading={loading} onPress={onLogin} testID="login-button" />
+          </Card>
+          <Text style={styles.version}>Version : {AppInfo.version}</Text>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { fontWeight: 'bold', color: '#000', marginBottom: 4 },
+  passwordRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 40,
+    borderWidth: 2,
+    borderColor: '#e6e9ee',
+    borderRadius: 6,
+  },
+  passwordInput: { flex: 1, height: '100%', color: '#000', paddingHorizontal: 8 },
+  eye: { paddingHorizontal: 10 },
+  error: { fontSize: 10, color: '#FF0000', marginTop: 2 },
+  forgotRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 18 },
+  line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: '#999' },
+  forgot: { color: '#a40651', fontWeight: 'bold' },
+  version: { color: '#FFF', textAlign: 'center', marginTop: 16 },
+});

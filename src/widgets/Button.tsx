@@ -1,0 +1,82 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { Icon, type IconName } from './Icon';
+
+export interface ButtonProps {
+  title?: string;
+  icon?: IconName;
+  iconSize?: number;
+  iconColor?: string;
+  colors?: readonly [string, string, ...string[]];
+  loading?: boolean;
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  containerStyle?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  activityIndicatorStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+const BLUE = ['#3ea9f1', '#3a99d9'] as const;
+
+/** A full-width gradient button; while busy it shows a spinner and ignores presses. */
+export function Button({
+  title = 'Sample text',
+  icon,
+  iconSize = 20,
+  iconColor = '#FFF',
+  colors = BLUE,
+  loading = false,
+  onPress,
+  style,
+  containerStyle,
+  textStyle,
+  activityIndicatorStyle,
+  testID,
+}: ButtonProps) {
+  return (
+    <Pressable
+      style={[styles.container, containerStyle]}
+      onPress={loading ? undefined : onPress}
+      disabled={loading}
+      role="button"
+      accessibilityLabel={title}
+      accessibilityState={{ busy: loading, disabled: loading }}
+      testID={testID}
+    >
+      <LinearGradient colors={colors} style={[styles.face, style]}>
+        {loading ? (
+          <ActivityIndicator
+            color="#FFF"
+            size={Platform.OS === 'ios' ? 'small' : 20}
+            style={activityIndicatorStyle}
+            testID={testID ? `${testID}-busy` : undefined}
+          />
+        ) : (
+          <View style={styles.row}>
+            <Text style={[styles.title, textStyle]}>{title}</Text>
+            {icon ? <Icon name={icon} size={iconSize} color={iconColor} /> : null}
+          </View>
+        )}
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { width: '100%' },
+  face: { width: '100%', padding: 10, borderRadius: 4, minHeight: 42, justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, color: '#FFF', fontWeight: 'bold', fontSize: 15 },
+});

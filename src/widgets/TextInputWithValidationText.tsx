@@ -1,0 +1,88 @@
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+export interface TextInputWithValidationTextProps {
+  label?: string;
+  required?: boolean;
+  value?: string;
+  onChangeText?: (text: string) => void;
+  editable?: boolean;
+  selectTextOnFocus?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  secureTextEntry?: boolean;
+  errorMessage?: string;
+  containerStyle?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+  inputStyle?: StyleProp<TextStyle>;
+  errorStyle?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+/** A labelled one-line field with the owner's validation message under it. */
+export function TextInputWithValidationText({
+  label,
+  required,
+  value,
+  onChangeText,
+  editable,
+  selectTextOnFocus,
+  keyboardType,
+  secureTextEntry,
+  errorMessage,
+  containerStyle,
+  labelStyle,
+  inputStyle,
+  errorStyle,
+  testID,
+}: TextInputWithValidationTextProps) {
+  return (
+    <View style={[styles.container, containerStyle]}>
+      {label !== undefined ? (
+        <Text style={[styles.label, labelStyle]}>
+          {label}
+          {required ? <Text style={styles.required}> *</Text> : null}
+        </Text>
+      ) : null}
+      <TextInput
+        style={[styles.input, inputStyle]}
+        value={value}
+        onChangeText={onChangeText}
+        editable={editable}
+        selectTextOnFocus={selectTextOnFocus}
+        keyboardType={keyboardType}
+        secureTextEntry={secureTextEntry}
+        autoCapitalize="none"
+        accessibilityLabel={label}
+        testID={testID}
+      />
+      {errorMessage ? (
+        <Text style={[styles.error, errorStyle]} testID={testID ? `${testID}-error` : undefined}>
+          {errorMessage}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { width: '100%', marginBottom: 8 },
+  label: { fontWeight: 'bold', color: '#000', marginBottom: 4 },
+  required: { color: '#FF0000' },
+  input: {
+    height: 40,
+    borderWidth: 2,
+    borderColor: '#e6e9ee',
+    borderRadius: 6,
+    color: '#000',
+    paddingHorizontal: 8,
+  },
+  error: { fontSize: 10, color: '#FF0000', marginTop: 2 },
+});
