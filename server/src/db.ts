@@ -36,7 +36,8 @@ CREATE TABLE devices (
   updated_at INTEGER NOT NULL
 );
 CREATE TABLE events (
-  id INTEGER PRIMARY KEY,
+  -- AUTOINCREMENT: ids of removed rows are never handed out again
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   educator_id INTEGER NOT NULL REFERENCES educators(id),
   event_name TEXT NOT NULL,
   account_name TEXT NOT NULL,
@@ -77,17 +78,17 @@ CREATE TABLE event_products (
   PRIMARY KEY (event_id, product_id)
 );
 CREATE TABLE evaluations (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   event_id INTEGER NOT NULL UNIQUE REFERENCES events(id) ON DELETE CASCADE,
   body TEXT NOT NULL
 );
 CREATE TABLE event_results (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   evaluation_id INTEGER NOT NULL REFERENCES evaluations(id) ON DELETE CASCADE,
   body TEXT NOT NULL
 );
 CREATE TABLE images (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   event_id INTEGER NOT NULL REFERENCES events(id) ON DELETE CASCADE,
   educator_id INTEGER NOT NULL REFERENCES educators(id),
   type TEXT NOT NULL,

@@ -55,12 +55,8 @@ export function createApi(options: ApiOptions) {
     // The multipart encoder sets its own Content-Type with the boundary.
     if (!form) headers['Content-Type'] = 'application/json';
     if (auth) {
-      let token: string | null = null;
-      try {
-        token = await options.getToken();
-      } catch {
-        token = null;
-      }
+      // Without a readable token the request still goes out, carrying no usable token.
+      const token = await options.getToken().catch(() => null);
       headers.Authorization = `Bearer ${token ?? ''}`;
     }
 
@@ -79,10 +75,19 @@ export function createApi(options: ApiOptions) {
     try {
       answer = JSON.parse(await response.text());
     } catch (error) {
-      throw new ApiFailure(`Answer of ${path} is not JSON (HTTP ${response.status})`, 'not-json', error);
+      throw new ApiFailure(
+        `Answer of ${path} is not JSON (HTTP ${response.status})`,
+        'not-json',
+        error,
+      );
     }
 
-    if (refreshToken && isRecord(answer) && typeof answer.token === 'string' && answer.token !== '') {
+    if (
+      refreshToken &&
+      isRecord(answer) &&
+      typeof answer.token === 'string' &&
+      answer.token !== ''
+    ) {
       // Delivered without waiting; later requests read the new token from storage.
       options.setToken(answer.token).catch(() => undefined);
     }

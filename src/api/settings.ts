@@ -27,9 +27,12 @@ export function resolveSettings(
 ): ApiSettings {
   const apiUrl = withTrailingSlash(firstNonEmpty(env.apiUrl, extra.apiUrl) ?? `${origin}/api/`);
   const imgDirUrl = withTrailingSlash(
-    firstNonEmpty(env.imgDirUrl, extra.imgDirUrl) ?? new URL('../storage/event_images/', apiUrl).href,
+    firstNonEmpty(env.imgDirUrl, extra.imgDirUrl) ??
+      new URL('../storage/event_images/', apiUrl).href,
   );
-  const youtubeHost = (firstNonEmpty(env.youtubeHost, extra.youtubeHost) ?? 'https://www.youtube.com').replace(/\/+$/, '');
+  const youtubeHost = (
+    firstNonEmpty(env.youtubeHost, extra.youtubeHost) ?? 'https://www.youtube.com'
+  ).replace(/\/+$/, '');
   const settings: ApiSettings = { apiUrl, imgDirUrl, youtubeHost };
   if (!isAllowedServiceUrl(apiUrl)) {
     settings.refusedReason = `apiUrl ${apiUrl} is not HTTPS and not a loopback address`;

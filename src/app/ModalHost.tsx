@@ -12,7 +12,13 @@ export function ModalHost() {
       {shown.map(({ id, name, props }) => {
         const Component = modals[name];
         return (
-          <Modal key={id} transparent visible animationType="none" onRequestClose={modalState.dismissTop}>
+          <Modal
+            key={id}
+            transparent
+            visible
+            animationType="none"
+            onRequestClose={modalState.dismissTop}
+          >
             <View style={styles.backdrop} testID={`modal-${name}`}>
               <Component {...props} />
             </View>

@@ -109,11 +109,16 @@ function BottomTabs() {
         tabBarIcon: ({ color }) => <Icon name={TAB_ICONS[route.name]} size={22} color={color} />,
       })}
     >
-      {(['app.HomeScreen', 'app.EventsScreen', 'app.EvaluationsScreen', 'app.RatingsScreen'] as const).map(
-        (name) => (
-          <Tabs.Screen key={name} name={name} component={screen(name)} />
-        ),
-      )}
+      {(
+        [
+          'app.HomeScreen',
+          'app.EventsScreen',
+          'app.EvaluationsScreen',
+          'app.RatingsScreen',
+        ] as const
+      ).map((name) => (
+        <Tabs.Screen key={name} name={name} component={screen(name)} />
+      ))}
     </Tabs.Navigator>
   );
 }
@@ -122,9 +127,21 @@ function HomeRoot() {
   return (
     <Stack.Navigator id={APP_STACK} screenOptions={headerDefaults}>
       <Stack.Screen name={BOTTOM_TABS} component={BottomTabs} options={{ headerShown: false }} />
-      <Stack.Screen name="app.EventDetailScreen" component={screen('app.EventDetailScreen')} options={{ title: 'Event' }} />
-      <Stack.Screen name="app.YoutubeScreen" component={screen('app.YoutubeScreen')} options={{ title: 'Product Video' }} />
-      <Stack.Screen name="app.ProfileScreen" component={screen('app.ProfileScreen')} options={{ title: 'Profile' }} />
+      <Stack.Screen
+        name="app.EventDetailScreen"
+        component={screen('app.EventDetailScreen')}
+        options={{ title: 'Event' }}
+      />
+      <Stack.Screen
+        name="app.YoutubeScreen"
+        component={screen('app.YoutubeScreen')}
+        options={{ title: 'Product Video' }}
+      />
+      <Stack.Screen
+        name="app.ProfileScreen"
+        component={screen('app.ProfileScreen')}
+        options={{ title: 'Profile' }}
+      />
       <Stack.Screen
         name="app.EditEvaluationScreen"
         component={screen('app.EditEvaluationScreen')}
@@ -137,7 +154,11 @@ function HomeRoot() {
 function AuthRoot() {
   return (
     <Stack.Navigator id={LOGIN_STACK} screenOptions={{ contentStyle: { backgroundColor: BRAND } }}>
-      <Stack.Screen name="app.LoginScreen" component={screen('app.LoginScreen')} options={{ headerShown: false }} />
+      <Stack.Screen
+        name="app.LoginScreen"
+        component={screen('app.LoginScreen')}
+        options={{ headerShown: false }}
+      />
       <Stack.Screen
         name="app.ForgotPasswordScreen"
         component={screen('app.ForgotPasswordScreen')}
@@ -158,7 +179,8 @@ function AuthRoot() {
 /** The root switch: sign-in or home. Switching unmounts the other root and its screens. */
 export function RootNavigator() {
   const root = useSyncExternalStore(rootState.subscribe, rootState.get, rootState.get);
-  if (root === 'launching') return <View style={{ flex: 1, backgroundColor: BRAND }} testID="launching" />;
+  if (root === 'launching')
+    return <View style={{ flex: 1, backgroundColor: BRAND }} testID="launching" />;
   return (
     <NavigationContainer ref={navigationRef} theme={theme} key={root}>
       {root === 'home' ? <HomeRoot /> : <AuthRoot />}

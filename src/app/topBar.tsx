@@ -12,7 +12,13 @@ export const onGoBack = () => pop();
 
 export function LogoutButton() {
   return (
-    <Pressable onPress={onLogout} accessibilityLabel="Sign out" role="button" testID="logout" style={styles.button}>
+    <Pressable
+      onPress={onLogout}
+      accessibilityLabel="Sign out"
+      role="button"
+      testID="logout"
+      style={styles.button}
+    >
       <Icon name="power-off" size={22} color="#FFF" />
     </Pressable>
   );
@@ -20,7 +26,13 @@ export function LogoutButton() {
 
 export function ProfileButton() {
   return (
-    <Pressable onPress={onProfile} accessibilityLabel="Profile" role="button" testID="profile" style={styles.button}>
+    <Pressable
+      onPress={onProfile}
+      accessibilityLabel="Profile"
+      role="button"
+      testID="profile"
+      style={styles.button}
+    >
       <Icon name="user" size={22} color="#FFF" />
     </Pressable>
   );
@@ -28,7 +40,13 @@ export function ProfileButton() {
 
 export function GoBackButton() {
   return (
-    <Pressable onPress={onGoBack} accessibilityLabel="Back" role="button" testID="goback" style={styles.button}>
+    <Pressable
+      onPress={onGoBack}
+      accessibilityLabel="Back"
+      role="button"
+      testID="goback"
+      style={styles.button}
+    >
       <Icon name="angle-left" size={32} color="#FFF" />
     </Pressable>
   );

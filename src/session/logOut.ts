@@ -6,22 +6,18 @@ import { unauthenticated } from '../store/actions';
 import type { AppDispatch, AppThunk } from '../store';
 import { sessionStorage } from './storage';
 
-const settle = (promise: Promise<unknown>) => promise.then(
-  () => undefined,
-  () => undefined,
-);
+const settle = (promise: Promise<unknown>) =>
+  promise.then(
+    () => undefined,
+    () => undefined,
+  );
 
 /**
  * Ends the session at the service and on the phone. Without a push token (notifications refused,
  * a build without push) the device is unregistered with an empty id, so signing out still works.
  */
 export const logOut = (): AppThunk => async (dispatch: AppDispatch) => {
-  let deviceId = '';
-  try {
-    deviceId = await notificationService.getFcmToken();
-  } catch {
-    deviceId = '';
-  }
+  const deviceId = await notificationService.getFcmToken().catch(() => '');
   try {
     await logoutAPI({ device_id: deviceId });
   } catch {

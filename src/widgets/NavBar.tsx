@@ -14,7 +14,11 @@ export function NavBar({ title, logout }: NavBarProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top + 8 }]} testID="navbar">
-      <Pressable onPress={() => push('app.ProfileScreen')} accessibilityLabel="Profile" role="button">
+      <Pressable
+        onPress={() => push('app.ProfileScreen')}
+        accessibilityLabel="Profile"
+        role="button"
+      >
         <Icon name="user" size={22} color="#FFF" />
       </Pressable>
       <Text style={styles.title}>{title}</Text>

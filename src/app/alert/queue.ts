@@ -15,7 +15,12 @@ const listeners = new Set<() => void>();
 const emit = () => listeners.forEach((listener) => listener());
 
 export const alertQueue = {
-  push(title: string, message: string | undefined, buttons: AlertButton[] | undefined, options: AlertOptions) {
+  push(
+    title: string,
+    message: string | undefined,
+    buttons: AlertButton[] | undefined,
+    options: AlertOptions,
+  ) {
     alerts = [
       ...alerts,
       {

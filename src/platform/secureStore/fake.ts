@@ -8,7 +8,8 @@ export function createFakeSecureStore(initial: Record<string, string> = {}) {
     // A tick of delay, as the real stores answer asynchronously.
     await Promise.resolve();
     if (control.failNext) {
-      const error = control.failNext instanceof Error ? control.failNext : new Error('store failed');
+      const error =
+        control.failNext instanceof Error ? control.failNext : new Error('store failed');
       control.failNext = false;
       throw error;
     }

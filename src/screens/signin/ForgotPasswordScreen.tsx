@@ -69,7 +69,12 @@ export default function ForgotPasswordScreen() {
               errorMessage={message}
               testID="reset-email"
             />
-            <Button title="Get Reset Link" loading={loading} onPress={onReset} testID="reset-button" />
+            <Button
+              title="Get Reset Link"
+              loading={loading}
+              onPress={onReset}
+              testID="reset-button"
+            />
           </Card>
         </ScrollView>
       </KeyboardAvoidingView>

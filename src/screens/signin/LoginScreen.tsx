@@ -29,9 +29,14 @@ interface Messages {
 }
 
 const networkFailed = () =>
-  showAlert('Network Request Failed', 'Check your internet connection and try again', [{ text: 'OK' }], {
-    cancelable: false,
-  });
+  showAlert(
+    'Network Request Failed',
+    'Check your internet connection and try again',
+    [{ text: 'OK' }],
+    {
+      cancelable: false,
+    },
+  );
 
 export function validateLogin(email: string, password: string): Messages {
   const messages: Messages = {};
@@ -138,7 +143,13 @@ export default function LoginScreen() {
               </Pressable>
               <View style={styles.line} />
             </View>
-            <Button title="Login" icon="md-lock" loading={loading} onPress={onLogin} testID="login-button" />
+            <Button
+              title="Login"
+              icon="md-lock"
+              loading={loading}
+              onPress={onLogin}
+              testID="login-button"
+            />
           </Card>
           <Text style={styles.version}>Version : {AppInfo.version}</Text>
         </ScrollView>

@@ -1,0 +1,47 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { startService, type Service } from './service';
+
+export const DEMO_EMAIL = 'demo@parvela.app';
+export const DEMO_PASSWORD = 'parvela-demo';
+/** Where the seeded events are; a browser placed here is at every event. */
+export const DEMO_CENTER = { latitude: 40.7128, longitude: -74.006 };
+
+export const test = base.extend<{ service: Service; serviceEnv: Record<string, string> }>({
+  serviceEnv: [{}, { option: true }],
+  // A fresh service with fresh demo data for every test.
+  service: async ({ serviceEnv }, use) => {
+    const service = await startService(serviceEnv);
+    await use(service);
+    await service.dispose();
+  },
+});
+
+export { expect };
+
+export async function signIn(
+  page: Page,
+  service: Service,
+  email = DEMO_EMAIL,
+  password = DEMO_PASSWORD,
+) {
+  await page.goto(service.url);
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-button').click();
+}
+
+const SHOTS = join(__dirname, 'screenshots');
+
+/** Saves a phone-size screenshot under e2e/screenshots for a person to look at. */
+export async function shot(page: Page, name: string) {
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: join(SHOTS, `${name}.png`) });
+}
+
+/** Presses a button of the in-app alert dialog. */
+export async function pressAlert(page: Page, text: string) {
+  await page.getByTestId(`alert-button-${text}`).click();
+}

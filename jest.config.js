@@ -1,0 +1,34 @@
+// Two phone presets (iOS, Android), each in its own time zone, plus a third zone for the date
+// helpers and a Node project for the local service.
+const transformIgnorePatterns = [
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|react-redux|@reduxjs/toolkit|immer|redux|reselect|react-native-element-dropdown|react-freeze|geolib))',
+];
+
+const app = (platform, timeZone, extra = {}) => ({
+  displayName: `${platform}${extra.displayName ? `-${extra.displayName}` : ''}`,
+  preset: `jest-expo/${platform}`,
+  setupFiles: [`<rootDir>/jest/tz-${timeZone}.js`],
+  setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+  transformIgnorePatterns,
+  ...extra,
+  ...(extra.displayName ? { displayName: `${platform}-${extra.displayName}` } : {}),
+});
+
+module.exports = {
+  projects: [
+    app('ios', 'utc'),
+    app('android', 'los-angeles'),
+    app('ios', 'kolkata', {
+      displayName: 'kolkata',
+      testMatch: ['<rootDir>/src/util/**/*.test.ts'],
+    }),
+    {
+      displayName: 'server',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/server/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      setupFiles: ['<rootDir>/jest/tz-utc.js'],
+    },
+  ],
+};

@@ -1,0 +1,19 @@
+// npm test: typecheck, lint, Jest (app and service), then the browser suite.
+import { spawnSync } from 'node:child_process';
+
+const steps = [
+  ['Typecheck', 'npx', ['tsc', '--noEmit']],
+  ['Lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
+  ['Jest', 'npx', ['jest', '--ci']],
+  ['Browser tests', 'node', ['scripts/e2e.mjs']],
+];
+
+for (const [name, command, args] of steps) {
+  console.log(`\n=== ${name} ===`);
+  const result = spawnSync(command, args, { stdio: 'inherit' });
+  if (result.status !== 0) {
+    console.error(`${name} failed.`);
+    process.exit(result.status ?? 1);
+  }
+}
+console.log('\nAll checks passed.');

@@ -1,0 +1,77 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { DB } from './db';
+import type { Tokens, Session } from './auth';
+import type { PushHub } from './push-hub';
+
+export interface ServerOptions {
+  /** SQLite file, or ':memory:'. Default `<dataDir>/parvela.db`. */
+  dbFile?: string;
+  /** Folder of stored photos and the generated admin key. */
+  dataDir: string;
+  /** Folder of the web build, served at `/` with a fallback to its index.html. */
+  webRoot?: string;
+  demoEmail?: string;
+  demoPassword?: string;
+  /** Age after which the dashboard and ratings answers hand out a new token; 0 turns it off. */
+  tokenRotateMinutes?: number;
+  /** How long a replaced token keeps working. */
+  tokenGraceSeconds?: number;
+  /** Where the seeded accounts are. */
+  center?: { lat: number; lng: number };
+  now?: () => Date;
+  /** Wipe the data and seed again. */
+  reseed?: boolean;
+  maxUploadBytes?: number;
+  /** Key of the admin endpoint; default: PARVELA_ADMIN_KEY, else generated into `<dataDir>/admin.key`. */
+  adminKey?: string;
+  /** Base of absolute addresses in answers (documents, avatar); default: taken from the request. */
+  publicUrl?: string;
+  /** Interval of the comments that keep push streams open. */
+  keepAliveMs?: number;
+  logger?: boolean | object;
+}
+
+export interface Settings {
+  demoEmail: string;
+  demoPassword: string;
+  center: { lat: number; lng: number };
+  maxUploadBytes: number;
+  publicUrl?: string;
+  webRoot?: string;
+}
+
+export interface Ctx {
+  db: DB;
+  tokens: Tokens;
+  hub: PushHub;
+  now: () => Date;
+  imagesDir: string;
+  adminKey: string;
+  settings: Settings;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    session: Session | null;
+  }
+}
+
+/** Refusals are ordinary JSON answers: `success` false and a text saying why. */
+export function refuse(reply: FastifyReply, status: number, error: string, extra: object = {}) {
+  return reply.code(status).send({ success: false, error, ...extra });
+}
+
+/** The educator of an authorised request (the auth hook has run). */
+export function educatorOf(request: FastifyRequest): number {
+  if (!request.session) throw new Error('route registered without the auth hook');
+  return request.session.educatorId;
+}
+
+const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+
+/** Absolute base address of this service, for links the app hands to other apps. */
+export function baseUrl(ctx: Ctx, request: FastifyRequest): string {
+  if (ctx.settings.publicUrl) return ctx.settings.publicUrl.replace(/\/+$/, '');
+  const host = request.host;
+  return `${request.protocol}://${HOST.test(host) ? host : '127.0.0.1'}`;
+}

@@ -1,0 +1,16 @@
+import { showAlert } from './alert';
+
+/** The list loads' failure alert; with `retry` it offers "Try again" before "OK". */
+export function networkRequestFailed(retry?: () => void): void {
+  showAlert(
+    'Network Request Failed',
+    'Check your internet connection and try again',
+    retry ? [{ text: 'Try again', onPress: retry }, { text: 'OK' }] : [{ text: 'OK' }],
+    { cancelable: false },
+  );
+}
+
+/** The modals' plain failure alert. */
+export function plainNetworkFailed(): void {
+  showAlert('Alert', 'Network request failed');
+}

@@ -1,0 +1,20 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { useAppSelector } from '../store';
+
+/**
+ * The clock of a list screen: the device time at creation until the store's server clock is first
+ * replaced, then that shared value itself. Redraws the screen once a second; a hidden screen is
+ * frozen by the navigator, so it does not redraw.
+ */
+export function useScreenClock(): Date {
+  const timer = useAppSelector((state) => state.timer);
+  const [createdAt] = useState(() => new Date());
+  const firstTimer = useRef(timer);
+  const [, setTicks] = useState(0);
+  useEffect(() => {
+    const id = setInterval(() => setTicks((ticks) => ticks + 1), 1000);
+    return () => clearInterval(id);
+  }, []);
+  return timer === firstTimer.current ? createdAt : timer;
+}
