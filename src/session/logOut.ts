@@ -1,4 +1,4 @@
-import { showAlert } from '../app/alert';
+import { networkRequestFailed } from '../app/commonAlerts';
 import { logoutAPI } from '../api';
 import { goToAuth } from '../app/navigation';
 import { notificationService } from '../notifications/NotificationService';
@@ -22,12 +22,7 @@ export const logOut = (): AppThunk => async (dispatch: AppDispatch) => {
     await logoutAPI({ device_id: deviceId });
   } catch {
     // Still signed in: the service was not told, so say why nothing happened.
-    showAlert(
-      'Network Request Failed',
-      'Check your internet connection and try again',
-      [{ text: 'OK' }],
-      { cancelable: false },
-    );
+    networkRequestFailed();
     return;
   }
   await settle(sessionStorage.remove('token'));

@@ -3,6 +3,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, Text, View } from 'react-na
 
 import { isRecord, resetPasswordAPI } from '../../api';
 import { showAlert } from '../../app/alert';
+import { networkRequestFailed } from '../../app/commonAlerts';
 import { Button } from '../../widgets/Button';
 import { Card } from '../../widgets/Card';
 import { TextInputWithValidationText } from '../../widgets/TextInputWithValidationText';
@@ -39,12 +40,7 @@ export default function ForgotPasswordScreen() {
       answer = await resetPasswordAPI({ email });
     } catch {
       setLoading(false);
-      showAlert(
-        'Network Request Failed',
-        'Check your internet connection and try again',
-        [{ text: 'OK' }],
-        { cancelable: false },
-      );
+      networkRequestFailed();
       return;
     }
     setLoading(false);

@@ -13,6 +13,7 @@ import {
 import { loginAPI, isRecord } from '../../api';
 import { AppInfo } from '../../app/AppInfo';
 import { showAlert } from '../../app/alert';
+import { networkRequestFailed } from '../../app/commonAlerts';
 import { goHome, push } from '../../app/navigation';
 import { logIn, type LoginAnswer } from '../../session/actions';
 import { resetEvents, useAppDispatch } from '../../store';
@@ -27,16 +28,6 @@ interface Messages {
   email?: string;
   password?: string;
 }
-
-const networkFailed = () =>
-  showAlert(
-    'Network Request Failed',
-    'Check your internet connection and try again',
-    [{ text: 'OK' }],
-    {
-      cancelable: false,
-    },
-  );
 
 export function validateLogin(email: string, password: string): Messages {
   const messages: Messages = {};
@@ -65,12 +56,12 @@ export default function LoginScreen() {
       answer = await loginAPI({ email, password });
     } catch {
       setLoading(false);
-      networkFailed();
+      networkRequestFailed();
       return;
     }
     setLoading(false);
     if (!isRecord(answer)) {
-      networkFailed();
+      networkRequestFailed();
       return;
     }
     if (typeof answer.error === 'string' && answer.error !== '') {
@@ -79,7 +70,7 @@ export default function LoginScreen() {
     }
     if (typeof answer.token !== 'string' || answer.token === '') {
       // Without a token there is no session to keep; treat it as an unreadable answer.
-      networkFailed();
+      networkRequestFailed();
       return;
     }
     dispatch(logIn(answer as unknown as LoginAnswer));
