@@ -1,0 +1,46 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+
+import type { RefreshButtonProps } from './RefreshButton';
+
+export type { RefreshButtonProps };
+
+/**
+ * A browser gives a list no pull-to-refresh gesture, so the web build shows this control instead.
+ * It spins while the shared busy flag is set and ignores presses meanwhile.
+ */
+export function RefreshButton({ refreshing, onRefresh, testID = 'refresh' }: RefreshButtonProps) {
+  return (
+    <Pressable
+      onPress={refreshing ? undefined : onRefresh}
+      disabled={refreshing}
+      role="button"
+      accessibilityLabel="Refresh"
+      accessibilityState={{ busy: refreshing, disabled: refreshing }}
+      testID={testID}
+      style={styles.button}
+    >
+      {refreshing ? (
+        <ActivityIndicator color="#FFF" size={16} testID={`${testID}-busy`} />
+      ) : (
+        <Ionicons name="refresh" size={16} color="#FFF" />
+      )}
+      <Text style={styles.text}>{refreshing ? 'Refreshing' : 'Refresh'}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-end',
+    gap: 6,
+    paddingVertical: 6,
+    paddingHorizontal: 12,
+    marginBottom: 8,
+    borderRadius: 16,
+    backgroundColor: 'rgba(255,255,255,0.2)',
+  },
+  text: { color: '#FFF', fontWeight: '600' },
+});
