@@ -1,0 +1,24 @@
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
+
+export interface PositionRequest {
+  /** Ask for a fix from GPS rather than the network. */
+  highAccuracy: boolean;
+  /** A cached position at most this old is good enough. */
+  maximumAgeMs: number;
+  /** Passed on to the library; the caller enforces its own time-out as well. */
+  timeoutMs: number;
+}
+
+/** The phone's location service. */
+export interface LocationService {
+  /**
+   * Where the app itself must hold the location permission (Android, and the browser when the
+   * user has blocked it), checks it and asks for it when missing. Resolves true when granted.
+   */
+  ensurePermission(): Promise<boolean>;
+  /** One current position; rejects when none can be had. May never settle on some platforms. */
+  getCurrentPosition(request: PositionRequest): Promise<Position>;
+}

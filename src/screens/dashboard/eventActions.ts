@@ -1,0 +1,158 @@
+import { eventCheckinAPI, eventRespondAPI, isRecord, type Answer } from '../../api';
+import { showAlert } from '../../app/alert';
+import { push, showModal } from '../../app/navigation';
+import { removeFromEvents, updateInEvents, type AppDispatch, type Event } from '../../store';
+import { isAtLocation } from './location';
+
+// The row actions. Each takes the store's dispatch as its last argument; the check-in and
+// check-out take the event's id (and the check-in its longitude, latitude) as their rows call them.
+
+const succeeded = (answer: Answer) =>
+  isRecord(answer) && (answer.success === true || answer.success === 1);
+
+/** The id the service opened for the evaluation, as a number when it can be read as one. */
+function evaluationIdOf(answer: Answer): Pick<Event, 'evaluation_id'> {
+  if (!isRecord(answer) || !('evaluation_id' in answer)) return {};
+  const raw = answer.evaluation_id;
+  if (raw === null) return { evaluation_id: null };
+  const id = Number(raw);
+  return { evaluation_id: Number.isFinite(id) ? id : (raw as number) };
+}
+
+const busy = (dispatch: AppDispatch, eventId: number, loading: boolean) =>
+  dispatch(updateInEvents({ event_id: eventId, loading }));
+
+/** Any way a request can fail counts as an answer without success. */
+const ask = (request: () => Promise<Answer>): Promise<Answer> => request().catch(() => null);
+
+function okAlert(title: string, message: string): Promise<void> {
+  return new Promise((resolve) =>
+    showAlert(title, message, [{ text: 'OK', onPress: resolve }], { cancelable: false }),
+  );
+}
+
+const noop = () => undefined;
+
+function photoModal(eventId: number, item: { title: string; label: string; type: string }) {
+  showModal('app.UploadPhotosModal', {
+    eventId,
+    item,
+    onAddImage: noop,
+    onRemoveImage: noop,
+  });
+}
+
+export const addCheckinPhotos = (eventId: number) =>
+  photoModal(eventId, { title: 'Clock in picture', label: 'Clock In', type: 'clockin' });
+
+export const addCheckoutPhotos = (eventId: number) =>
+  photoModal(eventId, { title: 'Clock out picture', label: 'Clock Out', type: 'clockout' });
+
+export const openEventDetail = (event: Event) => push('app.EventDetailScreen', { event });
+
+export const navigateToEvaluationScreen = (event: Event) =>
+  push('app.EditEvaluationScreen', { event });
+
+export async function onCheckIn(
+  eventId: number,
+  longitude: unknown,
+  latitude: unknown,
+  dispatch: AppDispatch,
+): Promise<void> {
+  busy(dispatch, eventId, true);
+  const check = await isAtLocation(longitude, latitude).catch(() => false);
+  if (check === 'permission_denied') {
+    // The alert is issued, not awaited: the button is usable again behind it.
+    void okAlert('Location Permission required', 'You should grant location permission to checkin');
+    busy(dispatch, eventId, false);
+    return;
+  }
+  if (!check) {
+    void okAlert('Location error', 'You should be at the event to checkin');
+    busy(dispatch, eventId, false);
+    return;
+  }
+  const answer = await ask(() => eventCheckinAPI({ event_id: eventId, type: 'checkin' }));
+  if (succeeded(answer)) {
+    addCheckinPhotos(eventId);
+    dispatch(
+      updateInEvents({
+        event_id: eventId,
+        ...evaluationIdOf(answer),
+        checkIn: true,
+        loading: false,
+      }),
+    );
+  } else {
+    busy(dispatch, eventId, false);
+  }
+}
+
+export async function onCheckOut(eventId: number, dispatch: AppDispatch): Promise<void> {
+  busy(dispatch, eventId, true);
+  const answer = await ask(() => eventCheckinAPI({ event_id: eventId, type: 'checkout' }));
+  if (succeeded(answer)) {
+    addCheckoutPhotos(eventId);
+    dispatch(updateInEvents({ event_id: eventId, checkOut: true, loading: false }));
+  } else {
+    busy(dispatch, eventId, false);
+  }
+}
+
+/** Clocks in without the location check, then opens the form. */
+export async function addEvaluation(event: Event, dispatch: AppDispatch): Promise<void> {
+  const eventId = event.event_id;
+  busy(dispatch, eventId, true);
+  const answer = await ask(() => eventCheckinAPI({ event_id: eventId, type: 'checkin' }));
+  if (!succeeded(answer)) {
+    busy(dispatch, eventId, false);
+    return;
+  }
+  const evaluation = evaluationIdOf(answer);
+  dispatch(
+    updateInEvents({
+      event_id: eventId,
+      ...evaluation,
+      checkIn: true,
+      checkOut: true,
+      loading: false,
+    }),
+  );
+  navigateToEvaluationScreen({
+    ...event,
+    ...evaluation,
+    checkIn: true,
+    checkOut: true,
+    is_complete: false,
+    loading: false,
+  });
+}
+
+export function openEvaluationDetail(event: Event, dispatch: AppDispatch): void {
+  if (event.checkIn) {
+    navigateToEvaluationScreen(event);
+    return;
+  }
+  showAlert(
+    'Create new evaluation',
+    'You have not checked in to this event, are you sure you want to create evaluation',
+    [{ text: 'YES', onPress: () => void addEvaluation(event, dispatch) }, { text: 'NO' }],
+    { cancelable: false },
+  );
+}
+
+export async function respontToEventRequest(
+  action: 'approve' | 'deny',
+  eventId: number,
+  dispatch: AppDispatch,
+): Promise<void> {
+  busy(dispatch, eventId, true);
+  const answer = await ask(() => eventRespondAPI(action, eventId));
+  if (!succeeded(answer)) {
+    busy(dispatch, eventId, false);
+  } else if (action === 'approve') {
+    dispatch(updateInEvents({ event_id: eventId, isAccepted: true, loading: false }));
+  } else {
+    dispatch(removeFromEvents({ event_id: eventId }));
+  }
+}

@@ -1,0 +1,65 @@
+import { getDistance } from 'geolib';
+
+import { showAlert } from '../../app/alert';
+import { locationService, type Position } from '../../platform/location';
+
+/** The farthest a phone may be from the event's point and still clock in; 1500 m itself counts. */
+export const MAX_DISTANCE_M = 1500;
+/** Our own limit: the location library may never answer. */
+export const POSITION_TIMEOUT_MS = 15000;
+export const POSITION_MAX_AGE_MS = 10000;
+
+export type LocationCheck = boolean | 'permission_denied';
+
+/** A coordinate as the service sends it: a number or a decimal text. Anything else is null. */
+export function toCoordinate(value: unknown, limit: number): number | null {
+  if (typeof value === 'string' && value.trim() === '') return null;
+  if (typeof value !== 'number' && typeof value !== 'string') return null;
+  const number = Number(value);
+  return Number.isFinite(number) && Math.abs(number) <= limit ? number : null;
+}
+
+/** Great-circle distance on a spherical earth, rounded to whole metres. */
+export const distanceInMetres = (from: Position, to: Position) => getDistance(from, to, 1);
+
+function positionWithin(ms: number): Promise<Position> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('no position in time')), ms);
+    locationService
+      .getCurrentPosition({
+        highAccuracy: true,
+        maximumAgeMs: POSITION_MAX_AGE_MS,
+        timeoutMs: ms,
+      })
+      .then(resolve, reject)
+      .finally(() => clearTimeout(timer));
+  });
+}
+
+/** Whether the phone is at the event's point; alerts when no position can be had. */
+export async function isAtLocation(longitude: unknown, latitude: unknown): Promise<LocationCheck> {
+  const granted = await locationService.ensurePermission().catch(() => false);
+  if (!granted) return 'permission_denied';
+
+  const lat = toCoordinate(latitude, 90);
+  const lng = toCoordinate(longitude, 180);
+  // Missing or unreadable coordinates never count as at the event.
+  if (lat === null || lng === null) return false;
+
+  let position: Position;
+  try {
+    position = await positionWithin(POSITION_TIMEOUT_MS);
+  } catch {
+    // Wait for its button: iOS shows one alert at a time, and "Location error" follows.
+    await new Promise<void>((resolve) =>
+      showAlert(
+        'Failed to fetch location',
+        'Make sure you have turned on location and try again',
+        [{ text: 'OK', onPress: resolve }],
+        { cancelable: false },
+      ),
+    );
+    return false;
+  }
+  return distanceInMetres({ latitude: lat, longitude: lng }, position) <= MAX_DISTANCE_M;
+}
