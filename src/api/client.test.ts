@@ -1,0 +1,323 @@
+/**
+ * @jest-environment ./jest/loopback-environment.js
+ */
+// Runs the client against a real HTTP server on loopback, so headers, bodies and failures are
+// what actually crosses the wire.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { ApiFailure, createApi, suggestionPath, VENDOR_MEDIA_TYPE } from './client';
+
+interface Seen {
+  method: string;
+  url: string;
+  headers: IncomingMessage['headers'];
+  body: string;
+}
+
+type Reply = (request: Seen, response: ServerResponse) => void;
+
+declare const loopbackFetch: typeof fetch;
+
+let server: Server;
+let base: string;
+let seen: Seen[] = [];
+let reply: Reply;
+const json =
+  (value: unknown, status = 200): Reply =>
+  (_request, response) => {
+    response.writeHead(status, { 'Content-Type': 'application/json' });
+    response.end(JSON.stringify(value));
+  };
+
+beforeAll(async () => {
+  server = createServer((request, response) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => {
+      const entry = {
+        method: request.method ?? '',
+        url: request.url ?? '',
+        headers: request.headers,
+        body: Buffer.concat(chunks).toString('latin1'),
+      };
+      seen.push(entry);
+      reply(entry, response);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+function makeApi(overrides: { refused?: string; apiUrl?: string } = {}) {
+  const tokens: string[] = [];
+  const api = createApi({
+    apiUrl: () => overrides.apiUrl ?? base,
+    refusedReason: () => overrides.refused,
+    getToken: async () => 'tok-1',
+    setToken: async (token) => {
+      tokens.push(token);
+    },
+    fetchImpl: loopbackFetch,
+  });
+  return { api, tokens };
+}
+
+beforeEach(() => {
+  seen = [];
+  reply = json({ success: true });
+});
+
+describe('the seventeen requests on the wire', () => {
+  const form = () => {
+    const data = new FormData();
+    data.append('baseName', 'clockin');
+    data.append(
+      'image',
+      new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' }),
+      'a.jpg',
+    );
+    return data;
+  };
+  type Case = [
+    string,
+    (api: ReturnType<typeof makeApi>['api']) => Promise<unknown>,
+    string,
+    string,
+    unknown,
+    boolean,
+  ];
+  // name, call, method, path, JSON body (undefined: none), carries the token
+  const cases: Case[] = [
+    [
+      'loginAPI',
+      (a) => a.loginAPI({ email: 'e@x.io', password: 'pw' }),
+      'POST',
+      'login',
+      { email: 'e@x.io', password: 'pw' },
+      false,
+    ],
+    [
+      'resetPasswordAPI',
+      (a) => a.resetPasswordAPI({ email: 'e@x.io' }),
+      'POST',
+      'reset-password',
+      { email: 'e@x.io' },
+      false,
+    ],
+    [
+      'logoutAPI',
+      (a) => a.logoutAPI({ device_id: 'd1' }),
+      'POST',
+      'logout',
+      { device_id: 'd1' },
+      false,
+    ],
+    ['dashboardAPI', (a) => a.dashboardAPI(), 'GET', 'educator/dashboard', undefined, true],
+    ['eventDetailAPI', (a) => a.eventDetailAPI(12), 'GET', 'event/details/12', undefined, true],
+    [
+      'evaluationDetailAPI',
+      (a) => a.evaluationDetailAPI(12),
+      'GET',
+      'evaluations/details/12',
+      undefined,
+      true,
+    ],
+    [
+      'eventRespondAPI',
+      (a) => a.eventRespondAPI('deny', 7),
+      'GET',
+      'event/deny/7',
+      undefined,
+      true,
+    ],
+    [
+      'eventCheckinAPI',
+      (a) => a.eventCheckinAPI({ event_id: 7, type: 'checkout' }),
+      'POST',
+      'educator/checkIn',
+      { event_id: 7, type: 'checkout' },
+      true,
+    ],
+    [
+      'submitEvaluationAPI',
+      (a) => a.submitEvaluationAPI({ id: 5, extra: [1] }),
+      'POST',
+      'educator/evaluations/edit/5',
+      { id: 5, extra: [1] },
+      true,
+    ],
+    [
+      'deleteImageAPI',
+      (a) => a.deleteImageAPI(9),
+      'GET',
+      'evaluations/deleteImage/9',
+      undefined,
+      true,
+    ],
+    [
+      'saveFirebaseTokenAPI',
+      (a) =>
+        a.saveFirebaseTokenAPI({
+          device_id: 'd',
+          device_os: 'web',
+          os_version: '1',
+          app_version: '2.0.25',
+        }),
+      'POST',
+      'educator/saveDevice',
+      { device_id: 'd', device_os: 'web', os_version: '1', app_version: '2.0.25' },
+      true,
+    ],
+    [
+      'getTestNotificationApi',
+      (a) => a.getTestNotificationApi(3),
+      'GET',
+      'educator/getNotify/3',
+      undefined,
+      true,
+    ],
+    [
+      'getProductSuggestionAPI',
+      (a) => a.getProductSuggestionAPI(suggestionPath('/products/suggest/', 'Pale Ale')),
+      'GET',
+      'products/suggest/Pale%20Ale',
+      undefined,
+      true,
+    ],
+    [
+      'updateProductAPI',
+      (a) => a.updateProductAPI({ id: 3, price: '1.00' }),
+      'POST',
+      'evaluations/updateEventResult',
+      { id: 3, price: '1.00' },
+      true,
+    ],
+    [
+      'addProductAPI',
+      (a) => a.addProductAPI({ product_id: 4 }),
+      'POST',
+      'evaluations/addEventResult',
+      { product_id: 4 },
+      true,
+    ],
+    ['ratingsAPI', (a) => a.ratingsAPI(), 'GET', 'educator/ratings', undefined, true],
+  ];
+
+  it.each(cases)('%s', async (_name, call, method, path, body, withToken) => {
+    const { api } = makeApi();
+    await expect(call(api)).resolves.toEqual({ success: true });
+    expect(seen).toHaveLength(1);
+    const [request] = seen;
+    expect(request.method).toBe(method);
+    expect(request.url).toBe(`/api/${path}`);
+    expect(request.headers.accept).toBe(VENDOR_MEDIA_TYPE);
+    // JSON Content-Type on every JSON request, GET included.
+    expect(request.headers['content-type']).toBe('application/json');
+    expect(request.headers.authorization).toBe(withToken ? 'Bearer tok-1' : undefined);
+    if (body === undefined) expect(request.body).toBe('');
+    else expect(JSON.parse(request.body)).toEqual(body);
+  });
+
+  it('uploadImageAPI sends multipart with its own boundary and the token', async () => {
+    const { api } = makeApi();
+    await api.uploadImageAPI(form());
+    const [request] = seen;
+    expect(request.method).toBe('POST');
+    expect(request.url).toBe('/api/evaluations/saveImage');
+    expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(request.headers.authorization).toBe('Bearer tok-1');
+    expect(request.body).toContain('name="baseName"');
+    expect(request.body).toContain('clockin');
+  });
+
+  it('encodes ids and typed texts as one path segment', async () => {
+    const { api } = makeApi();
+    await api.eventDetailAPI('../../login');
+    await api.getProductSuggestionAPI(suggestionPath('products/suggest', 'a/b?c#d'));
+    expect(seen.map((request) => request.url)).toEqual([
+      '/api/event/details/%2E%2E%2F%2E%2E%2Flogin',
+      '/api/products/suggest/a%2Fb%3Fc%23d',
+    ]);
+  });
+});
+
+describe('answers and failures', () => {
+  it.each([
+    [
+      'a 500 with a JSON body is an answer',
+      json({ error: 'Server busy' }, 500),
+      { error: 'Server busy' },
+    ],
+    [
+      'a 401 refusal is an answer',
+      json({ success: false, error: 'Unauthenticated' }, 401),
+      { success: false, error: 'Unauthenticated' },
+    ],
+    ['JSON null is an answer', json(null), null],
+    ['a JSON array is an answer', json([1, 2]), [1, 2]],
+  ])('%s', async (_name, answer, expected) => {
+    reply = answer;
+    await expect(makeApi().api.dashboardAPI()).resolves.toEqual(expected);
+  });
+
+  it.each([
+    ['an HTML error page', '<html><body>502 Bad Gateway</body></html>', 502],
+    ['an empty 200', '', 200],
+    ['a cut-off JSON body', '{"success": tr', 200],
+  ])('%s fails as not JSON', async (_name, text, status) => {
+    reply = (_request, response) => {
+      response.writeHead(status, { 'Content-Type': 'text/html' });
+      response.end(text);
+    };
+    const failure = await makeApi()
+      .api.dashboardAPI()
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ApiFailure);
+    expect(failure).toMatchObject({ kind: 'network', reason: 'not-json' });
+  });
+
+  it('no server listening fails as no connection, of the same kind', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise<void>((resolve) => closed.close(() => resolve()));
+    const failure = await makeApi({ apiUrl: `http://127.0.0.1:${port}/api/` })
+      .api.loginAPI({ email: 'a@b.co', password: 'x' })
+      .catch((error: unknown) => error);
+    expect(failure).toMatchObject({ kind: 'network', reason: 'no-connection' });
+  });
+
+  it('a refused setting fails before anything is sent', async () => {
+    const failure = await makeApi({ refused: 'not HTTPS' })
+      .api.loginAPI({ email: 'a@b.co', password: 'x' })
+      .catch((error: unknown) => error);
+    expect(failure).toMatchObject({ kind: 'network', reason: 'refused-setting' });
+    expect(seen).toHaveLength(0);
+  });
+});
+
+describe('token refresh', () => {
+  it.each([
+    ['dashboardAPI', true],
+    ['ratingsAPI', true],
+    ['eventDetailAPI', false],
+    ['loginAPI', false],
+  ] as const)('%s stores a newer token: %s', async (name, stores) => {
+    reply = json({ success: true, token: 'tok-2' });
+    const { api, tokens } = makeApi();
+    if (name === 'eventDetailAPI') await api.eventDetailAPI(1);
+    else if (name === 'loginAPI') await api.loginAPI({ email: 'a@b.co', password: 'x' });
+    else await api[name]();
+    expect(tokens).toEqual(stores ? ['tok-2'] : []);
+  });
+
+  it.each([[''], [42], [null]])('ignores a token member %p that is no token', async (token) => {
+    reply = json({ success: true, token });
+    const { api, tokens } = makeApi();
+    await api.dashboardAPI();
+    expect(tokens).toEqual([]);
+  });
+});

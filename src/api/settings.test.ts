@@ -1,0 +1,60 @@
+import { resolveSettings } from './settings';
+import { isAllowedServiceUrl, pathSegment } from './url';
+
+describe('which service addresses may carry the token', () => {
+  it.each([
+    ['https://api.parvela.app/api/', true],
+    ['http://127.0.0.1:8090/api/', true],
+    ['http://localhost:8081/api/', true],
+    ['http://[::1]:8090/api/', true],
+    ['http://api.parvela.app/api/', false],
+    ['http://127.0.0.1.evil.example/api/', false],
+    ['http://192.168.1.20/api/', false],
+    ['ftp://127.0.0.1/api/', false],
+    ['not a url', false],
+  ])('%s → %s', (url, allowed) => {
+    expect(isAllowedServiceUrl(url)).toBe(allowed);
+  });
+});
+
+describe('resolveSettings', () => {
+  it('prefers the build variables, then the app config, then the page origin', () => {
+    expect(resolveSettings({}, {}, 'http://127.0.0.1:8090')).toEqual({
+      apiUrl: 'http://127.0.0.1:8090/api/',
+      imgDirUrl: 'http://127.0.0.1:8090/storage/event_images/',
+      youtubeHost: 'https://www.youtube.com',
+    });
+    const fromConfig = resolveSettings(
+      { apiUrl: ' ' },
+      { apiUrl: 'https://a.example/v2/api', youtubeHost: 'https://yt.example/' },
+      'http://127.0.0.1:8090',
+    );
+    expect(fromConfig).toMatchObject({
+      apiUrl: 'https://a.example/v2/api/',
+      imgDirUrl: 'https://a.example/v2/storage/event_images/',
+      youtubeHost: 'https://yt.example',
+    });
+    expect(
+      resolveSettings(
+        { apiUrl: 'https://b.example/api/', imgDirUrl: 'https://cdn.example/img' },
+        { apiUrl: 'https://a.example/api/' },
+        'x',
+      ),
+    ).toMatchObject({ apiUrl: 'https://b.example/api/', imgDirUrl: 'https://cdn.example/img/' });
+  });
+
+  it('refuses a plain-HTTP service that is not on this machine', () => {
+    const settings = resolveSettings({ apiUrl: 'http://api.example/api/' }, {}, 'x');
+    expect(settings.refusedReason).toMatch(/not HTTPS/);
+    expect(resolveSettings({}, {}, 'http://localhost:8090').refusedReason).toBeUndefined();
+  });
+});
+
+it.each([
+  [12, '12'],
+  ['a b', 'a%20b'],
+  ['../x', '%2E%2E%2Fx'],
+  ['x?y#z', 'x%3Fy%23z'],
+])('pathSegment(%p) = %p', (value, segment) => {
+  expect(pathSegment(value)).toBe(segment);
+});

@@ -1,0 +1,154 @@
+// eslint-disable-next-line no-restricted-imports
+import { Alert } from 'react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { loginAPI } from '../api';
+import { secureStore } from '../platform/secureStore';
+import App from './App';
+import { rootState } from './rootState';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('../api', () => {
+  const actual = jest.requireActual('../api');
+  const answer = { success: true, all_event: [], current_time: '2026-12-23 10:00:00' };
+  return {
+    ...actual,
+    loginAPI: jest.fn(),
+    dashboardAPI: jest.fn(async () => answer),
+    ratingsAPI: jest.fn(async () => ({ success: true, data: [] })),
+    saveFirebaseTokenAPI: jest.fn(async () => ({ success: true })),
+  };
+});
+jest.mock('../notifications/NotificationService', () => ({
+  notificationService: {
+    init: jest.fn(),
+    terminate: jest.fn(),
+    getFcmToken: jest.fn(() => Promise.reject(new Error('no push here'))),
+  },
+}));
+
+const fakeStore = secureStore as unknown as {
+  values: Map<string, string>;
+  control: { failNext: boolean | Error };
+};
+const login = loginAPI as jest.Mock;
+const alert = jest.spyOn(Alert, 'alert');
+
+beforeEach(() => {
+  fakeStore.values.clear();
+  fakeStore.control.failNext = false;
+  login.mockReset();
+  alert.mockClear();
+  rootState.set('launching');
+});
+
+const renderApp = async () => {
+  render(<App />);
+  await waitFor(() => expect(screen.queryByTestId('launching')).toBeNull());
+};
+
+describe('launch', () => {
+  it('shows the sign-in root without a stored token', async () => {
+    await renderApp();
+    expect(screen.getByTestId('login-email')).toBeTruthy();
+    expect(screen.queryByTestId('tab-home')).toBeNull();
+  });
+
+  it('shows the home root with its four tabs when a token is stored', async () => {
+    fakeStore.values.set('token', 'stored-token');
+    await renderApp();
+    for (const tab of ['tab-home', 'tab-events', 'tab-evaluations', 'tab-ratings']) {
+      expect(await screen.findByTestId(tab)).toBeTruthy();
+    }
+    expect(login).not.toHaveBeenCalled();
+  });
+
+  it('falls back to sign-in when the protected store cannot be read', async () => {
+    fakeStore.values.set('token', 'stored-token');
+    fakeStore.control.failNext = true;
+    await renderApp();
+    expect(screen.getByTestId('login-email')).toBeTruthy();
+  });
+});
+
+describe('signing in', () => {
+  const fill = (email: string, password: string) => {
+    fireEvent.changeText(screen.getByTestId('login-email'), email);
+    fireEvent.changeText(screen.getByTestId('login-password'), password);
+    fireEvent.press(screen.getByTestId('login-button'));
+  };
+
+  it('checks the form before asking the service', async () => {
+    await renderApp();
+    fill('not-an-email', '');
+    expect(await screen.findByText('Enter a valid mail')).toBeTruthy();
+    expect(screen.getByText('Password is required')).toBeTruthy();
+    expect(login).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'a refusal',
+      async () => ({ success: false, error: 'These credentials do not match.' }),
+      'Login Failed',
+      'These credentials do not match.',
+    ],
+    [
+      'no connection',
+      async () => Promise.reject(new Error('offline')),
+      'Network Request Failed',
+      'Check your internet connection and try again',
+    ],
+    [
+      'a null answer',
+      async () => null,
+      'Network Request Failed',
+      'Check your internet connection and try again',
+    ],
+    [
+      'an array answer',
+      async () => [],
+      'Network Request Failed',
+      'Check your internet connection and try again',
+    ],
+    [
+      'an answer without a token',
+      async () => ({ success: true, user: {} }),
+      'Network Request Failed',
+      'Check your internet connection and try again',
+    ],
+    [
+      'a token that is not text',
+      async () => ({ token: 42, user: {} }),
+      'Network Request Failed',
+      'Check your internet connection and try again',
+    ],
+  ])('%s shows its alert and keeps what was typed', async (_name, answer, title, message) => {
+    login.mockImplementation(answer);
+    await renderApp();
+    fill('demo@parvela.app', 'wrong-password');
+    await waitFor(() => expect(alert).toHaveBeenCalled());
+    expect(alert.mock.calls[0].slice(0, 2)).toEqual([title, message]);
+    expect(screen.getByTestId('login-email').props.value).toBe('demo@parvela.app');
+    expect(screen.getByTestId('login-password').props.value).toBe('wrong-password');
+    expect(fakeStore.values.has('token')).toBe(false);
+  });
+
+  it('stores the token only in the protected store and shows home', async () => {
+    login.mockResolvedValue({ token: 'fresh-token', user: { id: 1, name: 'Demo' }, regions: [] });
+    await renderApp();
+    fill('demo@parvela.app', 'parvela-demo');
+    expect(await screen.findByTestId('tab-home')).toBeTruthy();
+    expect(login).toHaveBeenCalledWith({ email: 'demo@parvela.app', password: 'parvela-demo' });
+    await act(async () => undefined);
+    expect(fakeStore.values.get('token')).toBe('fresh-token');
+    const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage');
+    const keys: string[] = await AsyncStorage.getAllKeys();
+    const values = await Promise.all(keys.map((key) => AsyncStorage.getItem(key)));
+    expect(keys).toEqual(expect.arrayContaining(['authUser']));
+    expect(values.join('\n')).not.toContain('fresh-token');
+  });
+});

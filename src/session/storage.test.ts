@@ -1,0 +1,61 @@
+import { createSessionStorage } from './storage';
+
+/** A key-value store whose writes finish later than reads issued after them. */
+function slowWriter() {
+  const data = new Map<string, string>();
+  const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+  return {
+    data,
+    getItem: async (key: string) => {
+      await wait(1);
+      return data.get(key) ?? null;
+    },
+    setItem: async (key: string, value: string) => {
+      await wait(20);
+      data.set(key, value);
+    },
+    removeItem: async (key: string) => {
+      await wait(10);
+      data.delete(key);
+    },
+  };
+}
+
+describe('session storage', () => {
+  it('a read issued right after a write sees the new value', async () => {
+    const storage = createSessionStorage(slowWriter(), slowWriter());
+    void storage.write('token', 't-1');
+    void storage.write('authUser', '{"name":"A"}');
+    await expect(storage.read('token')).resolves.toBe('t-1');
+    await expect(storage.read('authUser')).resolves.toBe('{"name":"A"}');
+  });
+
+  it('applies write, remove, write on one entry in issue order', async () => {
+    const keyValue = slowWriter();
+    const storage = createSessionStorage(slowWriter(), keyValue);
+    void storage.write('regions', '1');
+    void storage.remove('regions');
+    const last = storage.write('regions', '3');
+    const read = storage.read('regions');
+    await last;
+    await expect(read).resolves.toBe('3');
+  });
+
+  it('keeps the token out of the key-value store', async () => {
+    const secure = slowWriter();
+    const keyValue = slowWriter();
+    const storage = createSessionStorage(secure, keyValue);
+    await storage.write('token', 'secret-token');
+    await storage.write('authUser', '{}');
+    expect([...secure.data.keys()]).toEqual(['token']);
+    expect([...keyValue.data.values()]).not.toContain('secret-token');
+  });
+
+  it('a failed operation does not block the ones after it', async () => {
+    const secure = slowWriter();
+    const failing = { ...secure, setItem: () => Promise.reject(new Error('locked')) };
+    const storage = createSessionStorage(failing, slowWriter());
+    await expect(storage.write('token', 'x')).rejects.toThrow('locked');
+    await expect(storage.read('token')).resolves.toBeNull();
+  });
+});
