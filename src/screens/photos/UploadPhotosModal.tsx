@@ -1,6 +1,157 @@
-import { Text } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until this screen is built.
-export default function UploadPhotosModal() {
-  return <Text style={{ color: '#FFF', padding: 20 }}>UploadPhotosModal</Text>;
+import { apiSettings, deleteImageAPI, uploadImageAPI } from '../../api';
+import { showAlert } from '../../app/alert';
+import { plainNetworkFailed } from '../../app/commonAlerts';
+import { dismissModal } from '../../app/navigation';
+import { imagePicker, type PhotoSource, type PickedPhoto } from '../../platform/imagePicker';
+import { Button } from '../../widgets/Button';
+import { Icon } from '../../widgets/Icon';
+import { ModalImageListItem } from './ModalImageListItem';
+import { baseName, canAddPhoto, imageAddress, readUploadAnswer, successFlag } from './photoUpload';
+import type { EventImage, UploadPhotosModalProps } from './types';
+
+/**
+ * Adds photos of one type to an event and removes them. The opener hears of every change
+ * through the callbacks, also when an answer arrives after the modal was closed.
+ */
+export default function UploadPhotosModal({
+  eventId,
+  item,
+  onAddImage,
+  onRemoveImage,
+}: UploadPhotosModalProps) {
+  const [images, setImages] = useState<EventImage[]>(() => [...(item.images ?? [])]);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const open = useRef(true);
+
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const setBusyFlag = (value: boolean) => {
+    busyRef.current = value;
+    if (open.current) setBusy(value);
+  };
+
+  const imageSelected = async (photo: PickedPhoto | null) => {
+    if (!photo || busyRef.current) return;
+    setBusyFlag(true);
+    try {
+      const form = new FormData();
+      form.append('title', item.title);
+      form.append('type', item.type);
+      form.append('event_id', String(eventId));
+      await imagePicker.appendTo(form, 'image', photo, baseName(photo.path));
+      const outcome = readUploadAnswer(await uploadImageAPI(form));
+      setBusyFlag(false);
+      if (outcome.kind === 'stored') {
+        const record = outcome.image;
+        if (open.current) setImages((list) => [record, ...list]);
+        onAddImage(record.id, record.image, item.type);
+      } else if (outcome.kind === 'failed' && open.current) {
+        plainNetworkFailed();
+      }
+    } catch {
+      setBusyFlag(false);
+      if (open.current) plainNetworkFailed();
+    }
+  };
+
+  const pickFrom = (source: PhotoSource) => {
+    imagePicker.pick(source).then(imageSelected, () => {
+      // A cancelled or failed picker leaves everything as it was.
+    });
+  };
+
+  const uploadImage = () => {
+    if (busyRef.current) return;
+    showAlert('Select source', 'Select image from', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Camera', onPress: () => pickFrom('camera') },
+      { text: 'Gallery', onPress: () => pickFrom('gallery') },
+    ]);
+  };
+
+  const onPressRemove = async (id: EventImage['id']) => {
+    let removed: boolean | undefined;
+    try {
+      removed = successFlag(await deleteImageAPI(id));
+    } catch {
+      removed = undefined;
+    }
+    if (removed === true) {
+      if (open.current) setImages((list) => list.filter((image) => image.id !== id));
+      onRemoveImage(id, item.type);
+    } else if (removed === undefined && open.current) {
+      plainNetworkFailed();
+    }
+  };
+
+  const onPressCloseBtn = useCallback(() => dismissModal(), []);
+
+  return (
+    <View style={styles.dialog} testID="upload-photos-modal">
+      <View style={styles.heading}>
+        <Text style={styles.title} role="heading">{`${item.label} Photos`}</Text>
+        <Pressable
+          onPress={onPressCloseBtn}
+          hitSlop={12}
+          role="button"
+          accessibilityLabel="Close"
+          testID="upload-photos-close"
+        >
+          <Icon name="md-close" size={20} color="grey" />
+        </Pressable>
+      </View>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.tiles}>
+        {images.map((image, index) => (
+          <ModalImageListItem
+            key={String(image.id)}
+            uri={imageAddress(apiSettings.imgDirUrl, image.image)}
+            onPressRemove={() => void onPressRemove(image.id)}
+            testID={`upload-photos-tile-${index}`}
+          />
+        ))}
+      </ScrollView>
+      {canAddPhoto(item.type, images.length) ? (
+        <Button
+          title="Upload Image"
+          icon="md-camera"
+          loading={busy}
+          onPress={uploadImage}
+          testID="upload-photos-upload"
+          containerStyle={styles.upload}
+        />
+      ) : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  dialog: {
+    flex: 1,
+    marginHorizontal: 20,
+    marginVertical: 60,
+    padding: 15,
+    backgroundColor: '#FFF',
+    borderRadius: 4,
+  },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingBottom: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: '#ddd',
+  },
+  title: { fontSize: 18, fontWeight: 'bold', color: '#333' },
+  scroll: { flex: 1, marginVertical: 10 },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+  upload: { marginTop: 5 },
+});

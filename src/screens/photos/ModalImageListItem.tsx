@@ -1,0 +1,54 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '../../widgets/Icon';
+
+export interface ModalImageListItemProps {
+  uri: string;
+  onPressRemove: () => void;
+  testID?: string;
+}
+
+/** One thumbnail of the upload modal, with its "Remove" bar. */
+export function ModalImageListItem({ uri, onPressRemove, testID }: ModalImageListItemProps) {
+  return (
+    <View style={styles.tile} testID={testID}>
+      <Image
+        source={{ uri }}
+        style={styles.thumbnail}
+        resizeMode="cover"
+        accessibilityLabel="Photo"
+        testID={testID ? `${testID}-image` : undefined}
+      />
+      <Pressable
+        style={styles.removeBar}
+        onPress={onPressRemove}
+        role="button"
+        accessibilityLabel="Remove"
+        testID={testID ? `${testID}-remove` : undefined}
+      >
+        <Text style={styles.removeText}>Remove</Text>
+        <Icon name="md-trash" size={16} color="grey" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    width: '48%',
+    marginBottom: 10,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#ccc',
+    backgroundColor: '#f4f4f4',
+  },
+  thumbnail: { width: '100%', aspectRatio: 1 },
+  removeBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 8,
+    paddingVertical: 8,
+    backgroundColor: '#FFF',
+  },
+  removeText: { color: 'grey', fontSize: 14 },
+});

@@ -1,0 +1,22 @@
+/** One photo the service holds for an event; lists of them run newest first. */
+export interface EventImage {
+  id: number | string;
+  /** The stored file name under the image base address. */
+  image: string;
+}
+
+/** The photo type the modal is opened for, with the photos already held for it. */
+export interface PhotoSlot {
+  title: string;
+  label: string;
+  type: string;
+  images?: EventImage[];
+  [member: string]: unknown;
+}
+
+export interface UploadPhotosModalProps {
+  eventId: number | string;
+  item: PhotoSlot;
+  onAddImage: (id: EventImage['id'], image: string, type: string) => void;
+  onRemoveImage: (id: EventImage['id'], type: string) => void;
+}
