@@ -1,0 +1,135 @@
+import {
+  emptyItem,
+  initialProductSize,
+  numericShown,
+  priceEntry,
+  productErrors,
+  PRODUCT_MESSAGES,
+  selectSuggetion,
+  suggestionsFrom,
+  updateData,
+  type ProductField,
+} from './productRules';
+import type { Product } from './evaluationRecord';
+
+const SIZES = [
+  '50ml',
+  '200ml',
+  '375ml',
+  '500ml',
+  '700ml',
+  '750ml',
+  '1L',
+  '1.75L',
+  'Single can',
+].map((value, i) => ({ id: i + 1, value }));
+
+const STRUCTURE: ProductField[] = [
+  { key: 'product_id', display: 'product_name', type: 'autocomplete', url: 'products/suggest' },
+  { key: 'product_size', type: 'dropdown', values: SIZES },
+  { key: 'price', type: 'number' },
+  { key: 'featured_price', type: 'number' },
+  { key: 'inventory_start', type: 'number' },
+];
+
+describe('a new line', () => {
+  it('has an empty name, every other input 0 and no product id', () => {
+    expect(emptyItem(STRUCTURE)).toEqual({
+      product_name: '',
+      product_size: 0,
+      price: 0,
+      featured_price: 0,
+      inventory_start: 0,
+    });
+  });
+
+  it('fails "Product invalid" and the other rules before a pick', () => {
+    expect(productErrors(emptyItem(STRUCTURE))).toEqual({
+      product_id: PRODUCT_MESSAGES.product_id,
+      product_size: PRODUCT_MESSAGES.product_size,
+      price: PRODUCT_MESSAGES.price,
+    });
+  });
+});
+
+describe('picking a suggestion', () => {
+  it.each<[string, Product, number | string, unknown]>([
+    ['a can without size gets the ninth size', { product_size: 0 }, 2, 9],
+    ['a can given as text "2"', { product_size: '0' }, '2', 9],
+    ['a can keeps a chosen size', { product_size: 3 }, 2, 3],
+    ['another type keeps no size', { product_size: 0 }, 1, 0],
+  ])('%s', (_name, line, productType, size) => {
+    const picked = selectSuggetion(line, { id: 8, name: 'Harbor Light Lager', productType });
+    expect(picked).toMatchObject({
+      product_id: 8,
+      product_name: 'Harbor Light Lager',
+      productType,
+    });
+    expect(picked.product_size).toBe(size);
+  });
+});
+
+describe('the size selector before a pick', () => {
+  it.each<[string, Product, string]>([
+    ['the chosen size', { product_size: 6 }, '750ml'],
+    ['the chosen size as text', { product_size: '2' }, '200ml'],
+    ['a can without size shows the ninth', { product_size: 0, productType: 2 }, 'Single can'],
+    ['a size out of range', { product_size: 12 }, 'select'],
+    ['nothing chosen', { product_size: 0, productType: 1 }, 'select'],
+  ])('%s', (_name, line, shown) => {
+    expect(initialProductSize(SIZES, line)).toBe(shown);
+  });
+
+  it('a can line whose size is 0 still fails "Select size"', () => {
+    const line = { product_id: 8, product_size: 0, productType: 2, price: '6.50' };
+    expect(initialProductSize(SIZES, line)).toBe('Single can');
+    expect(productErrors(line)).toEqual({ product_size: PRODUCT_MESSAGES.product_size });
+  });
+});
+
+describe('price entry', () => {
+  it('typing 1, 2, 3, 4 gives 12.34; deleting the last digit gives 1.23', () => {
+    let shown = '';
+    const steps: string[] = [];
+    for (const key of '1234') {
+      shown = priceEntry(shown + key);
+      steps.push(shown);
+    }
+    expect(steps).toEqual(['1', '12', '1.23', '12.34']);
+    expect(priceEntry(shown.slice(0, -1))).toBe('1.23');
+  });
+
+  it('a new line starts at 0: typing 5 then 0 gives 05 then 0.50', () => {
+    expect(priceEntry('05')).toBe('05');
+    expect(priceEntry('050')).toBe('0.50');
+  });
+
+  it.each([
+    ['price', '1234', '12.34'],
+    ['featured_price', '999', '9.99'],
+    ['inventory_start', '1234', '1234'],
+  ])('updateData on %s stores %s as %s', (key, typed, stored) => {
+    expect(updateData({ other: 'kept' }, key, typed)).toEqual({ other: 'kept', [key]: stored });
+  });
+
+  it.each<[unknown, string]>([
+    [0, '0'],
+    ['0.00', ''],
+    ['12.34', '12.34'],
+  ])('a numeric input holding %j shows %j', (value, shown) => {
+    expect(numericShown(value)).toBe(shown);
+  });
+});
+
+describe('suggestion answers', () => {
+  const products = [{ id: 1, name: 'Gin', productType: 1 }];
+  it.each<[unknown, unknown]>([
+    [{ success: true, products }, products],
+    [{ success: true, products: [] }, undefined],
+    [{ success: false, products }, undefined],
+    [{ products }, undefined],
+    [null, undefined],
+  ])('%j gives %j', (answer, expected) => {
+    expect(suggestionsFrom(answer)).toEqual(expected);
+  });
+});
