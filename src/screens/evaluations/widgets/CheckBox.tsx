@@ -1,0 +1,43 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Icon } from '../../../widgets/Icon';
+import { isGiven } from '../evaluationRecord';
+
+export interface CheckBoxProps {
+  value: unknown;
+  label: string;
+  onChange: (value: boolean) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** One labelled tick box; the whole row is the tap target. */
+export const CheckBox = memo(function CheckBox({
+  value,
+  label,
+  onChange,
+  style,
+  testID,
+}: CheckBoxProps) {
+  const ticked = isGiven(value);
+  return (
+    <Pressable
+      style={[styles.row, style]}
+      onPress={() => onChange(!ticked)}
+      role="checkbox"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: ticked }}
+      aria-checked={ticked}
+      testID={testID}
+    >
+      <Icon name={ticked ? 'check-square' : 'square-o'} size={22} color="#093" />
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  label: { fontWeight: 'bold', color: '#000', marginLeft: 8, flexShrink: 1 },
+});

@@ -1,0 +1,74 @@
+import { memo } from 'react';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+export interface HeadingWithVaildationTextProps {
+  heading: string;
+  tipText?: string;
+  errorMessage?: string;
+  containerStyle?: StyleProp<ViewStyle>;
+  style?: StyleProp<TextStyle>;
+  errorStyle?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+/** A section heading, an optional tip and an optional validation message. */
+export const HeadingWithVaildationText = memo(function HeadingWithVaildationText({
+  heading,
+  tipText,
+  errorMessage,
+  containerStyle,
+  style,
+  errorStyle,
+  testID,
+}: HeadingWithVaildationTextProps) {
+  return (
+    <View style={[styles.container, containerStyle]} testID={testID}>
+      <Text style={[styles.heading, style]} role="heading">
+        {heading}
+      </Text>
+      <View style={styles.rule} />
+      {tipText ? (
+        <>
+          <Text style={[styles.tip, errorStyle]}>{tipText}</Text>
+          <View style={styles.rule} />
+        </>
+      ) : null}
+      {errorMessage ? (
+        <Text
+          style={[styles.error, errorStyle]}
+          testID={testID ? `${testID}-error` : undefined}
+          role="alert"
+        >
+          {errorMessage}
+        </Text>
+      ) : null}
+    </View>
+  );
+});
+
+/** The plain section heading: a bold line with a rule under it. */
+export const PlainHeading = memo(function PlainHeading({ heading }: { heading: string }) {
+  return (
+    <View style={styles.container}>
+      <Text style={styles.heading} role="heading">
+        {heading}
+      </Text>
+      <View style={styles.rule} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  container: { width: '100%', marginTop: 16, marginBottom: 8 },
+  heading: { fontSize: 18, fontWeight: 'bold', color: '#78053c', paddingVertical: 4 },
+  rule: { height: StyleSheet.hairlineWidth * 2, backgroundColor: '#ddd', marginBottom: 6 },
+  tip: { fontSize: 13, color: '#555', marginBottom: 4 },
+  error: { fontSize: 10, color: '#FF0000' },
+});

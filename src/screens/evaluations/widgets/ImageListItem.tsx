@@ -1,0 +1,74 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { apiSettings } from '../../../api';
+import { Icon } from '../../../widgets/Icon';
+import { imageAddress } from '../../photos/photoUpload';
+
+export interface ImageListItemProps {
+  url?: string;
+  label: string;
+  onPress: () => void;
+  testID?: string;
+}
+
+/** One photo tile: the newest photo of its type, or a camera glyph, over a caption. */
+export const ImageListItem = memo(function ImageListItem({
+  url,
+  label,
+  onPress,
+  testID,
+}: ImageListItemProps) {
+  return (
+    <Pressable
+      style={styles.tile}
+      onPress={onPress}
+      role="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      <View style={styles.picture}>
+        {url ? (
+          <Image
+            source={{ uri: imageAddress(apiSettings.imgDirUrl, url) }}
+            style={styles.image}
+            resizeMode="cover"
+            testID={testID ? `${testID}-image` : undefined}
+          />
+        ) : (
+          <Icon
+            name="camera"
+            size={30}
+            color="#CCC"
+            testID={testID ? `${testID}-camera` : undefined}
+          />
+        )}
+      </View>
+      <View style={styles.band}>
+        <Text style={styles.label} numberOfLines={1}>
+          {label}
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  tile: {
+    width: '48%',
+    marginBottom: 10,
+    borderWidth: 1,
+    borderColor: '#e6e9ee',
+    borderRadius: 4,
+    overflow: 'hidden',
+  },
+  picture: {
+    height: 110,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#f7f7f7',
+  },
+  image: { width: '100%', height: '100%' },
+  band: { paddingVertical: 6, backgroundColor: '#eee' },
+  label: { textAlign: 'center', color: '#333', fontWeight: '600' },
+});

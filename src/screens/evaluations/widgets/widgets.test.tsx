@@ -1,0 +1,113 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { CheckBox } from './CheckBox';
+import { HeadingWithVaildationText } from './HeadingWithVaildationText';
+import { ImageListItem } from './ImageListItem';
+import { RadioForm } from './RadioForm';
+
+const ticked = (label: string) =>
+  screen.getByRole('checkbox', { name: label }).props.accessibilityState.checked;
+
+describe('CheckBox', () => {
+  it.each<[unknown, boolean]>([
+    [1, true],
+    [true, true],
+    ['1', true],
+    [0, false],
+    ['', false],
+    [undefined, false],
+  ])('value %j shows ticked %p and a tap reports the opposite', (value, isTicked) => {
+    const onChange = jest.fn();
+    render(<CheckBox value={value} label="Drink Menu" onChange={onChange} />);
+    expect(ticked('Drink Menu')).toBe(isTicked);
+    fireEvent.press(screen.getByText('Drink Menu'));
+    expect(onChange).toHaveBeenCalledWith(!isTicked);
+  });
+});
+
+describe('RadioForm', () => {
+  it('single choice: labels show capitalised, comparison is on the stored text', () => {
+    const onValueChange = jest.fn();
+    render(
+      <RadioForm
+        labels={['sunny', 'cloudy']}
+        selectedValue="Sunny"
+        onValueChange={onValueChange}
+      />,
+    );
+    expect([ticked('Sunny'), ticked('Cloudy')]).toEqual([false, false]);
+    fireEvent.press(screen.getByText('Cloudy'));
+    expect(onValueChange).toHaveBeenCalledWith('cloudy');
+  });
+
+  it('single choice: tapping the ticked label reports nothing', () => {
+    const onValueChange = jest.fn();
+    render(<RadioForm labels={['yes', 'no']} selectedValue="yes" onValueChange={onValueChange} />);
+    expect(ticked('Yes')).toBe(true);
+    fireEvent.press(screen.getByText('Yes'));
+    expect(onValueChange).not.toHaveBeenCalled();
+  });
+
+  it('multiple choice: a tick goes first; "None" is an ordinary label', () => {
+    const onValueChange = jest.fn();
+    const labels = ['Table Tents', 'Signs', 'None'];
+    const { rerender } = render(
+      <RadioForm labels={labels} multiSelect selectedValue={[]} onValueChange={onValueChange} />,
+    );
+    fireEvent.press(screen.getByText('Signs'));
+    expect(onValueChange).toHaveBeenLastCalledWith(['Signs']);
+    rerender(
+      <RadioForm
+        labels={labels}
+        multiSelect
+        selectedValue={['Signs']}
+        onValueChange={onValueChange}
+      />,
+    );
+    fireEvent.press(screen.getByText('Table Tents'));
+    expect(onValueChange).toHaveBeenLastCalledWith(['Table Tents', 'Signs']);
+    fireEvent.press(screen.getByText('None'));
+    expect(onValueChange).toHaveBeenLastCalledWith(['None', 'Signs']);
+  });
+
+  it('multiple choice: unticking removes every copy of the label', () => {
+    const onValueChange = jest.fn();
+    render(
+      <RadioForm
+        labels={['Signs', 'None']}
+        multiSelect
+        selectedValue={['Signs', 'None', 'Signs']}
+        onValueChange={onValueChange}
+      />,
+    );
+    fireEvent.press(screen.getByText('Signs'));
+    expect(onValueChange).toHaveBeenCalledWith(['None']);
+  });
+});
+
+describe('HeadingWithVaildationText and ImageListItem', () => {
+  it('a tip without a message draws the heading and the tip only', () => {
+    render(
+      <HeadingWithVaildationText heading="Upload Photos" tipText="Tap a tile" errorMessage="" />,
+    );
+    expect(screen.getByText('Upload Photos')).toBeTruthy();
+    expect(screen.getByText('Tap a tile')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('a tile without a photo shows the camera glyph and its label; a tap reports', () => {
+    const onPress = jest.fn();
+    render(<ImageListItem label="Clock In" onPress={onPress} testID="tile" />);
+    expect(screen.getByTestId('tile-camera')).toBeTruthy();
+    expect(screen.queryByTestId('tile-image')).toBeNull();
+    fireEvent.press(screen.getByText('Clock In'));
+    expect(onPress).toHaveBeenCalled();
+  });
+
+  it('a tile with a photo loads it from the image base address', () => {
+    render(<ImageListItem label="Bottle" url="a b.jpg" onPress={() => undefined} testID="tile" />);
+    expect(screen.getByTestId('tile-image').props.source.uri).toMatch(
+      /storage\/event_images\/a%20b/,
+    );
+  });
+});
