@@ -1,6 +1,160 @@
-import { Text } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until this screen is built.
-export default function EventDetailScreen() {
-  return <Text style={{ color: '#FFF', padding: 20 }}>EventDetailScreen</Text>;
+import { eventDetailAPI, isRecord, type JsonRecord } from '../../api';
+import { push } from '../../app/navigation';
+import { openUrl } from '../../platform/urlOpener';
+import type { Event } from '../../store';
+import { dateFromTimeString, timeFromTimeString } from '../../util/dateTime';
+import { Card } from '../../widgets/Card';
+import { useHeaderSpace } from '../history/headerSpace';
+
+export interface EventDetailScreenProps {
+  /** The event as the caller had it, or a notification's data naming its `event_id`. */
+  event: Partial<Event> & { event_id: number | string };
 }
+
+interface Doc {
+  file_name?: unknown;
+  file?: unknown;
+}
+
+const records = (value: unknown): JsonRecord[] =>
+  Array.isArray(value) ? value.filter(isRecord) : [];
+const text = (value: unknown) =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+export function downloadDocument(doc: Doc): void {
+  void openUrl(doc.file);
+}
+
+export function openVideo(videoId: unknown): void {
+  push('app.YoutubeScreen', { videoId });
+}
+
+/** One event: what the caller already has at once, the service's details when they arrive. */
+export default function EventDetailScreen({ event: input }: EventDetailScreenProps) {
+  const [fetchingApi, setFetchingApi] = useState(false);
+  const [event, setEvent] = useState<JsonRecord>({});
+  const headerSpace = useHeaderSpace('stack');
+  const eventId = input?.event_id;
+
+  useEffect(() => {
+    let live = true;
+    const getData = async () => {
+      setFetchingApi(true);
+      try {
+        const answer = await eventDetailAPI(eventId);
+        if (live && isRecord(answer) && isRecord(answer.event)) setEvent(answer.event);
+      } catch {
+        // A failed load leaves the details empty; no message.
+      } finally {
+        if (live) setFetchingApi(false);
+      }
+    };
+    void getData();
+    return () => {
+      live = false;
+    };
+  }, [eventId]);
+
+  const start = text(input?.start_date_time);
+  const end = text(input?.end_date_time);
+  const notes = text(event.event_notes);
+
+  return (
+    <ScrollView
+      contentContainerStyle={[styles.column, { paddingTop: headerSpace + 10 }]}
+      testID="event-detail"
+    >
+      <Card>
+        {fetchingApi ? (
+          <ActivityIndicator color="#a40651" style={styles.busy} testID="event-detail-busy" />
+        ) : null}
+        <Text style={styles.heading}>{text(input?.event_name)}</Text>
+        <Field label="Account Name" value={text(input?.account_name)} />
+        <Field label="Address" value={text(input?.address)} />
+        <Field label="Date" value={start ? dateFromTimeString(start) : ''} />
+        <Field
+          label="Time"
+          value={start && end ? `${timeFromTimeString(start)} - ${timeFromTimeString(end)}` : ''}
+        />
+
+        <Text style={styles.label}>Educators</Text>
+        {records(event.educators).map((educator, i) => (
+          <Text key={i} style={styles.value}>
+            {text(educator.name)}
+          </Text>
+        ))}
+
+        {notes ? (
+          <>
+            <Text style={styles.label}>Event Notes</Text>
+            <Text style={styles.value} testID="event-notes">
+              {notes}
+            </Text>
+          </>
+        ) : null}
+
+        <Text style={styles.label}>Products</Text>
+        {records(event.products).map((product, i) => (
+          <View key={i} style={styles.product} testID={`product-${i}`}>
+            <Text style={styles.productName}>{text(product.name)}</Text>
+            {records(product.docs).map((doc, j) => (
+              <Pressable
+                key={`doc-${j}`}
+                onPress={() => downloadDocument(doc)}
+                role="link"
+                accessibilityLabel={text(doc.file_name) || 'Document'}
+                testID={`product-${i}-doc-${j}`}
+                style={styles.box}
+              >
+                <Text style={styles.boxText}>{text(doc.file_name)}</Text>
+              </Pressable>
+            ))}
+            {records(product.videos).map((video, j) => (
+              <Pressable
+                key={`video-${j}`}
+                onPress={() => openVideo(video.video_id)}
+                role="button"
+                accessibilityLabel="Product Video"
+                testID={`product-${i}-video-${j}`}
+                style={styles.box}
+              >
+                <Text style={styles.boxText}>Product Video</Text>
+              </Pressable>
+            ))}
+          </View>
+        ))}
+      </Card>
+    </ScrollView>
+  );
+}
+
+function Field({ label, value }: { label: string; value: string }) {
+  return (
+    <>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value}>{value}</Text>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { padding: 10, paddingBottom: 30 },
+  busy: { marginBottom: 8 },
+  heading: { fontSize: 20, fontWeight: 'bold', color: '#000', marginBottom: 6 },
+  label: { fontWeight: 'bold', color: '#a40651', marginTop: 10 },
+  value: { color: '#333', marginTop: 2 },
+  product: { marginTop: 6 },
+  productName: { fontWeight: '600', color: '#000', marginTop: 4, marginBottom: 4 },
+  box: {
+    borderWidth: 1,
+    borderColor: '#a40651',
+    borderRadius: 4,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    marginBottom: 6,
+  },
+  boxText: { color: '#a40651' },
+});

@@ -1,6 +1,45 @@
-import { Text } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { WebView, type WebViewNavigation } from 'react-native-webview';
 
-// Placeholder until this screen is built.
-export default function YoutubeScreen() {
-  return <Text style={{ color: '#FFF', padding: 20 }}>YoutubeScreen</Text>;
+import { pop } from '../../app/navigation';
+import { useHeaderSpace } from '../history/headerSpace';
+import { playerAddress, playerHeight } from './youtubePlayer';
+
+export interface YoutubeScreenProps {
+  videoId?: unknown;
 }
+
+/** Plays one product video; any page other than the player closes the screen instead. */
+export default function YoutubeScreen({ videoId }: YoutubeScreenProps) {
+  const { width } = useWindowDimensions();
+  const headerSpace = useHeaderSpace('stack');
+  const uri = playerAddress(videoId);
+  const frame = { width, height: playerHeight(width) };
+
+  const onNavigationStateChange = (state: WebViewNavigation) => {
+    if (state.url !== uri) pop();
+  };
+
+  return (
+    <View style={[styles.screen, { paddingTop: headerSpace }]} testID="youtube-screen">
+      {uri ? (
+        <WebView
+          source={{ uri }}
+          style={frame}
+          containerStyle={frame}
+          onNavigationStateChange={onNavigationStateChange}
+          allowsFullscreenVideo
+          mediaPlaybackRequiresUserAction={false}
+          testID="youtube-player"
+        />
+      ) : (
+        <View style={[frame, styles.empty]} testID="youtube-player-empty" />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  empty: { backgroundColor: '#000' },
+});

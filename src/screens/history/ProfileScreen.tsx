@@ -1,6 +1,77 @@
-import { Text } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until this screen is built.
+import { useAppSelector } from '../../store';
+import { Card } from '../../widgets/Card';
+import { StarRating } from '../../widgets/StarRating';
+import { useHeaderSpace } from './headerSpace';
+
+const text = (value: unknown) =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+/** The signed-in educator's contact details, as they were when the screen was opened. */
 export default function ProfileScreen() {
-  return <Text style={{ color: '#FFF', padding: 20 }}>ProfileScreen</Text>;
+  const current = useAppSelector((state) => state.auth.user);
+  // A copy taken once: later changes of the user show the next time the profile is opened.
+  const [user] = useState(current);
+  const headerSpace = useHeaderSpace('stack');
+  const logo = text(user.logo);
+
+  return (
+    <ScrollView
+      contentContainerStyle={[styles.column, { paddingTop: headerSpace + 10 }]}
+      testID="profile-screen"
+    >
+      <Card>
+        {logo ? (
+          <Image
+            source={{ uri: logo }}
+            style={styles.avatar}
+            accessibilityLabel="Avatar"
+            testID="profile-avatar"
+          />
+        ) : null}
+        <Text style={styles.heading}>Contact details.</Text>
+        <View style={styles.rule} />
+        <Row label="First Name ">{text(user.first_name)}</Row>
+        <Row label="Last Name ">{text(user.last_name)}</Row>
+        <Row label="Phone ">{text(user.cell_phone)}</Row>
+        <Row label="Average Rating ">
+          <StarRating rating={user.rating} testID="profile-stars" />
+        </Row>
+      </Card>
+    </ScrollView>
+  );
 }
+
+function Row({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.valueCell}>
+        <Text style={styles.value}>: </Text>
+        {typeof children === 'string' ? <Text style={styles.value}>{children}</Text> : children}
+      </View>
+    </View>
+  );
+}
+
+const AVATAR = 96;
+
+const styles = StyleSheet.create({
+  column: { padding: 10, paddingBottom: 30 },
+  avatar: {
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
+    alignSelf: 'center',
+    marginVertical: 10,
+    backgroundColor: '#eee',
+  },
+  heading: { fontSize: 18, fontWeight: 'bold', color: '#000', marginTop: 6 },
+  rule: { height: 1, backgroundColor: '#ccc', marginVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  label: { width: '40%', fontWeight: '600', color: '#000' },
+  valueCell: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  value: { color: '#333' },
+});

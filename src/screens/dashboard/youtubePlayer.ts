@@ -1,0 +1,18 @@
+import { PixelRatio } from 'react-native';
+
+import { apiSettings } from '../../api';
+
+// Ids from the service go into the address: only the characters a video id has, so an id can
+// never add a path, a query or another host.
+const VIDEO_ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+/** The embed player's address for a video, or null when the id is not a video id. */
+export function playerAddress(videoId: unknown, host = apiSettings.youtubeHost): string | null {
+  if (typeof videoId !== 'string' || !VIDEO_ID.test(videoId)) return null;
+  return `${host}/embed/${videoId}?controls=0&showinfo=0`;
+}
+
+/** A 16:9 frame as wide as the window, its height on a whole physical pixel. */
+export function playerHeight(width: number): number {
+  return PixelRatio.roundToNearestPixel(width / 1.7777777777777777);
+}

@@ -1,0 +1,51 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import type { JsonRecord } from '../../api';
+import { formatDateFromDateString } from '../../util/dateTime';
+import { StarRating } from '../../widgets/StarRating';
+
+/** One rating of one event, as the service lists it. */
+export type Rating = JsonRecord & {
+  event_name?: unknown;
+  event_date?: unknown;
+  rating?: unknown;
+  comments?: unknown;
+};
+
+export interface RatingListItemProps {
+  item: Rating;
+  onPress?: () => void;
+  testID?: string;
+}
+
+const text = (value: unknown) =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+export function RatingListItem({ item, onPress, testID }: RatingListItemProps) {
+  const date = text(item.event_date);
+  return (
+    <Pressable onPress={onPress} style={styles.row} testID={testID}>
+      <Text style={styles.name}>{text(item.event_name)}</Text>
+      <Text style={styles.line}>{date ? formatDateFromDateString(date) : ''}</Text>
+      <StarRating
+        rating={item.rating}
+        starSize={12}
+        style={styles.stars}
+        testID={testID ? `${testID}-stars` : undefined}
+      />
+      <Text style={styles.line}>{text(item.comments)}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ccc',
+  },
+  name: { fontWeight: 'bold', color: '#000', fontSize: 15 },
+  line: { color: '#444', marginTop: 2 },
+  stars: { marginTop: 4 },
+});
