@@ -47,7 +47,9 @@ export class Tokens {
   issue(educatorId: number): string {
     const token = randomBytes(32).toString('base64url');
     this.db
-      .prepare('INSERT INTO tokens (hash, educator_id, issued_at, retire_at) VALUES (?, ?, ?, NULL)')
+      .prepare(
+        'INSERT INTO tokens (hash, educator_id, issued_at, retire_at) VALUES (?, ?, ?, NULL)',
+      )
       .run(hashToken(token), educatorId, this.now().getTime());
     return token;
   }
@@ -66,7 +68,12 @@ export class Tokens {
       this.db.prepare('DELETE FROM tokens WHERE hash = ?').run(row.hash);
       return null;
     }
-    return { educatorId: row.educator_id, tokenHash: row.hash, issuedAt: row.issued_at, retireAt: row.retire_at };
+    return {
+      educatorId: row.educator_id,
+      tokenHash: row.hash,
+      issuedAt: row.issued_at,
+      retireAt: row.retire_at,
+    };
   }
 
   /**

@@ -16,7 +16,13 @@ export const SIZES = [
 ].map((value, i) => ({ id: i + 1, value }));
 
 export const PRODUCT_STRUCTURE = [
-  { key: 'product_id', display: 'product_name', type: 'autocomplete', label: 'Product', url: SUGGEST_PATH },
+  {
+    key: 'product_id',
+    display: 'product_name',
+    type: 'autocomplete',
+    label: 'Product',
+    url: SUGGEST_PATH,
+  },
   { key: 'product_size', type: 'dropdown', label: 'Size', values: SIZES },
   { key: 'price', type: 'number', label: 'Price' },
   { key: 'featured_price', type: 'number', label: 'Featured Price' },
@@ -25,9 +31,16 @@ export const PRODUCT_STRUCTURE = [
   { key: 'bottles_sold', type: 'number', label: 'Bottles Sold' },
 ];
 
-export const NUMERIC_LINE_FIELDS = PRODUCT_STRUCTURE.filter((f) => f.type === 'number').map((f) => f.key);
+export const NUMERIC_LINE_FIELDS = PRODUCT_STRUCTURE.filter((f) => f.type === 'number').map(
+  (f) => f.key,
+);
 
-export const PREMISES = ['off_premises', 'on_premises', 'beer_off_premises', 'on_premisesla'] as const;
+export const PREMISES = [
+  'off_premises',
+  'on_premises',
+  'beer_off_premises',
+  'on_premisesla',
+] as const;
 export type Premise = (typeof PREMISES)[number];
 
 /** The evaluation the service opens at check-in. */

@@ -29,7 +29,14 @@ export function addMinutes(date: Date, minutes: number): Date {
 
 /** Local wall-clock time on the day `dayOffset` days from `base` (calendar days, so DST-safe). */
 export function onDay(base: Date, dayOffset: number, hours: number, minutes = 0): Date {
-  return new Date(base.getFullYear(), base.getMonth(), base.getDate() + dayOffset, hours, minutes, 0);
+  return new Date(
+    base.getFullYear(),
+    base.getMonth(),
+    base.getDate() + dayOffset,
+    hours,
+    minutes,
+    0,
+  );
 }
 
 export function startOfDay(date: Date): Date {

@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DB } from './db';
 import type { Tokens, Session } from './auth';
 import type { PushHub } from './push-hub';
+import type { Devices } from './devices';
 
 export interface ServerOptions {
   /** SQLite file, or ':memory:'. Default `<dataDir>/parvela.db`. */
@@ -14,7 +15,7 @@ export interface ServerOptions {
   demoPassword?: string;
   /** Age after which the dashboard and ratings answers hand out a new token; 0 turns it off. */
   tokenRotateMinutes?: number;
-  /** How long a replaced token keeps working. */
+  /** How long a replaced token keeps working (default 300 s). */
   tokenGraceSeconds?: number;
   /** Where the seeded accounts are. */
   center?: { lat: number; lng: number };
@@ -44,6 +45,7 @@ export interface Ctx {
   db: DB;
   tokens: Tokens;
   hub: PushHub;
+  devices: Devices;
   now: () => Date;
   imagesDir: string;
   adminKey: string;
@@ -74,4 +76,28 @@ export function baseUrl(ctx: Ctx, request: FastifyRequest): string {
   if (ctx.settings.publicUrl) return ctx.settings.publicUrl.replace(/\/+$/, '');
   const host = request.host;
   return `${request.protocol}://${HOST.test(host) ? host : '127.0.0.1'}`;
+}
+
+/** Hook for every route that carries a token: an unknown, retired or missing one is refused. */
+export function requireSession(ctx: Ctx) {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    const auth = request.headers.authorization;
+    request.session = ctx.tokens.check(auth);
+    if (!request.session) {
+      const missing = !auth || /^Bearer\s*$/i.test(auth);
+      return refuse(
+        reply,
+        401,
+        missing ? 'Please sign in.' : 'Your session has expired. Please sign in again.',
+      );
+    }
+  };
+}
+
+/** The JSON object body of a request, or undefined when it is something else. */
+export function objectBody(request: FastifyRequest): Record<string, unknown> | undefined {
+  const body = request.body;
+  return typeof body === 'object' && body !== null && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : undefined;
 }

@@ -3,7 +3,7 @@ import Database from 'better-sqlite3';
 export type DB = Database.Database;
 
 // Bump when the tables change: an older file is then wiped and seeded again.
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
 
 const SCHEMA = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -33,6 +33,8 @@ CREATE TABLE devices (
   device_os TEXT NOT NULL,
   os_version TEXT NOT NULL,
   app_version TEXT NOT NULL,
+  -- set when the device is (re)registered to an educator; part of its stream key
+  registered_at INTEGER NOT NULL,
   updated_at INTEGER NOT NULL
 );
 CREATE TABLE events (

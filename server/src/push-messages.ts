@@ -53,11 +53,13 @@ function parseChanges(set: Record<string, string>, name?: string): Change[] {
   const all = { ...set, ...(name !== undefined ? { event_name: name } : {}) };
   return Object.entries(all).map(([key, raw]) => {
     const spec = Object.prototype.hasOwnProperty.call(SETTABLE, key) ? SETTABLE[key] : undefined;
-    if (!spec) throw new PushError(`${key} cannot be set; use one of ${Object.keys(SETTABLE).join(', ')}.`);
+    if (!spec)
+      throw new PushError(`${key} cannot be set; use one of ${Object.keys(SETTABLE).join(', ')}.`);
     const text = String(raw);
     switch (spec.kind) {
       case 'text':
-        if (text.trim() === '' || text.length > 200) throw new PushError(`${key} must be a text of 1 to 200 characters.`);
+        if (text.trim() === '' || text.length > 200)
+          throw new PushError(`${key} must be a text of 1 to 200 characters.`);
         return { column: spec.column, value: text };
       case 'time':
         if (!parseLocal(text)) throw new PushError(`${key} must look like 2025-01-31 18:00:00.`);
@@ -65,11 +67,13 @@ function parseChanges(set: Record<string, string>, name?: string): Change[] {
       case 'coord': {
         const n = Number(text);
         const limit = key === 'latitude' ? 90 : 180;
-        if (text.trim() === '' || !Number.isFinite(n) || Math.abs(n) > limit) throw new PushError(`${key} must be a number.`);
+        if (text.trim() === '' || !Number.isFinite(n) || Math.abs(n) > limit)
+          throw new PushError(`${key} must be a number.`);
         return { column: spec.column, value: n };
       }
       case 'flag':
-        if (!['true', 'false', '1', '0'].includes(text)) throw new PushError(`${key} must be true or false.`);
+        if (!['true', 'false', '1', '0'].includes(text))
+          throw new PushError(`${key} must be true or false.`);
         return { column: spec.column, value: text === 'true' || text === '1' ? 1 : 0 };
     }
   });
@@ -77,14 +81,17 @@ function parseChanges(set: Record<string, string>, name?: string): Change[] {
 
 function applyChanges(ctx: Ctx, eventId: number, changes: Change[]): void {
   // Column names come from SETTABLE only, never from the request.
-  for (const c of changes) ctx.db.prepare(`UPDATE events SET ${c.column} = ? WHERE id = ?`).run(c.value, eventId);
+  for (const c of changes)
+    ctx.db.prepare(`UPDATE events SET ${c.column} = ? WHERE id = ?`).run(c.value, eventId);
 }
 
 /** Carries out what a push announces (new or changed event) and builds the message. */
 export function preparePush(ctx: Ctx, educatorId: number, req: PushRequest): PushMessage {
-  if (!KIND.test(req.kind)) throw new PushError('The kind must be a short word such as event or home.');
+  if (!KIND.test(req.kind))
+    throw new PushError('The kind must be a short word such as event or home.');
   const text = (v: string | undefined, fallback: string) => {
-    if (v !== undefined && v.length > 200) throw new PushError('Title and body are limited to 200 characters.');
+    if (v !== undefined && v.length > 200)
+      throw new PushError('Title and body are limited to 200 characters.');
     return v ?? fallback;
   };
   switch (req.kind) {
@@ -112,12 +119,19 @@ export function preparePush(ctx: Ctx, educatorId: number, req: PushRequest): Pus
       };
     }
     case 'updateDataFromWebsite': {
-      const row = req.id !== undefined ? findEvent(ctx.db, educatorId, req.id) : nextEvent(ctx, educatorId);
-      if (!row) throw new PushError(req.id !== undefined ? `Event ${req.id} not found.` : 'No event to update.', 404);
+      const row =
+        req.id !== undefined ? findEvent(ctx.db, educatorId, req.id) : nextEvent(ctx, educatorId);
+      if (!row)
+        throw new PushError(
+          req.id !== undefined ? `Event ${req.id} not found.` : 'No event to update.',
+          404,
+        );
       let changes = parseChanges(req.set ?? {}, req.name);
       if (changes.length === 0) {
         const stamp = formatLocal(ctx.now()).slice(11);
-        changes = parseChanges({ event_name: `${row.event_name.replace(/ \(updated [^)]*\)$/, '')} (updated ${stamp})` });
+        changes = parseChanges({
+          event_name: `${row.event_name.replace(/ \(updated [^)]*\)$/, '')} (updated ${stamp})`,
+        });
       }
       applyChanges(ctx, row.id, changes);
       const full = findEvent(ctx.db, educatorId, row.id) as EventRow;
@@ -143,22 +157,30 @@ export function preparePush(ctx: Ctx, educatorId: number, req: PushRequest): Pus
       };
     case 'home':
       return {
-        notification: { title: text(req.title, 'Parvela'), body: text(req.body, 'Your dashboard has news.') },
+        notification: {
+          title: text(req.title, 'Parvela'),
+          body: text(req.body, 'Your dashboard has news.'),
+        },
         data: { type: 'home' },
       };
     default:
       return {
-        notification: { title: text(req.title, 'Parvela'), body: text(req.body, `A message of type ${req.kind}.`) },
+        notification: {
+          title: text(req.title, 'Parvela'),
+          body: text(req.body, `A message of type ${req.kind}.`),
+        },
         data: { type: req.kind },
       };
   }
 }
 
 /** Sends to every device of the educator; returns how many are registered and how many were reached. */
-export function deliver(ctx: Ctx, educatorId: number, message: PushMessage): { devices: number; delivered: number } {
-  const ids = (
-    ctx.db.prepare('SELECT device_id FROM devices WHERE educator_id = ?').all(educatorId) as { device_id: string }[]
-  ).map((r) => r.device_id);
+export function deliver(
+  ctx: Ctx,
+  educatorId: number,
+  message: PushMessage,
+): { devices: number; delivered: number } {
+  const ids = ctx.devices.idsOf(educatorId);
   return { devices: ids.length, delivered: ctx.hub.send(ids, message) };
 }
 
@@ -178,11 +200,23 @@ function createEventRequest(ctx: Ctx, educatorId: number): { id: number } {
          start_date_time, end_date_time, premise, educators)
        VALUES (?, ?, ?, ?, ?, ?, 1, ?, ?, 'off_premises', '[]')`,
     )
-    .run(educatorId, `${name} ${formatLocal(now).slice(11, 16)}`, account, address, lat, lng,
-      formatLocal(onDay(now, 2, 18)), formatLocal(onDay(now, 2, 21)));
+    .run(
+      educatorId,
+      `${name} ${formatLocal(now).slice(11, 16)}`,
+      account,
+      address,
+      lat,
+      lng,
+      formatLocal(onDay(now, 2, 18)),
+      formatLocal(onDay(now, 2, 21)),
+    );
   const id = Number(info.lastInsertRowid);
-  const first = ctx.db.prepare('SELECT id FROM products ORDER BY id LIMIT 1').get() as { id: number } | undefined;
-  if (first) ctx.db.prepare('INSERT INTO event_products (event_id, product_id, position) VALUES (?, ?, 0)').run(id, first.id);
+  const first = ctx.db.prepare('SELECT id FROM products ORDER BY id LIMIT 1').get() as
+    { id: number } | undefined;
+  if (first)
+    ctx.db
+      .prepare('INSERT INTO event_products (event_id, product_id, position) VALUES (?, ?, 0)')
+      .run(id, first.id);
   return { id };
 }
 
@@ -198,4 +232,3 @@ function nextEvent(ctx: Ctx, educatorId: number): EventRow | undefined {
     .get(educatorId, now, now) as { id: number } | undefined;
   return row ? findEvent(ctx.db, educatorId, row.id) : undefined;
 }
-

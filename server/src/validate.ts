@@ -8,7 +8,8 @@ const MAX_ID = 2 ** 31 - 1;
 
 /** A positive id from a path segment or a JSON member (number or decimal text), else null. */
 export function parseId(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isInteger(value) && value > 0 && value <= MAX_ID ? value : null;
+  if (typeof value === 'number')
+    return Number.isInteger(value) && value > 0 && value <= MAX_ID ? value : null;
   if (typeof value !== 'string' || !ID_TEXT.test(value)) return null;
   const n = Number(value);
   return n <= MAX_ID ? n : null;
@@ -53,12 +54,17 @@ export function checkEvaluation(body: JsonObject): string | null {
   }
   for (const key of EVALUATION_FLAGS) {
     const v = body[key];
-    if (v !== undefined && !isTextish(v) && typeof v !== 'boolean') return `The ${key} field must be a flag.`;
+    if (v !== undefined && !isTextish(v) && typeof v !== 'boolean')
+      return `The ${key} field must be a flag.`;
   }
   for (const [key, size] of Object.entries(EVALUATION_LISTS)) {
     const v = body[key];
     if (v === undefined) continue;
-    if (!Array.isArray(v) || v.length > size || !v.every((x) => typeof x === 'string' || typeof x === 'number'))
+    if (
+      !Array.isArray(v) ||
+      v.length > size ||
+      !v.every((x) => typeof x === 'string' || typeof x === 'number')
+    )
       return `The ${key} field must be a list of at most ${size} numbers.`;
   }
   const c = body.is_complete;
@@ -67,18 +73,21 @@ export function checkEvaluation(body: JsonObject): string | null {
   return null;
 }
 
-export const isSubmitted = (value: Json | undefined) => value === 1 || value === '1' || value === true;
+export const isSubmitted = (value: Json | undefined) =>
+  value === 1 || value === '1' || value === true;
 
 /** A product line's numeric member: a number, or a text that is empty or a decimal number. */
 export function checkNumeric(key: string, v: Json | undefined): string | null {
   if (v === undefined || v === null || typeof v === 'number') return null;
-  if (typeof v === 'string' && (v.trim() === '' || (v.length <= 32 && DECIMAL.test(v)))) return null;
+  if (typeof v === 'string' && (v.trim() === '' || (v.length <= 32 && DECIMAL.test(v))))
+    return null;
   return `The ${key} field must be a number.`;
 }
 
 /** Size ids are the options' positions, 1 to 9; 0 means "no size chosen yet". */
 export function parseSize(v: Json | undefined): number | null {
   if (v === undefined || v === null || v === '') return 0;
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d{1,2}$/.test(v) ? Number(v) : NaN;
+  const n =
+    typeof v === 'number' ? v : typeof v === 'string' && /^\d{1,2}$/.test(v) ? Number(v) : NaN;
   return Number.isInteger(n) && n >= 0 && n <= 9 ? n : null;
 }

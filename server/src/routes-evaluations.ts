@@ -1,0 +1,295 @@
+import { randomBytes } from 'node:crypto';
+import { rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { MultipartFile } from '@fastify/multipart';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { NUMERIC_LINE_FIELDS, PRODUCT_STRUCTURE, SUGGEST_PATH } from './catalogue';
+import { formatLocal } from './clock';
+import { educatorOf, objectBody, refuse, requireSession, type Ctx } from './context';
+import { findEvent } from './events-model';
+import { sniffImage } from './images';
+import {
+  checkEvaluation,
+  checkNumeric,
+  isSubmitted,
+  parseId,
+  parseSize,
+  type Json,
+  type JsonObject,
+} from './validate';
+
+interface EvaluationRow {
+  id: number;
+  event_id: number;
+  body: string;
+  is_approved: number;
+  is_complete: number;
+}
+
+// Members the service derives itself; what the app sends back in them is not stored.
+const DERIVED = ['showImages', 'tableData', 'event', 'id', 'event_id', 'premise'];
+const PHOTO_TYPE = /^[A-Za-z0-9_]{1,40}$/;
+
+/** Evaluations, their photos and product lines, and product suggestions. */
+export function evaluationRoutes(ctx: Ctx) {
+  /** The educator's evaluation by its own id. */
+  const ownEvaluation = (educatorId: number, id: number) =>
+    ctx.db
+      .prepare(
+        `SELECT v.id, v.event_id, v.body, e.is_approved, e.is_complete FROM evaluations v
+         JOIN events e ON e.id = v.event_id
+         WHERE v.id = ? AND e.educator_id = ? AND e.declined = 0`,
+      )
+      .get(id, educatorId) as EvaluationRow | undefined;
+
+  const rowsOf = (evaluationId: number) =>
+    (
+      ctx.db
+        .prepare('SELECT id, body FROM event_results WHERE evaluation_id = ? ORDER BY id')
+        .all(evaluationId) as { id: number; body: string }[]
+    ).map((r) => ({ ...(JSON.parse(r.body) as JsonObject), id: r.id }));
+
+  const imagesOf = (eventId: number) => {
+    const shown: Record<string, { id: number; image: string }[]> = {};
+    const rows = ctx.db
+      .prepare(
+        'SELECT id, type, file_name FROM images WHERE event_id = ? ORDER BY created_at DESC, id DESC',
+      )
+      .all(eventId) as { id: number; type: string; file_name: string }[];
+    for (const r of rows) (shown[r.type] ??= []).push({ id: r.id, image: r.file_name });
+    return shown;
+  };
+
+  /** Checks a product line; the text of the refusal, or the members to store. */
+  const checkLine = (body: Record<string, unknown>): string | JsonObject => {
+    if (Object.keys(body).length > 60) return 'The product line has too many members.';
+    for (const key of NUMERIC_LINE_FIELDS) {
+      const problem = checkNumeric(key, body[key] as Json | undefined);
+      if (problem) return problem;
+    }
+    if (parseSize(body.product_size as Json | undefined) === null)
+      return 'product_size must be one of the listed sizes.';
+    if (body.product_name !== undefined && typeof body.product_name !== 'string')
+      return 'product_name must be a text.';
+    const line: JsonObject = {};
+    for (const [key, value] of Object.entries(body)) {
+      if (key === 'evaluation_id' || key === 'id') continue;
+      if (typeof value === 'string' && value.length > 1000) return `The ${key} field is too long.`;
+      line[key] = value as Json;
+    }
+    if (JSON.stringify(line).length > 20_000) return 'The product line is too large.';
+    return line;
+  };
+
+  /** The product of a line, when it names a known one; fills in its name and type. */
+  const withProduct = (line: JsonObject): JsonObject | undefined => {
+    const id = parseId(line.product_id);
+    const product =
+      id === null
+        ? undefined
+        : (ctx.db.prepare('SELECT id, name, product_type FROM products WHERE id = ?').get(id) as
+            { id: number; name: string; product_type: number } | undefined);
+    if (!product) return undefined;
+    return {
+      ...line,
+      product_id: product.id,
+      product_name: product.name,
+      productType: line.productType ?? product.product_type,
+    };
+  };
+
+  return async (app: FastifyInstance) => {
+    app.addHook('onRequest', requireSession(ctx));
+
+    // Found by the event's id; the app saves it by the evaluation's own id.
+    app.get<{ Params: { eventId: string } }>(
+      '/evaluations/details/:eventId',
+      async (request, reply) => {
+        const id = parseId(request.params.eventId);
+        const event = id === null ? undefined : findEvent(ctx.db, educatorOf(request), id);
+        if (!event) return refuse(reply, 404, 'This event was not found.');
+        if (event.evaluation_id === null)
+          return refuse(reply, 404, 'This event has no evaluation yet: clock in first.');
+        const row = ctx.db
+          .prepare('SELECT body FROM evaluations WHERE id = ?')
+          .get(event.evaluation_id) as { body: string };
+        return {
+          success: true,
+          evaluation: JSON.parse(row.body),
+          showImages: imagesOf(event.id),
+          tableData: { structure: PRODUCT_STRUCTURE, rows: rowsOf(event.evaluation_id) },
+        };
+      },
+    );
+
+    app.post<{ Params: { id: string } }>(
+      '/educator/evaluations/edit/:id',
+      async (request, reply) => {
+        const body = objectBody(request);
+        if (!body) return refuse(reply, 400, 'The request body must be a JSON object.');
+        const id = parseId(request.params.id);
+        if (id === null) return refuse(reply, 400, 'The address must end in the evaluation id.');
+        if (body.id !== undefined && parseId(body.id) !== id)
+          return refuse(reply, 400, 'The id of the body does not match the address.');
+        const problem = checkEvaluation(body as JsonObject);
+        if (problem) return refuse(reply, 400, problem);
+        const row = ownEvaluation(educatorOf(request), id);
+        if (!row) return refuse(reply, 404, 'This evaluation was not found.');
+        if (row.is_approved)
+          return refuse(reply, 409, 'This evaluation is approved and can no longer change.');
+
+        const stored = JSON.parse(row.body) as JsonObject;
+        const next: JsonObject = { ...stored };
+        for (const [key, value] of Object.entries(body))
+          if (!DERIVED.includes(key)) next[key] = value as Json;
+        // A submission stays submitted: a later draft save does not take it back.
+        const submitted = isSubmitted(body.is_complete as Json) || !!row.is_complete;
+        next.is_complete = submitted ? '1' : (next.is_complete ?? 0);
+        next.updated_at = formatLocal(ctx.now());
+        const text = JSON.stringify(next);
+        if (text.length > 256 * 1024) return refuse(reply, 413, 'The evaluation is too large.');
+        ctx.db.transaction(() => {
+          ctx.db.prepare('UPDATE evaluations SET body = ? WHERE id = ?').run(text, id);
+          if (submitted)
+            ctx.db.prepare('UPDATE events SET is_complete = 1 WHERE id = ?').run(row.event_id);
+        })();
+        return {
+          success: true,
+          message: submitted ? 'Submitted for approval.' : 'Saved.',
+        };
+      },
+    );
+
+    app.post('/evaluations/saveImage', async (request, reply) => {
+      if (!request.isMultipart())
+        return refuse(reply, 415, 'Send the photo as multipart/form-data.');
+      const fields: Record<string, string> = {};
+      let file: { bytes: Buffer } | undefined;
+      try {
+        for await (const part of request.parts()) {
+          if (part.type === 'file') {
+            const bytes = await (part as MultipartFile).toBuffer();
+            if (part.fieldname === 'image' && !file) file = { bytes };
+          } else if (typeof part.value === 'string' || typeof part.value === 'number') {
+            fields[part.fieldname] = String(part.value);
+          }
+        }
+      } catch (error) {
+        const status = (error as { statusCode?: number }).statusCode;
+        if (status === 413) return refuse(reply, 413, 'The photo is too large.');
+        return refuse(reply, 400, 'The upload could not be read.');
+      }
+      const eventId = parseId(fields.event_id);
+      const type = fields.type ?? '';
+      const title = fields.title ?? '';
+      if (eventId === null) return refuse(reply, 400, 'event_id must be an event id.');
+      if (!PHOTO_TYPE.test(type)) return refuse(reply, 400, 'type must be a photo type key.');
+      if (title.length > 200) return refuse(reply, 400, 'The title is too long.');
+      if (!file || file.bytes.length === 0) return refuse(reply, 400, 'The image file is missing.');
+      const kind = sniffImage(file.bytes);
+      if (!kind) return refuse(reply, 415, 'Only JPEG, PNG, GIF or WebP pictures can be uploaded.');
+      const educatorId = educatorOf(request);
+      const event = findEvent(ctx.db, educatorId, eventId);
+      if (!event) return refuse(reply, 404, 'This event was not found.');
+
+      // The name is ours alone; nothing the client sent goes into a path.
+      const name = `${randomBytes(16).toString('hex')}.${kind.ext}`;
+      writeFileSync(join(ctx.imagesDir, name), file.bytes, { flag: 'wx' });
+      const info = ctx.db
+        .prepare(
+          'INSERT INTO images (event_id, educator_id, type, title, file_name, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+        )
+        .run(event.id, educatorId, type, title, name, ctx.now().getTime());
+      return {
+        success: 1,
+        image: { image_id: Number(info.lastInsertRowid), uploadedFilePath: name },
+      };
+    });
+
+    app.get<{ Params: { id: string } }>('/evaluations/deleteImage/:id', async (request, reply) => {
+      const id = parseId(request.params.id);
+      const row =
+        id === null
+          ? undefined
+          : (ctx.db
+              .prepare('SELECT id, file_name FROM images WHERE id = ? AND educator_id = ?')
+              .get(id, educatorOf(request)) as { id: number; file_name: string } | undefined);
+      if (!row) return refuse(reply, 404, 'This photo was not found.');
+      ctx.db.prepare('DELETE FROM images WHERE id = ?').run(row.id);
+      rmSync(join(ctx.imagesDir, row.file_name), { force: true });
+      return { success: 1, message: 'The photo was removed.' };
+    });
+
+    // The catalogue is the same for every educator.
+    const suggest = (typed: string) => {
+      const pattern = `%${typed.trim().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+      const products = ctx.db
+        .prepare(
+          `SELECT id, name, product_type AS productType FROM products
+           WHERE name LIKE ? ESCAPE '\\' ORDER BY name LIMIT 20`,
+        )
+        .all(pattern);
+      return { success: true, products };
+    };
+    app.get<{ Params: { text: string } }>(`/${SUGGEST_PATH}/:text`, async (request, reply) => {
+      const typed = request.params.text;
+      if (typed.length > 200) return refuse(reply, 400, 'The search text is too long.');
+      return suggest(typed);
+    });
+    app.get(`/${SUGGEST_PATH}`, async () => suggest(''));
+
+    const lineRoute =
+      (mode: 'add' | 'update') => async (request: FastifyRequest, reply: FastifyReply) => {
+        const body = objectBody(request);
+        if (!body) return refuse(reply, 400, 'The request body must be a JSON object.');
+        const evaluationId = parseId(body.evaluation_id);
+        if (evaluationId === null)
+          return refuse(reply, 400, 'evaluation_id must be an evaluation id.');
+        const checked = checkLine(body);
+        if (typeof checked === 'string') return refuse(reply, 400, checked);
+        const evaluation = ownEvaluation(educatorOf(request), evaluationId);
+        if (!evaluation) return refuse(reply, 404, 'This evaluation was not found.');
+        if (evaluation.is_approved)
+          return refuse(reply, 409, 'This evaluation is approved and can no longer change.');
+
+        if (mode === 'add') {
+          const line = withProduct(checked);
+          if (!line) return refuse(reply, 400, 'Pick a product from the suggestions.');
+          const info = ctx.db
+            .prepare('INSERT INTO event_results (evaluation_id, body) VALUES (?, ?)')
+            .run(evaluationId, JSON.stringify(line));
+          return { success: true, id: Number(info.lastInsertRowid) };
+        }
+
+        // A line added in this sitting comes back without its id: it is then found by product.
+        const lineId = body.id === undefined ? null : parseId(body.id);
+        if (body.id !== undefined && lineId === null)
+          return refuse(reply, 400, 'id must be a line id.');
+        const existing = (
+          lineId !== null
+            ? ctx.db
+                .prepare('SELECT id, body FROM event_results WHERE id = ? AND evaluation_id = ?')
+                .get(lineId, evaluationId)
+            : ctx.db
+                .prepare(
+                  `SELECT id, body FROM event_results WHERE evaluation_id = ?
+                 AND json_extract(body, '$.product_id') = ? ORDER BY id DESC LIMIT 1`,
+                )
+                .get(evaluationId, parseId(checked.product_id) ?? -1)
+        ) as { id: number; body: string } | undefined;
+        if (!existing) return refuse(reply, 404, 'This product line was not found.');
+        const merged = { ...(JSON.parse(existing.body) as JsonObject), ...checked };
+        const before = JSON.parse(existing.body) as JsonObject;
+        // The product of an existing line stays what it was.
+        merged.product_id = before.product_id;
+        merged.product_name = before.product_name;
+        merged.productType = before.productType;
+        ctx.db
+          .prepare('UPDATE event_results SET body = ? WHERE id = ?')
+          .run(JSON.stringify(merged), existing.id);
+        return { success: true, id: existing.id };
+      };
+    app.post('/evaluations/addEventResult', lineRoute('add'));
+    app.post('/evaluations/updateEventResult', lineRoute('update'));
+  };
+}

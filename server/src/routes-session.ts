@@ -1,0 +1,130 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { verifyPassword } from './auth';
+import { baseUrl, educatorOf, objectBody, refuse, requireSession, type Ctx } from './context';
+import { DEVICE_ID } from './devices';
+import { deliver, KIND, preparePush, PushError } from './push-messages';
+
+interface EducatorRow {
+  id: number;
+  email: string;
+  password_hash: string;
+  first_name: string;
+  last_name: string;
+  cell_phone: string;
+  rating: number;
+  region_id: number;
+  profile: string;
+}
+
+const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,255}$/;
+
+const isShortText = (v: unknown, max: number): v is string =>
+  typeof v === 'string' && v.length > 0 && v.length <= max;
+
+/** Sign-in, password reset, sign-out and the device's push registration. */
+export function sessionRoutes(ctx: Ctx) {
+  return async (app: FastifyInstance) => {
+    app.post('/login', async (request, reply) => {
+      const body = objectBody(request);
+      const email = body?.email;
+      const password = body?.password;
+      if (!isShortText(email, 320) || !isShortText(password, 1024))
+        return refuse(reply, 400, 'Enter your e-mail and password.');
+      const row = ctx.db.prepare('SELECT * FROM educators WHERE email = ?').get(email.trim()) as
+        EducatorRow | undefined;
+      // The password is checked even for an unknown e-mail, so both refusals look alike.
+      if (!verifyPassword(password, row?.password_hash) || !row)
+        return refuse(reply, 401, 'The e-mail or password is not correct.');
+      const region = ctx.db
+        .prepare('SELECT id, name FROM regions WHERE id = ?')
+        .get(row.region_id) as { id: number; name: string };
+      return {
+        success: true,
+        token: ctx.tokens.issue(row.id),
+        user: {
+          ...(JSON.parse(row.profile) as object),
+          id: row.id,
+          email: row.email,
+          first_name: row.first_name,
+          last_name: row.last_name,
+          cell_phone: row.cell_phone,
+          logo: `${baseUrl(ctx, request)}/storage/avatar.png`,
+          rating: row.rating,
+        },
+        regions: [region],
+      };
+    });
+
+    app.post('/reset-password', async (request, reply) => {
+      const email = objectBody(request)?.email;
+      if (typeof email !== 'string' || !EMAIL.test(email.trim()))
+        return refuse(reply, 400, 'Enter a valid e-mail address.');
+      // The same answer whether or not the address has an account, so it reveals none.
+      return {
+        success: true,
+        message:
+          'If an account exists for this e-mail, a link to reset the password is on its way.',
+      };
+    });
+
+    // The app signs out without its token; the device id alone names what to forget.
+    app.post('/logout', async (request, reply) => {
+      const body = objectBody(request);
+      if (!body) return refuse(reply, 400, 'The request body must be a JSON object.');
+      const deviceId = body.device_id ?? '';
+      if (typeof deviceId !== 'string') return refuse(reply, 400, 'device_id must be a text.');
+      const session = ctx.tokens.check(request.headers.authorization);
+      if (session) ctx.tokens.revoke(session);
+      if (deviceId !== '' && DEVICE_ID.test(deviceId) && ctx.devices.remove(deviceId))
+        ctx.hub.forget(deviceId);
+      return { success: true, message: 'Signed out.' };
+    });
+
+    app.register(async (authed) => {
+      authed.addHook('onRequest', requireSession(ctx));
+
+      authed.post('/educator/saveDevice', async (request, reply) => {
+        const body = objectBody(request);
+        if (!body) return refuse(reply, 400, 'The request body must be a JSON object.');
+        if (typeof body.device_id !== 'string' || !DEVICE_ID.test(body.device_id))
+          return refuse(reply, 400, 'device_id must be a push token or device id.');
+        for (const key of ['device_os', 'os_version', 'app_version'] as const) {
+          const v = body[key];
+          if (!(typeof v === 'string' || typeof v === 'number') || String(v).length > 100)
+            return refuse(reply, 400, `${key} must be a short text.`);
+        }
+        const educatorId = educatorOf(request);
+        const { streamKey, previousOwner } = ctx.devices.save(educatorId, {
+          device_id: body.device_id,
+          device_os: String(body.device_os),
+          os_version: String(body.os_version),
+          app_version: String(body.app_version),
+        });
+        // The earlier educator of this device must stop hearing its pushes.
+        if (previousOwner !== undefined) ctx.hub.forget(body.device_id);
+        return { success: true, message: 'Device saved.', stream_key: streamKey };
+      });
+
+      // A test push of the named kind ("home" when the value is not a kind) to own devices.
+      authed.get<{ Params: { value: string } }>(
+        '/educator/getNotify/:value',
+        async (request, reply: FastifyReply) => {
+          const value = request.params.value;
+          const kind = KIND.test(value) ? value : 'home';
+          try {
+            const educatorId = educatorOf(request);
+            const message = preparePush(ctx, educatorId, {
+              kind,
+              title: 'Test notification',
+              body: `A test message of type ${kind}.`,
+            });
+            return { success: true, ...deliver(ctx, educatorId, message) };
+          } catch (error) {
+            if (error instanceof PushError) return refuse(reply, error.status, error.message);
+            throw error;
+          }
+        },
+      );
+    });
+  };
+}
