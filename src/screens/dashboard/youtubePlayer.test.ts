@@ -1,0 +1,26 @@
+import { PixelRatio } from 'react-native';
+
+import { playerAddress, playerHeight } from './youtubePlayer';
+
+describe('the embed player', () => {
+  it.each([
+    ['dQw4w9WgXcQ', 'https://yt.example/embed/dQw4w9WgXcQ?controls=0&showinfo=0'],
+    ['a-b_C9', 'https://yt.example/embed/a-b_C9?controls=0&showinfo=0'],
+    ['../../evil', null],
+    ['id?autoplay=1', null],
+    ['id#x', null],
+    ['id/../other', null],
+    ['@evil.example', null],
+    ['', null],
+    [42, null],
+    [undefined, null],
+  ])('video id %p gives %p', (id, address) => {
+    expect(playerAddress(id, 'https://yt.example')).toBe(address);
+  });
+
+  it.each([360, 390, 411])('a %p wide window gets a 16:9 frame on a physical pixel', (width) => {
+    const height = playerHeight(width);
+    expect(Math.abs(height - (width * 9) / 16)).toBeLessThanOrEqual(0.5 / PixelRatio.get());
+    expect(Number.isInteger(Math.round(height * PixelRatio.get() * 1e6) / 1e6)).toBe(true);
+  });
+});
