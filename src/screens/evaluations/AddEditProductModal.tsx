@@ -1,6 +1,330 @@
-import { Text } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Dropdown } from 'react-native-element-dropdown';
 
-// Placeholder until this screen is built.
-export default function AddEditProductModal() {
-  return <Text style={{ color: '#FFF', padding: 20 }}>AddEditProductModal</Text>;
+import {
+  addProductAPI,
+  getProductSuggestionAPI,
+  suggestionPath,
+  updateProductAPI,
+} from '../../api';
+import { showAlert } from '../../app/alert';
+import { plainNetworkFailed } from '../../app/commonAlerts';
+import { dismissModal } from '../../app/navigation';
+import { Button } from '../../widgets/Button';
+import { Icon } from '../../widgets/Icon';
+import { TextInputWithValidationText } from '../../widgets/TextInputWithValidationText';
+import type { Product } from './evaluationRecord';
+import {
+  emptyItem,
+  initialProductSize,
+  numericShown,
+  productErrors,
+  productFields,
+  savedLine,
+  selectSuggetion,
+  suggestionsFrom,
+  updateData,
+  type ProductField,
+  type SizeOption,
+  type Suggestion,
+} from './productRules';
+
+export interface AddEditProductModalProps {
+  evaluation_id: number | string | undefined;
+  structure: unknown;
+  onChange: (line: Product, index?: number) => void;
+  /** Edit mode: the line and its position in the evaluation's rows. */
+  item?: Product;
+  index?: number;
 }
+
+/** Adds or edits one product line; the line is stored at the service before the form gets it. */
+export default function AddEditProductModal({
+  evaluation_id,
+  structure,
+  onChange,
+  item,
+  index,
+}: AddEditProductModalProps) {
+  const editing = item !== undefined;
+  const [fields] = useState(() => productFields(structure));
+  const [line, setLineState] = useState<Product>(() => (item ? { ...item } : emptyItem(fields)));
+  const lineRef = useRef(line);
+  const [errors, setErrors] = useState<Record<string, string>>({});
+  const [busy, setBusyState] = useState(false);
+  const busyRef = useRef(false);
+  const [suggestions, setSuggestions] = useState<Suggestion[]>([]);
+  const latestSuggestion = useRef(0);
+  const open = useRef(true);
+
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const setLine = (change: (current: Product) => Product) => {
+    lineRef.current = change(lineRef.current);
+    setLineState(lineRef.current);
+  };
+  const setBusy = (value: boolean) => {
+    busyRef.current = value;
+    if (open.current) setBusyState(value);
+  };
+
+  const _autoCompleteName = (field: ProductField, typed: string) => {
+    setLine((current) => ({ ...current, [field.display ?? field.key]: typed }));
+    // Answers can arrive out of order: only the one for the latest text counts.
+    const ticket = ++latestSuggestion.current;
+    getProductSuggestionAPI(suggestionPath(field.url ?? '', typed)).then(
+      (answer) => {
+        const found = suggestionsFrom(answer);
+        if (found && ticket === latestSuggestion.current && open.current) setSuggestions(found);
+      },
+      () => {
+        // A failed suggestion request leaves the earlier suggestions.
+      },
+    );
+  };
+
+  const pickSuggestion = (suggestion: Suggestion) => {
+    latestSuggestion.current++;
+    setLine((current) => selectSuggetion(current, suggestion));
+    setSuggestions([]);
+  };
+
+  const change = (key: string, value: unknown) =>
+    setLine((current) => updateData(current, key, value));
+
+  const closeModal = () => {
+    if (open.current) dismissModal();
+  };
+
+  const save = async () => {
+    if (busyRef.current) return;
+    const found = productErrors(lineRef.current);
+    setErrors(found);
+    if (Object.keys(found).length > 0) {
+      showAlert('Validation Error', 'Check all inputs', [{ text: 'OK' }], { cancelable: false });
+      return;
+    }
+    setBusy(true);
+    const body = { ...lineRef.current, evaluation_id };
+    try {
+      const answer = await (editing ? updateProductAPI(body) : addProductAPI(body));
+      if (!savedLine(answer)) throw new Error('line not stored');
+      onChange(lineRef.current, index);
+      closeModal();
+      setBusy(false);
+    } catch {
+      setBusy(false);
+      plainNetworkFailed();
+    }
+  };
+
+  const renderField = (field: ProductField) => {
+    const message = errors[field.key];
+    const testID = `product-${field.key}`;
+    if (field.type === 'autocomplete') {
+      const shown = String(line[field.display ?? field.key] ?? '');
+      if (editing) {
+        return (
+          <TextInputWithValidationText
+            key={field.key}
+            label={field.label}
+            value={shown}
+            editable={false}
+            errorMessage={message}
+            testID={testID}
+          />
+        );
+      }
+      return (
+        <View key={field.key} style={styles.autocomplete}>
+          <Text style={styles.caption}>{field.label}</Text>
+          <TextInput
+            style={styles.input}
+            value={shown}
+            onChangeText={(typed) => _autoCompleteName(field, typed)}
+            autoCapitalize="none"
+            autoCorrect={false}
+            accessibilityLabel={field.label ?? 'Product'}
+            testID={testID}
+          />
+          {suggestions.length > 0 ? (
+            <View style={styles.suggestions} testID="product-suggestions">
+              {suggestions.map((suggestion) => (
+                <Pressable
+                  key={String(suggestion.id)}
+                  onPress={() => pickSuggestion(suggestion)}
+                  role="button"
+                  accessibilityLabel={suggestion.name}
+                  testID={`suggestion-${suggestion.id}`}
+                  style={styles.suggestion}
+                >
+                  <Text>{suggestion.name}</Text>
+                </Pressable>
+              ))}
+            </View>
+          ) : null}
+          {message ? <Text style={styles.error}>{message}</Text> : null}
+        </View>
+      );
+    }
+    if (field.type === 'dropdown') {
+      return (
+        <SizeSelector
+          key={field.key}
+          field={field}
+          line={line}
+          message={message}
+          onPick={(id) => change(field.key, id)}
+        />
+      );
+    }
+    return (
+      <TextInputWithValidationText
+        key={field.key}
+        label={field.label}
+        value={numericShown(line[field.key])}
+        onChangeText={(typed) => change(field.key, typed)}
+        keyboardType="numeric"
+        errorMessage={message}
+        testID={testID}
+      />
+    );
+  };
+
+  return (
+    <View style={styles.panel} testID="product-modal">
+      <View style={styles.header}>
+        <Text style={styles.title}>Product Details</Text>
+        <Pressable
+          onPress={closeModal}
+          role="button"
+          accessibilityLabel="Close"
+          testID="product-close"
+          hitSlop={8}
+        >
+          <Icon name="md-close" size={25} color="#333" />
+        </Pressable>
+      </View>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+        {fields.map(renderField)}
+        <View style={styles.buttons}>
+          <View style={styles.half}>
+            <Button title="Cancel" onPress={closeModal} testID="product-cancel" />
+          </View>
+          <View style={styles.half}>
+            <Button title="Save" loading={busy} onPress={() => void save()} testID="product-save" />
+          </View>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+interface SizeSelectorProps {
+  field: ProductField;
+  line: Product;
+  message?: string;
+  onPick: (id: SizeOption['id']) => void;
+}
+
+/** The searchable size selector; before a pick it shows the line's initial size text. */
+function SizeSelector({ field, line, message, onPick }: SizeSelectorProps) {
+  const [picked, setPicked] = useState<SizeOption['id'] | null>(null);
+  const options = (field.values ?? []).map((option) => ({
+    ...option,
+    testKey: `size-${option.id}`,
+  }));
+  return (
+    <View style={styles.field}>
+      <Text style={styles.caption}>{field.label}</Text>
+      <Dropdown
+        data={options}
+        labelField="value"
+        valueField="id"
+        value={picked === null ? null : String(picked)}
+        placeholder={initialProductSize(field.values, line)}
+        search
+        searchPlaceholder="Search"
+        mode="modal"
+        onChange={(option) => {
+          setPicked(option.id);
+          onPick(option.id);
+        }}
+        style={styles.dropdown}
+        placeholderStyle={styles.dropdownText}
+        selectedTextStyle={styles.dropdownText}
+        accessibilityLabel={field.label ?? 'Size'}
+        testID={`product-${field.key}`}
+        itemTestIDField="testKey"
+      />
+      {message ? <Text style={styles.error}>{message}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    flex: 1,
+    marginHorizontal: 16,
+    marginVertical: 48,
+    backgroundColor: '#FFF',
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: 14,
+    borderBottomWidth: 1,
+    borderBottomColor: '#ddd',
+  },
+  title: { fontSize: 18, fontWeight: 'bold', color: '#78053c' },
+  body: { padding: 14 },
+  autocomplete: { marginBottom: 8, zIndex: 10 },
+  field: { marginBottom: 8 },
+  caption: { fontWeight: 'bold', color: '#000', marginBottom: 4 },
+  input: {
+    height: 40,
+    borderWidth: 2,
+    borderColor: '#e6e9ee',
+    borderRadius: 6,
+    color: '#000',
+    paddingHorizontal: 8,
+  },
+  suggestions: {
+    position: 'absolute',
+    top: 64,
+    left: 0,
+    right: 0,
+    zIndex: 20,
+    elevation: 6,
+    backgroundColor: '#FFF',
+    borderWidth: 1,
+    borderColor: '#ccc',
+    borderRadius: 4,
+  },
+  suggestion: {
+    paddingVertical: 10,
+    paddingHorizontal: 8,
+    borderBottomWidth: 1,
+    borderColor: '#eee',
+  },
+  dropdown: {
+    height: 40,
+    borderWidth: 2,
+    borderColor: '#e6e9ee',
+    borderRadius: 6,
+    paddingHorizontal: 8,
+  },
+  dropdownText: { fontSize: 14, color: '#000' },
+  error: { fontSize: 10, color: '#FF0000', marginTop: 2 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12 },
+  half: { width: '48%' },
+});

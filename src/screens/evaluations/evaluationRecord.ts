@@ -1,5 +1,5 @@
 import { AppInfo } from '../../app/AppInfo';
-import { isRecord, type JsonRecord } from '../../api';
+import { isRecord, type JsonRecord } from '../../api/client';
 import { decimalEntry, exactEquals, exactSum, totalText, type Exact } from './decimal';
 
 /** One photo held by the service. */

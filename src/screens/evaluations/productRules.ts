@@ -1,4 +1,4 @@
-import { isRecord, type JsonRecord } from '../../api';
+import { isRecord, type JsonRecord } from '../../api/client';
 import { isGiven, type Product } from './evaluationRecord';
 
 export interface SizeOption {

@@ -1,0 +1,191 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { addProductAPI, getProductSuggestionAPI, updateProductAPI } from '../../api';
+import { showAlert } from '../../app/alert';
+import { dismissModal } from '../../app/navigation';
+import AddEditProductModal, { type AddEditProductModalProps } from './AddEditProductModal';
+
+jest.mock('../../api', () => ({
+  addProductAPI: jest.fn(),
+  updateProductAPI: jest.fn(),
+  getProductSuggestionAPI: jest.fn(),
+  suggestionPath: jest.requireActual('../../api/client').suggestionPath,
+}));
+jest.mock('../../app/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../app/navigation', () => ({ dismissModal: jest.fn() }));
+
+const suggest = getProductSuggestionAPI as jest.Mock;
+const add = addProductAPI as jest.Mock;
+const update = updateProductAPI as jest.Mock;
+const alert = showAlert as jest.Mock;
+
+const SIZES = [
+  '50ml',
+  '200ml',
+  '375ml',
+  '500ml',
+  '700ml',
+  '750ml',
+  '1L',
+  '1.75L',
+  'Single can',
+].map((value, i) => ({ id: i + 1, value }));
+const STRUCTURE = [
+  {
+    key: 'product_id',
+    display: 'product_name',
+    type: 'autocomplete',
+    label: 'Product',
+    url: 'products/suggest',
+  },
+  { key: 'product_size', type: 'dropdown', label: 'Size', values: SIZES },
+  { key: 'price', type: 'number', label: 'Price' },
+  { key: 'inventory_start', type: 'number', label: 'Inventory Start' },
+];
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((res) => (resolve = res));
+  return { promise, resolve };
+}
+
+function open(extra: Partial<AddEditProductModalProps> = {}) {
+  const onChange = jest.fn();
+  render(
+    <AddEditProductModal
+      evaluation_id={501}
+      structure={STRUCTURE}
+      onChange={onChange}
+      {...extra}
+    />,
+  );
+  return onChange;
+}
+
+const typePrice = (digits: string) => {
+  for (const digit of digits) {
+    const shown = screen.getByTestId('product-price').props.value as string;
+    fireEvent.changeText(screen.getByTestId('product-price'), shown + digit);
+  }
+};
+
+beforeEach(() => jest.clearAllMocks());
+
+it('adds a line: latest suggestions only, a can gets its size, the price is typed as cents', async () => {
+  const onChange = open();
+  expect(screen.getByTestId('product-price').props.value).toBe('0');
+
+  const slow = deferred<unknown>();
+  const fast = deferred<unknown>();
+  suggest.mockReturnValueOnce(slow.promise).mockReturnValueOnce(fast.promise);
+  fireEvent.changeText(screen.getByTestId('product-product_id'), 'la');
+  fireEvent.changeText(screen.getByTestId('product-product_id'), 'la/ger x');
+  expect(suggest).toHaveBeenLastCalledWith('products/suggest/la%2Fger%20x');
+
+  await act(async () =>
+    fast.resolve({
+      success: true,
+      products: [{ id: 8, name: 'Harbor Light Lager', productType: 2 }],
+    }),
+  );
+  // The older text's answer arrives last and must not replace what matches the latest text.
+  await act(async () =>
+    slow.resolve({ success: true, products: [{ id: 1, name: 'Agave Blanco', productType: 1 }] }),
+  );
+  expect(screen.queryByText('Agave Blanco')).toBeNull();
+
+  fireEvent.press(screen.getByText('Harbor Light Lager'));
+  expect(screen.queryByTestId('product-suggestions')).toBeNull();
+  expect(screen.getByTestId('product-product_id').props.value).toBe('Harbor Light Lager');
+  expect(screen.getByText('Single can')).toBeTruthy();
+
+  fireEvent.changeText(screen.getByTestId('product-price'), '');
+  typePrice('1234');
+  expect(screen.getByTestId('product-price').props.value).toBe('12.34');
+
+  add.mockResolvedValue({ success: true });
+  await act(async () => fireEvent.press(screen.getByTestId('product-save')));
+  const line = {
+    product_name: 'Harbor Light Lager',
+    product_id: 8,
+    productType: 2,
+    product_size: 9,
+    price: '12.34',
+    inventory_start: 0,
+  };
+  expect(add).toHaveBeenCalledWith({ ...line, evaluation_id: 501 });
+  expect(onChange).toHaveBeenCalledWith(line, undefined);
+  expect(dismissModal).toHaveBeenCalledTimes(1);
+});
+
+it('an empty suggestion answer keeps the earlier suggestions', async () => {
+  open();
+  suggest
+    .mockResolvedValueOnce({
+      success: true,
+      products: [{ id: 3, name: 'Mezcal Joven', productType: 1 }],
+    })
+    .mockResolvedValueOnce({ success: true, products: [] })
+    .mockRejectedValueOnce(new Error('offline'));
+  for (const text of ['me', 'mez', 'mezc']) {
+    await act(async () => fireEvent.changeText(screen.getByTestId('product-product_id'), text));
+  }
+  expect(screen.getByText('Mezcal Joven')).toBeTruthy();
+});
+
+it('saving before a product is picked reports the rules and sends nothing', () => {
+  const onChange = open();
+  fireEvent.press(screen.getByTestId('product-save'));
+  expect(alert).toHaveBeenCalledWith('Validation Error', 'Check all inputs', [{ text: 'OK' }], {
+    cancelable: false,
+  });
+  expect(screen.getByText('Product invalid')).toBeTruthy();
+  expect(screen.getByText('Select size')).toBeTruthy();
+  expect(screen.getByText('Product price is mandatory')).toBeTruthy();
+  expect(add).not.toHaveBeenCalled();
+  expect(onChange).not.toHaveBeenCalled();
+});
+
+describe('edit mode', () => {
+  const can = {
+    product_id: 8,
+    product_name: 'Harbor Light Lager',
+    productType: 2,
+    product_size: 0,
+    price: '6.50',
+    note: 'kept',
+  };
+
+  it('shows the name read-only and the ninth size, but the line still needs a size', () => {
+    open({ item: can, index: 1 });
+    expect(screen.getByTestId('product-product_id').props.editable).toBe(false);
+    expect(screen.getByText('Single can')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('product-save'));
+    expect(screen.getByText('Select size')).toBeTruthy();
+    expect(update).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => void]>([
+    ['refused', () => update.mockResolvedValue({ success: false })],
+    ['failed', () => update.mockRejectedValue(new Error('offline'))],
+  ])('a %s save keeps the modal open with the entries', async (_name, arrange) => {
+    arrange();
+    const onChange = open({ item: { ...can, product_size: 9 }, index: 1 });
+    fireEvent.changeText(screen.getByTestId('product-price'), '6.505');
+    await act(async () => fireEvent.press(screen.getByTestId('product-save')));
+    expect(update).toHaveBeenCalledWith(
+      expect.objectContaining({ price: '65.05', note: 'kept', evaluation_id: 501 }),
+    );
+    expect(alert).toHaveBeenCalledWith('Alert', 'Network request failed');
+    expect(onChange).not.toHaveBeenCalled();
+    expect(dismissModal).not.toHaveBeenCalled();
+    expect(screen.getByTestId('product-price').props.value).toBe('65.05');
+  });
+
+  it('a stored edit goes back to the form with its index', async () => {
+    update.mockResolvedValue({ success: true });
+    const onChange = open({ item: { ...can, product_size: 9 }, index: 1 });
+    await act(async () => fireEvent.press(screen.getByTestId('product-save')));
+    expect(onChange).toHaveBeenCalledWith({ ...can, product_size: 9 }, 1);
+  });
+});
