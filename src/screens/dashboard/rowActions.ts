@@ -1,0 +1,25 @@
+import { timeStringToJsTimeObject } from '../../util/dateTime';
+
+/** The action button of a today's-event row, or none. */
+export type RowAction = 'checkin' | 'addphotos' | 'checkout' | null;
+
+const HALF_HOUR_MS = 30 * 60 * 1000;
+
+/**
+ * Which action button a row shows at `now`: only strictly inside (start − 30 min, end + 30 min);
+ * "Check In" and "Add Photos" before the end, "Check Out" from the end on for an event that was
+ * checked in and not out. Unreadable dates give no button.
+ */
+export function rowAction(
+  now: number,
+  startDateTime: string | undefined,
+  endDateTime: string | undefined,
+  checkedIn: boolean,
+  checkedOut: boolean,
+): RowAction {
+  const start = timeStringToJsTimeObject(String(startDateTime ?? '')).getTime();
+  const end = timeStringToJsTimeObject(String(endDateTime ?? '')).getTime();
+  if (!(now > start - HALF_HOUR_MS && now < end + HALF_HOUR_MS)) return null;
+  if (now < end) return checkedIn ? 'addphotos' : 'checkin';
+  return checkedIn && !checkedOut ? 'checkout' : null;
+}
