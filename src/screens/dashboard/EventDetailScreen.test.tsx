@@ -1,0 +1,112 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { eventDetailAPI } from '../../api';
+import { push } from '../../app/navigation';
+import { renderWithStore } from '../history/testing';
+import EventDetailScreen from './EventDetailScreen';
+
+jest.mock('../../api', () => ({ ...jest.requireActual('../../api'), eventDetailAPI: jest.fn() }));
+jest.mock('../../app/navigation', () => ({ push: jest.fn(), pop: jest.fn() }));
+
+const mockedDetail = eventDetailAPI as jest.MockedFunction<typeof eventDetailAPI>;
+
+const EVENT = {
+  event_id: 17,
+  event_name: 'Gin Garden Party',
+  account_name: 'The Copper Still',
+  address: '12 Hudson St',
+  start_date_time: '2019-01-05 14:00:00',
+  end_date_time: '2019-01-05 18:00:00',
+};
+
+const DETAIL = {
+  event: {
+    event_notes: 'Bring the tall glasses.',
+    educators: [{ name: 'Alex Morgan' }, { name: 'Sam Rivera' }],
+    products: [
+      {
+        name: 'Juniper Gin',
+        docs: [
+          { file_name: 'Sell sheet', file: 'https://service.example/docs/sell.pdf' },
+          { file_name: 'Recipes', file: 'javascript:alert(1)' },
+        ],
+        videos: [{ video_id: 'abc123' }],
+      },
+    ],
+  },
+};
+
+const FIELDS = [
+  'Gin Garden Party',
+  'The Copper Still',
+  '12 Hudson St',
+  'Jan 5, 2019',
+  '02:00 PM - 06:00 PM',
+];
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('EventDetailScreen', () => {
+  it('shows the event’s own fields at once and keeps showing them when no answer comes', () => {
+    mockedDetail.mockReturnValue(new Promise(() => undefined));
+    renderWithStore(<EventDetailScreen event={EVENT} />);
+    expect(mockedDetail).toHaveBeenCalledWith(17);
+    for (const text of FIELDS) expect(screen.getByText(text)).toBeTruthy();
+    for (const label of ['Account Name', 'Address', 'Date', 'Time', 'Educators', 'Products']) {
+      expect(screen.getByText(label)).toBeTruthy();
+    }
+    expect(screen.getByTestId('event-detail-busy')).toBeTruthy();
+    expect(screen.queryByText('Event Notes')).toBeNull();
+  });
+
+  it('adds educators, notes and products in order when the answer arrives', async () => {
+    mockedDetail.mockResolvedValue(DETAIL);
+    renderWithStore(<EventDetailScreen event={EVENT} />);
+    await act(async () => {});
+    expect(screen.queryByTestId('event-detail-busy')).toBeNull();
+    expect(screen.getByText('Alex Morgan')).toBeTruthy();
+    expect(screen.getByText('Sam Rivera')).toBeTruthy();
+    expect(screen.getByText('Bring the tall glasses.')).toBeTruthy();
+    const product = screen.getByTestId('product-0');
+    const texts = product
+      .findAll((node) => typeof node.props.children === 'string' && node.type === 'Text')
+      .map((node) => node.props.children);
+    expect(texts).toEqual(['Juniper Gin', 'Sell sheet', 'Recipes', 'Product Video']);
+  });
+
+  it('opens web documents only, and the video screen for a video', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    mockedDetail.mockResolvedValue(DETAIL);
+    renderWithStore(<EventDetailScreen event={EVENT} />);
+    await act(async () => {});
+
+    fireEvent.press(screen.getByText('Recipes'));
+    fireEvent.press(screen.getByText('Sell sheet'));
+    expect(open.mock.calls).toEqual([['https://service.example/docs/sell.pdf']]);
+
+    fireEvent.press(screen.getByText('Product Video'));
+    expect(push).toHaveBeenCalledWith('app.YoutubeScreen', { videoId: 'abc123' });
+  });
+
+  it.each([
+    ['the request fails', () => Promise.reject(new Error('offline'))],
+    ['the answer has no event', () => Promise.resolve({ success: false })],
+    ['notes are empty and lists missing', () => Promise.resolve({ event: { event_notes: '' } })],
+  ])('when %s, stops the indicator and leaves the details empty', async (_c, answer) => {
+    mockedDetail.mockImplementation(answer);
+    renderWithStore(<EventDetailScreen event={EVENT} />);
+    await act(async () => {});
+    expect(screen.queryByTestId('event-detail-busy')).toBeNull();
+    expect(screen.queryByText('Event Notes')).toBeNull();
+    expect(screen.queryByTestId('product-0')).toBeNull();
+    for (const text of FIELDS) expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('loads the details of a notification’s event id', () => {
+    mockedDetail.mockReturnValue(new Promise(() => undefined));
+    renderWithStore(<EventDetailScreen event={{ event_id: '42' }} />);
+    expect(mockedDetail).toHaveBeenCalledWith('42');
+    expect(screen.getByText('Educators')).toBeTruthy();
+  });
+});
