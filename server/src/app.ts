@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { chmodSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
+import type {} from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { AVATAR_PNG, makePdf } from './assets';
 import { sameSecret, Tokens } from './auth';
@@ -209,8 +209,11 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
 
   const webRoot = settings.webRoot ? resolve(settings.webRoot) : undefined;
   const hasWeb = !!webRoot && existsSync(join(webRoot, 'index.html'));
-  if (hasWeb)
+  if (hasWeb) {
+    // Loaded only when there is a web build to serve (one of its dependencies is an ES module).
+    const { default: fastifyStatic } = await import('@fastify/static');
     await app.register(fastifyStatic, { root: webRoot, prefix: '/', index: ['index.html'] });
+  }
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];

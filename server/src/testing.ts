@@ -1,0 +1,60 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startServer, type StartedServer } from './app';
+import type { ServerOptions } from './context';
+
+export const DEMO = { email: 'demo@parvela.app', password: 'parvela-demo' };
+export const SECOND = { email: 'second@parvela.app', password: 'parvela-demo' };
+export const VENDOR = 'application/vnd.parvela.v4+json';
+
+export interface TestServer extends StartedServer {
+  dataDir: string;
+  /** Stops the service and removes its data folder. */
+  dispose: () => Promise<void>;
+}
+
+/** A service on a free loopback port with an in-memory database and its own data folder. */
+export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'parvela-server-'));
+  const server = await startServer({
+    dbFile: ':memory:',
+    adminKey: 'test-admin-key',
+    ...options,
+    dataDir,
+    port: 0,
+  });
+  return {
+    ...server,
+    dataDir,
+    dispose: async () => {
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A raw JSON request the way the app sends it. */
+export async function call(
+  url: string,
+  path: string,
+  init: { method?: string; token?: string; body?: unknown; headers?: Record<string, string> } = {},
+): Promise<{ status: number; json: Record<string, unknown> }> {
+  const response = await fetch(url + path, {
+    method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
+    headers: {
+      Accept: VENDOR,
+      'Content-Type': 'application/json',
+      ...(init.token !== undefined ? { Authorization: `Bearer ${init.token}` } : {}),
+      ...init.headers,
+    },
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  });
+  return { status: response.status, json: (await response.json()) as Record<string, unknown> };
+}
+
+export async function signIn(url: string, who = DEMO): Promise<string> {
+  const { json } = await call(url, 'api/login', { body: who });
+  if (typeof json.token !== 'string') throw new Error(`sign-in failed: ${JSON.stringify(json)}`);
+  return json.token;
+}
