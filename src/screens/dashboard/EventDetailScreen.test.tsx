@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { Linking } from 'react-native';
 
 import { eventDetailAPI } from '../../api';
@@ -70,8 +71,11 @@ describe('EventDetailScreen', () => {
     expect(screen.getByText('Bring the tall glasses.')).toBeTruthy();
     const product = screen.getByTestId('product-0');
     const texts = product
-      .findAll((node) => typeof node.props.children === 'string' && node.type === 'Text')
-      .map((node) => node.props.children);
+      .findAll(
+        (node: ReactTestInstance) =>
+          typeof node.props.children === 'string' && node.type === 'Text',
+      )
+      .map((node: ReactTestInstance) => node.props.children);
     expect(texts).toEqual(['Juniper Gin', 'Sell sheet', 'Recipes', 'Product Video']);
   });
 

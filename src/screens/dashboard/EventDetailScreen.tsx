@@ -11,7 +11,7 @@ import { useHeaderSpace } from '../history/headerSpace';
 
 export interface EventDetailScreenProps {
   /** The event as the caller had it, or a notification's data naming its `event_id`. */
-  event: Partial<Event> & { event_id: number | string };
+  event: Omit<Partial<Event>, 'event_id'> & { event_id: number | string };
 }
 
 interface Doc {
