@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { Linking } from 'react-native';
 
 import { eventDetailAPI } from '../../api';
@@ -9,6 +8,8 @@ import EventDetailScreen from './EventDetailScreen';
 
 jest.mock('../../api', () => ({ ...jest.requireActual('../../api'), eventDetailAPI: jest.fn() }));
 jest.mock('../../app/navigation', () => ({ push: jest.fn(), pop: jest.fn() }));
+
+type Node = ReturnType<typeof screen.getByTestId>;
 
 const mockedDetail = eventDetailAPI as jest.MockedFunction<typeof eventDetailAPI>;
 
@@ -71,11 +72,8 @@ describe('EventDetailScreen', () => {
     expect(screen.getByText('Bring the tall glasses.')).toBeTruthy();
     const product = screen.getByTestId('product-0');
     const texts = product
-      .findAll(
-        (node: ReactTestInstance) =>
-          typeof node.props.children === 'string' && node.type === 'Text',
-      )
-      .map((node: ReactTestInstance) => node.props.children);
+      .findAll((node: Node) => typeof node.props.children === 'string' && node.type === 'Text')
+      .map((node: Node) => node.props.children);
     expect(texts).toEqual(['Juniper Gin', 'Sell sheet', 'Recipes', 'Product Video']);
   });
 
