@@ -1,6 +1,336 @@
-import { Text } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
 
-// Placeholder until this screen is built.
-export default function EditEvaluationScreen() {
-  return <Text style={{ color: '#FFF', padding: 20 }}>EditEvaluationScreen</Text>;
+import { evaluationDetailAPI, submitEvaluationAPI, type JsonRecord } from '../../api';
+import { showAlert } from '../../app/alert';
+import { networkRequestFailed } from '../../app/commonAlerts';
+import { popToRoot, showModal } from '../../app/navigation';
+import type { Event } from '../../store';
+import { Card } from '../../widgets/Card';
+import { useHeaderSpace } from '../history/headerSpace';
+import {
+  addImage,
+  evaluationFromAnswer,
+  initialEvaluation,
+  isDraft,
+  isGiven,
+  isOnPremise,
+  productAdd,
+  productDetailChange,
+  recordToSend,
+  refusal,
+  removeImage,
+  setAgePercent,
+  setRacePercent,
+  totalTexts,
+  validationErrors,
+  type ErrorMessages,
+  type EventImage,
+  type Evaluation,
+  type Product,
+} from './evaluationRecord';
+import {
+  ActionsSection,
+  AGE_LABELS,
+  AttendanceSection,
+  CompetitorsSection,
+  FeedbackSection,
+  GenderSection,
+  MainSection,
+  OtherDetailsSection,
+  PhotosSection,
+  RACE_LABELS,
+  ResultsSection,
+  SetupSection,
+  ShareGroup,
+} from './formSections';
+import type { PhotoType } from './photoTypes';
+
+export interface EditEvaluationScreenProps {
+  event: Event;
 }
+
+function notLoadedAlert(retry: () => void) {
+  showAlert(
+    'Evaluation not loaded',
+    'This evaluation could not be loaded from the service, so it cannot be sent yet. Load it again, then fill it in.',
+    [{ text: 'Try again', onPress: retry }, { text: 'OK' }],
+    { cancelable: false },
+  );
+}
+
+/** The evaluation of one event: loaded from the service, edited here, saved or submitted. */
+export default function EditEvaluationScreen({ event }: EditEvaluationScreenProps) {
+  const eventId = event?.event_id;
+  const headerSpace = useHeaderSpace('stack');
+  const [record, setRecordState] = useState<Evaluation>(initialEvaluation);
+  const recordRef = useRef(record);
+  const [busy, setBusyState] = useState(false);
+  const busyRef = useRef(false);
+  const [errors, setErrors] = useState<ErrorMessages>({});
+  const mounted = useRef(true);
+
+  const setRecord = useCallback((change: (current: Evaluation) => Evaluation) => {
+    recordRef.current = change(recordRef.current);
+    if (mounted.current) setRecordState(recordRef.current);
+  }, []);
+  const setBusy = useCallback((value: boolean) => {
+    busyRef.current = value;
+    if (mounted.current) setBusyState(value);
+  }, []);
+
+  const getData = useCallback(async () => {
+    setBusy(true);
+    let loaded: Evaluation | undefined;
+    try {
+      loaded = evaluationFromAnswer(await evaluationDetailAPI(eventId as number));
+    } catch {
+      loaded = undefined;
+    }
+    setBusy(false);
+    if (loaded) {
+      const fresh = loaded;
+      setRecord(() => fresh);
+    } else if (mounted.current) {
+      networkRequestFailed(() => void getData());
+    }
+  }, [eventId, setBusy, setRecord]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void getData();
+    return () => {
+      mounted.current = false;
+    };
+  }, [getData]);
+
+  /**
+   * Sends the record. The form closes only once the service took it; a failure or a refusal
+   * keeps every entry on screen so the educator can send again.
+   */
+  const send = useCallback(
+    async (sent: JsonRecord, submit: boolean, again: () => void) => {
+      setBusy(true);
+      let answer: unknown;
+      try {
+        answer = await submitEvaluationAPI(sent);
+      } catch {
+        setBusy(false);
+        if (mounted.current) networkRequestFailed(again);
+        return;
+      }
+      setBusy(false);
+      const refused = refusal(answer);
+      if (!refused) {
+        // Someone who already left the form must not have another screen popped.
+        if (mounted.current) popToRoot();
+      } else if (refused.error) {
+        showAlert(
+          submit ? 'Evaluation submission failed' : 'Evaluation not saved',
+          refused.error,
+          [{ text: 'OK' }],
+          { cancelable: false },
+        );
+      } else {
+        networkRequestFailed(again);
+      }
+    },
+    [setBusy],
+  );
+
+  const saveData = useCallback(() => {
+    if (busyRef.current) return;
+    const sent = recordToSend(recordRef.current, false);
+    if (!isGiven(sent.id)) return notLoadedAlert(() => void getData());
+    void send(sent, false, saveData);
+  }, [getData, send]);
+
+  const submitData = useCallback(() => {
+    if (busyRef.current) return;
+    const sent = recordToSend(recordRef.current, true);
+    if (!isGiven(sent.id)) return notLoadedAlert(() => void getData());
+    const found = validationErrors(sent);
+    setErrors(found);
+    if (Object.keys(found).length > 0) {
+      showAlert(
+        'Evaluation submission failed',
+        'Some mandatory fields are not completed',
+        [{ text: 'OK' }],
+        { cancelable: false },
+      );
+      return;
+    }
+    void send(sent, true, submitData);
+  }, [getData, send]);
+
+  const setField = useCallback(
+    (key: string, value: unknown) => setRecord((current) => ({ ...current, [key]: value })),
+    [setRecord],
+  );
+  const onAgeEntry = useCallback(
+    (index: number, typed: string) => setRecord((current) => setAgePercent(current, index, typed)),
+    [setRecord],
+  );
+  const onRaceEntry = useCallback(
+    (index: number, typed: string) => setRecord((current) => setRacePercent(current, index, typed)),
+    [setRecord],
+  );
+
+  const onAddImage = useCallback(
+    (id: EventImage['id'], image: string, type: string) =>
+      setRecord((current) => ({
+        ...current,
+        showImages: addImage(current.showImages, id, image, type),
+      })),
+    [setRecord],
+  );
+  const onRemoveImage = useCallback(
+    (id: EventImage['id'], type: string) =>
+      setRecord((current) => ({
+        ...current,
+        showImages: removeImage(current.showImages, id, type),
+      })),
+    [setRecord],
+  );
+  const openImagesModal = useCallback(
+    (type: PhotoType) => {
+      const images = recordRef.current.showImages[type.type] ?? [];
+      showModal('app.UploadPhotosModal', {
+        eventId,
+        item: { ...type, url: images[0]?.image, images },
+        onAddImage,
+        onRemoveImage,
+      });
+    },
+    [eventId, onAddImage, onRemoveImage],
+  );
+
+  const productAddHandler = useCallback(
+    (product: Product) =>
+      setRecord((current) => ({ ...current, tableData: productAdd(current.tableData, product) })),
+    [setRecord],
+  );
+  const productDetailChangeHandler = useCallback(
+    (product: Product, index?: number) =>
+      setRecord((current) => ({
+        ...current,
+        tableData: productDetailChange(current.tableData, product, index ?? -1),
+      })),
+    [setRecord],
+  );
+  const addProduct = useCallback(() => {
+    const current = recordRef.current;
+    showModal('app.AddEditProductModal', {
+      evaluation_id: current.id,
+      structure: current.tableData.structure,
+      onChange: productAddHandler,
+    });
+  }, [productAddHandler]);
+  const editProductDetails = useCallback(
+    (item: Product, index: number) => {
+      const current = recordRef.current;
+      showModal('app.AddEditProductModal', {
+        evaluation_id: current.id,
+        structure: current.tableData.structure,
+        onChange: productDetailChangeHandler,
+        item,
+        index,
+      });
+    },
+    [productDetailChangeHandler],
+  );
+
+  const onPremise = isOnPremise(record.premise);
+  const totals = totalTexts(record);
+
+  return (
+    <ScrollView
+      contentContainerStyle={[styles.page, { paddingTop: headerSpace + 10 }]}
+      keyboardShouldPersistTaps="handled"
+      testID="edit-evaluation"
+    >
+      {busy ? <ActivityIndicator color="#FFF" style={styles.spinner} testID="form-busy" /> : null}
+      <Card>
+        <MainSection event={event ?? {}} />
+        <PhotosSection
+          premise={record.premise}
+          showImages={record.showImages}
+          busy={busy}
+          error={errors.showImages}
+          onOpen={openImagesModal}
+        />
+        <AttendanceSection
+          sampled={record.consumers_sampled}
+          approached={record.consumers_approached}
+          drinkMenu={record.drink_menu}
+          backBar={record.back_bar}
+          featurePrice={record.feature_drink_price}
+          onPremise={onPremise}
+          sampledError={errors.consumers_sampled}
+          approachedError={errors.consumers_approached}
+          setField={setField}
+        />
+        <GenderSection
+          male={record.male_percent}
+          female={record.female_percent}
+          total={totals.gender}
+          error={errors.genderPercent}
+          setField={setField}
+        />
+        <ShareGroup
+          heading="Age Group(%)"
+          errorKey="agePercent"
+          labels={AGE_LABELS}
+          values={record.age_percent}
+          totalLine={`Total Age Group is  ${totals.age}%`}
+          error={errors.agePercent}
+          onEntry={onAgeEntry}
+        />
+        <ShareGroup
+          heading="Ethnic Group(%)"
+          errorKey="racePercent"
+          labels={RACE_LABELS}
+          values={record.race_percent}
+          totalLine={`Total Ethnic Group is ${totals.ethnic}%`}
+          error={errors.racePercent}
+          onEntry={onRaceEntry}
+        />
+        <ResultsSection
+          rows={record.tableData.rows}
+          busy={busy}
+          error={errors.tableData}
+          onEdit={editProductDetails}
+          onAdd={addProduct}
+        />
+        <FeedbackSection feedback={record.consumer_feedback} setField={setField} />
+        <CompetitorsSection competitors={record.competitors} setField={setField} />
+        <SetupSection
+          cocktail={record.cocktail_featured}
+          setupLocation={record.setup_location}
+          pos={record.pos}
+          onPremise={onPremise}
+          setField={setField}
+        />
+        <OtherDetailsSection
+          weather={record.weather}
+          door_traffic={record.door_traffic}
+          rebate={record.rebate}
+          ibotta={record.ibotta}
+          error={errors.otherDetails}
+          setField={setField}
+        />
+        <ActionsSection
+          draft={isDraft(record)}
+          busy={busy}
+          onSave={saveData}
+          onSubmit={submitData}
+        />
+      </Card>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { paddingHorizontal: 10, paddingBottom: 30 },
+  spinner: { marginBottom: 10 },
+});

@@ -1,0 +1,513 @@
+import { memo } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { Event } from '../../store';
+import { dateFromTimeString, timeFromTimeString } from '../../util/dateTime';
+import { Button } from '../../widgets/Button';
+import { TextInputWithValidationText } from '../../widgets/TextInputWithValidationText';
+import { decimalEntry } from './decimal';
+import { decimalShown, POS_LABELS, type Product, type ShowImages } from './evaluationRecord';
+import { photoTypesFor, type PhotoType } from './photoTypes';
+import { CheckBox } from './widgets/CheckBox';
+import { EventResultListItem } from './widgets/EventResultListItem';
+import { HeadingWithVaildationText, PlainHeading } from './widgets/HeadingWithVaildationText';
+import { ImageListItem } from './widgets/ImageListItem';
+import { RadioForm } from './widgets/RadioForm';
+
+// Each section redraws only when its own fields change, so a keystroke in one field does not
+// redraw the whole form and its product rows.
+
+export type SetField = (key: string, value: unknown) => void;
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+const Title = ({ children }: { children: string }) => <Text style={styles.title}>{children}</Text>;
+
+export const MainSection = memo(function MainSection({ event }: { event: Partial<Event> }) {
+  const start = event.start_date_time ?? '';
+  const end = event.end_date_time ?? '';
+  return (
+    <View>
+      <PlainHeading heading="Main" />
+      <Title>Event Name</Title>
+      <Text style={styles.value}>{text(event.event_name)}</Text>
+      <Title>Account Name</Title>
+      <Text style={styles.value}>{text(event.account_name)}</Text>
+      <Title>Date</Title>
+      <Text style={styles.value}>{start ? dateFromTimeString(start) : ''}</Text>
+      <Title>Time</Title>
+      <Text style={styles.value}>
+        {start && end ? `${timeFromTimeString(start)} - ${timeFromTimeString(end)}` : ''}
+      </Text>
+    </View>
+  );
+});
+
+export const PhotosSection = memo(function PhotosSection({
+  premise,
+  showImages,
+  busy,
+  error,
+  onOpen,
+}: {
+  premise: unknown;
+  showImages: ShowImages;
+  busy: boolean;
+  error?: string;
+  onOpen: (type: PhotoType) => void;
+}) {
+  return (
+    <View>
+      <HeadingWithVaildationText
+        heading="Upload Photos"
+        tipText="Click below to upload event photos. You can upload multiple photos by clicking on the thumbnail for the photo type."
+        errorMessage={error}
+        testID="heading-showImages"
+      />
+      {busy ? null : (
+        <View style={styles.tiles}>
+          {photoTypesFor(premise).map((type) => (
+            <ImageListItem
+              key={type.type}
+              label={type.label}
+              url={showImages[type.type]?.[0]?.image}
+              onPress={() => onOpen(type)}
+              testID={`tile-${type.type}`}
+            />
+          ))}
+        </View>
+      )}
+    </View>
+  );
+});
+
+interface DecimalInputProps {
+  label: string;
+  field: string;
+  value: unknown;
+  required?: boolean;
+  onChange: (field: string, stored: string) => void;
+}
+
+/** A decimal field: blank shows empty, and each change goes through the entry rule. */
+const DecimalInput = memo(function DecimalInput({
+  label,
+  field,
+  value,
+  required,
+  onChange,
+}: DecimalInputProps) {
+  return (
+    <TextInputWithValidationText
+      label={label}
+      value={decimalShown(value)}
+      onChangeText={(typed) => onChange(field, decimalEntry(typed))}
+      keyboardType="numeric"
+      required={required}
+      testID={`input-${field}`}
+    />
+  );
+});
+
+export const AttendanceSection = memo(function AttendanceSection({
+  sampled,
+  approached,
+  drinkMenu,
+  backBar,
+  featurePrice,
+  onPremise,
+  sampledError,
+  approachedError,
+  setField,
+}: {
+  sampled: unknown;
+  approached: unknown;
+  drinkMenu: unknown;
+  backBar: unknown;
+  featurePrice: unknown;
+  onPremise: boolean;
+  sampledError?: string;
+  approachedError?: string;
+  setField: SetField;
+}) {
+  return (
+    <View>
+      <PlainHeading heading="Consumer Attendance" />
+      <TextInputWithValidationText
+        label="#of Consumers Sampled"
+        value={text(sampled)}
+        onChangeText={(typed) => setField('consumers_sampled', typed)}
+        keyboardType="number-pad"
+        required
+        errorMessage={sampledError}
+        testID="input-consumers_sampled"
+      />
+      <TextInputWithValidationText
+        label="Total Attendance During Tasting"
+        value={text(approached)}
+        onChangeText={(typed) => setField('consumers_approached', typed)}
+        keyboardType="number-pad"
+        required
+        errorMessage={approachedError}
+        testID="input-consumers_approached"
+      />
+      <CheckBox
+        label="Drink Menu"
+        value={drinkMenu}
+        onChange={(ticked) => setField('drink_menu', ticked)}
+        testID="check-drink_menu"
+      />
+      {onPremise ? (
+        <>
+          <CheckBox
+            label="Back Bar"
+            value={backBar}
+            onChange={(ticked) => setField('back_bar', ticked)}
+            testID="check-back_bar"
+          />
+          <DecimalInput
+            label="Feature Drink Price"
+            field="feature_drink_price"
+            value={featurePrice}
+            onChange={setField}
+          />
+        </>
+      ) : null}
+    </View>
+  );
+});
+
+export const GenderSection = memo(function GenderSection({
+  male,
+  female,
+  total,
+  error,
+  setField,
+}: {
+  male: unknown;
+  female: unknown;
+  total: string;
+  error?: string;
+  setField: SetField;
+}) {
+  return (
+    <View>
+      <HeadingWithVaildationText
+        heading="Gender Group(%)"
+        errorMessage={error}
+        testID="heading-genderPercent"
+      />
+      <DecimalInput
+        label="Male (%)"
+        field="male_percent"
+        value={male}
+        required
+        onChange={setField}
+      />
+      <DecimalInput
+        label="Female (%)"
+        field="female_percent"
+        value={female}
+        required
+        onChange={setField}
+      />
+      <Text style={styles.total} testID="total-gender">{`Total Gender is ${total}%`}</Text>
+    </View>
+  );
+});
+
+export const AGE_LABELS = ['21-29', '30-39', '40-49', '50+'];
+export const RACE_LABELS = [
+  'Caucasian',
+  'Hispanic',
+  'African American',
+  'Eastern European',
+  'Asian',
+  'Other',
+];
+
+/** A group of shares kept in one list; `onEntry` stores one entry by the decimal rule. */
+export const ShareGroup = memo(function ShareGroup({
+  heading,
+  errorKey,
+  labels,
+  values,
+  totalLine,
+  error,
+  onEntry,
+}: {
+  heading: string;
+  errorKey: string;
+  labels: string[];
+  values: unknown[];
+  totalLine: string;
+  error?: string;
+  onEntry: (index: number, typed: string) => void;
+}) {
+  return (
+    <View>
+      <HeadingWithVaildationText
+        heading={heading}
+        errorMessage={error}
+        testID={`heading-${errorKey}`}
+      />
+      {labels.map((label, index) => (
+        <TextInputWithValidationText
+          key={label}
+          label={label}
+          value={decimalShown(Array.isArray(values) ? values[index] : undefined)}
+          onChangeText={(typed) => onEntry(index, typed)}
+          keyboardType="numeric"
+          testID={`input-${errorKey}-${index}`}
+        />
+      ))}
+      <Text style={styles.total} testID={`total-${errorKey}`}>
+        {totalLine}
+      </Text>
+    </View>
+  );
+});
+
+export const ResultsSection = memo(function ResultsSection({
+  rows,
+  busy,
+  error,
+  onEdit,
+  onAdd,
+}: {
+  rows: Product[] | undefined;
+  busy: boolean;
+  error?: string;
+  onEdit: (row: Product, index: number) => void;
+  onAdd: () => void;
+}) {
+  return (
+    <View>
+      <HeadingWithVaildationText
+        heading="Event Results"
+        tipText={
+          'Click on the pencil icon to enter the product details for your event. Be sure to enter the inventory and price details. Click on "Add New Product" to add additional products that were not originally included in your event details.'
+        }
+        errorMessage={error}
+        testID="heading-tableData"
+      />
+      {busy || !Array.isArray(rows)
+        ? null
+        : rows.map((row, index) => (
+            <EventResultListItem
+              key={index}
+              title={text(row.product_name)}
+              onPressEditBtn={() => onEdit(row, index)}
+              testID={`product-row-${index}`}
+            />
+          ))}
+      <View style={styles.spaced}>
+        <Button title="Add New Product" onPress={onAdd} testID="add-product" />
+      </View>
+    </View>
+  );
+});
+
+const Area = ({
+  value,
+  field,
+  label,
+  setField,
+}: {
+  value: unknown;
+  field: string;
+  label: string;
+  setField: SetField;
+}) => (
+  <TextInput
+    style={styles.area}
+    multiline
+    numberOfLines={10}
+    textAlignVertical="top"
+    value={text(value)}
+    onChangeText={(typed) => setField(field, typed)}
+    accessibilityLabel={label}
+    testID={`input-${field}`}
+  />
+);
+
+export const FeedbackSection = memo(function FeedbackSection({
+  feedback,
+  setField,
+}: {
+  feedback: unknown;
+  setField: SetField;
+}) {
+  return (
+    <View>
+      <PlainHeading heading="Event Feedback" />
+      <Area value={feedback} field="consumer_feedback" label="Event Feedback" setField={setField} />
+    </View>
+  );
+});
+
+export const CompetitorsSection = memo(function CompetitorsSection({
+  competitors,
+  setField,
+}: {
+  competitors: unknown;
+  setField: SetField;
+}) {
+  return (
+    <View>
+      <PlainHeading heading="Competitors" />
+      <Title>Competitors</Title>
+      <Area value={competitors} field="competitors" label="Competitors" setField={setField} />
+    </View>
+  );
+});
+
+export const SetupSection = memo(function SetupSection({
+  cocktail,
+  setupLocation,
+  pos,
+  onPremise,
+  setField,
+}: {
+  cocktail: unknown;
+  setupLocation: unknown;
+  pos: string[];
+  onPremise: boolean;
+  setField: SetField;
+}) {
+  return (
+    <View>
+      <PlainHeading heading="Setup" />
+      {onPremise ? (
+        <>
+          <Title>Cocktail Featured</Title>
+          <Area
+            value={cocktail}
+            field="cocktail_featured"
+            label="Cocktail Featured"
+            setField={setField}
+          />
+        </>
+      ) : null}
+      <Title>Setup Location</Title>
+      <Area
+        value={setupLocation}
+        field="setup_location"
+        label="Setup Location"
+        setField={setField}
+      />
+      <Title>POS</Title>
+      <RadioForm
+        labels={POS_LABELS}
+        multiSelect
+        selectedValue={pos}
+        onValueChange={(chosen) => setField('pos', chosen)}
+        testID="pos"
+      />
+    </View>
+  );
+});
+
+const CHOICES = [
+  ['Weather', 'weather', ['sunny', 'cloudy', 'rain', 'warm', 'cold']],
+  ['Door Traffic', 'door_traffic', ['heavy', 'moderate', 'slow']],
+  ['Rebate', 'rebate', ['yes', 'no']],
+  ['Ibotta', 'ibotta', ['yes', 'no']],
+] as const;
+
+export const OtherDetailsSection = memo(function OtherDetailsSection({
+  weather,
+  door_traffic,
+  rebate,
+  ibotta,
+  error,
+  setField,
+}: {
+  weather: unknown;
+  door_traffic: unknown;
+  rebate: unknown;
+  ibotta: unknown;
+  error?: string;
+  setField: SetField;
+}) {
+  const values: Record<string, unknown> = { weather, door_traffic, rebate, ibotta };
+  return (
+    <View>
+      <HeadingWithVaildationText
+        heading="Other Details"
+        errorMessage={error}
+        testID="heading-otherDetails"
+      />
+      {CHOICES.map(([title, field, labels]) => (
+        <View key={field} style={styles.choice}>
+          <Title>{title}</Title>
+          <RadioForm
+            labels={labels}
+            selectedValue={
+              typeof values[field] === 'string' ? (values[field] as string) : undefined
+            }
+            onValueChange={(chosen) => setField(field, chosen)}
+            testID={field}
+          />
+        </View>
+      ))}
+    </View>
+  );
+});
+
+export const ActionsSection = memo(function ActionsSection({
+  draft,
+  busy,
+  onSave,
+  onSubmit,
+}: {
+  draft: boolean;
+  busy: boolean;
+  onSave: () => void;
+  onSubmit: () => void;
+}) {
+  return (
+    <View style={styles.spaced}>
+      {draft ? (
+        <View style={styles.action}>
+          <Button
+            title="Save & Finish Later"
+            icon="md-save"
+            colors={['#38cdad', '#31b898']}
+            loading={busy}
+            onPress={onSave}
+            testID="save-later"
+          />
+        </View>
+      ) : null}
+      <View style={styles.action}>
+        <Button
+          title="Submit for Approval"
+          icon="md-add"
+          loading={busy}
+          onPress={onSubmit}
+          testID="submit-approval"
+        />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  title: { fontWeight: 'bold', color: '#000', marginTop: 8, marginBottom: 4 },
+  value: { color: '#333', marginBottom: 4 },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+  total: { fontWeight: 'bold', color: '#000', marginVertical: 6 },
+  spaced: { marginTop: 12 },
+  area: {
+    minHeight: 160,
+    borderWidth: 2,
+    borderColor: '#e6e9ee',
+    borderRadius: 6,
+    color: '#000',
+    padding: 8,
+    marginBottom: 8,
+  },
+  choice: { marginBottom: 6 },
+  action: { marginBottom: 10 },
+});
