@@ -4,6 +4,7 @@ import { LogBox, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { NotificationBanner } from '../platform/push/NotificationBanner';
 import { store } from '../store';
 import { AlertHost } from './alert';
 import { launch } from './launch';
@@ -23,6 +24,7 @@ export default function App() {
           <StatusBar style="dark" />
           <RootNavigator />
           <ModalHost />
+          <NotificationBanner />
           <AlertHost />
         </View>
       </SafeAreaProvider>

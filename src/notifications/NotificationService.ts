@@ -1,8 +1,15 @@
-// Placeholder until push messages are wired: no token can be had, listeners do nothing.
-export const notificationService = {
-  init(): void {},
-  terminate(): void {},
-  getFcmToken(): Promise<string> {
-    return Promise.reject(new Error('Could not get token'));
-  },
-};
+import { saveFirebaseTokenAPI } from '../api';
+import { AppInfo } from '../app/AppInfo';
+import { isHomeShown, popToRoot, push, selectTab } from '../app/navigation';
+import { pushPlatform } from '../platform/push';
+import { store } from '../store';
+import { createNotificationService } from './createNotificationService';
+
+/** The one push-notification object: the dashboard starts and stops it, sign-out asks its token. */
+export const notificationService = createNotificationService({
+  platform: pushPlatform,
+  dispatch: (action) => store.dispatch(action),
+  saveDevice: (record) => saveFirebaseTokenAPI(record),
+  navigation: { push, popToRoot, selectTab, isHomeShown },
+  appVersion: AppInfo.version,
+});

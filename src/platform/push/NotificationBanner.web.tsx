@@ -1,0 +1,64 @@
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '../../widgets/Icon';
+import { openNotification, pushPlatform } from './index.web';
+import { shade } from './shade';
+
+/** The browser build's heads-up notifications: touching one opens it, the cross removes it. */
+export function NotificationBanner() {
+  const shown = useSyncExternalStore(shade.subscribe, shade.get, shade.get);
+  if (shown.length === 0) return null;
+  return (
+    <View style={styles.stack} pointerEvents="box-none">
+      {shown.map((notification, index) => (
+        <View key={notification.id} style={styles.banner} testID={`push-banner-${index}`}>
+          <Pressable
+            style={styles.text}
+            role="button"
+            accessibilityLabel={`Open notification ${notification.title ?? ''}`.trim()}
+            testID={`push-banner-${index}-open`}
+            onPress={() => openNotification({ id: notification.id, data: notification.data })}
+          >
+            {notification.title ? (
+              <Text style={styles.title} numberOfLines={1}>
+                {notification.title}
+              </Text>
+            ) : null}
+            {notification.body ? (
+              <Text style={styles.body} numberOfLines={2}>
+                {notification.body}
+              </Text>
+            ) : null}
+          </Pressable>
+          <Pressable
+            onPress={() => void pushPlatform.dismiss(notification.id)}
+            hitSlop={10}
+            role="button"
+            accessibilityLabel="Dismiss notification"
+            testID={`push-banner-${index}-close`}
+          >
+            <Icon name="md-close" size={18} color="grey" />
+          </Pressable>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: { position: 'absolute', top: 8, left: 8, right: 8, zIndex: 2000 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFF',
+    borderRadius: 10,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    marginBottom: 6,
+    boxShadow: '0 2px 8px rgba(0,0,0,0.3)',
+  },
+  text: { flex: 1, marginRight: 10 },
+  title: { fontWeight: 'bold', fontSize: 15, color: '#222' },
+  body: { fontSize: 14, color: '#444', marginTop: 2 },
+});

@@ -1,0 +1,21 @@
+import { apiSettings } from '../../api/settings';
+import { isAllowedServiceUrl, pathSegment, withTrailingSlash } from '../../api/url';
+
+/**
+ * The stream address of a device at the service's push relay (EXPO_PUBLIC_PUSH_URL, else
+ * beside the API). Undefined when the relay is not HTTPS or loopback, as the key travels with it.
+ */
+export function relayStreamUrl(
+  deviceId: string,
+  configured = process.env.EXPO_PUBLIC_PUSH_URL,
+): string | undefined {
+  let base: string;
+  try {
+    base = configured?.trim()
+      ? withTrailingSlash(configured.trim())
+      : new URL('../push/stream/', apiSettings.apiUrl).href;
+  } catch {
+    return undefined;
+  }
+  return isAllowedServiceUrl(base) ? base + pathSegment(deviceId) : undefined;
+}
