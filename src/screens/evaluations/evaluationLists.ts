@@ -1,0 +1,25 @@
+import type { Event } from '../../store';
+import { timeStringToJsTimeObject } from '../../util/dateTime';
+import { isSet } from '../dashboard/dashboardLists';
+
+export interface EvaluationLists {
+  toComplete: Event[];
+  pending: Event[];
+}
+
+/**
+ * Accepted, unapproved events that ended strictly before the clock, in store order: submitted
+ * ones wait for approval, the others are still to be written. An end equal to the clock is in
+ * neither list yet.
+ */
+export function evaluationLists(events: readonly Event[], clock: Date): EvaluationLists {
+  const lists: EvaluationLists = { toComplete: [], pending: [] };
+  const now = clock.getTime();
+  for (const event of events) {
+    if (!isSet(event.isAccepted) || isSet(event.is_approved)) continue;
+    const end = timeStringToJsTimeObject(String(event.end_date_time ?? '')).getTime();
+    if (!(end < now)) continue;
+    (isSet(event.is_complete) ? lists.pending : lists.toComplete).push(event);
+  }
+  return lists;
+}
