@@ -1,5 +1,5 @@
 import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
-import type { DB } from './db';
+import { statement, type DB } from './db';
 
 export function hashPassword(password: string): string {
   const salt = randomBytes(16);
@@ -58,9 +58,10 @@ export class Tokens {
   check(header: string | undefined): Session | null {
     const m = /^Bearer\s+(\S+)\s*$/i.exec(header ?? '');
     if (!m || !TOKEN_SHAPE.test(m[1])) return null;
-    const row = this.db
-      .prepare('SELECT hash, educator_id, issued_at, retire_at FROM tokens WHERE hash = ?')
-      .get(hashToken(m[1])) as
+    const row = statement(
+      this.db,
+      'SELECT hash, educator_id, issued_at, retire_at FROM tokens WHERE hash = ?',
+    ).get(hashToken(m[1])) as
       | { hash: string; educator_id: number; issued_at: number; retire_at: number | null }
       | undefined;
     if (!row) return null;

@@ -13,7 +13,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.dispose());
 
-type Body = string | Buffer | FormData | undefined;
+type Body = string | FormData | undefined;
 interface Case {
   method?: 'GET' | 'POST';
   path: string;
@@ -303,7 +303,7 @@ async function send(c: Case): Promise<Response> {
   return fetch(server.url + c.path, {
     method: c.method ?? 'POST',
     headers,
-    body: typeof body === 'string' ? Buffer.from(body, 'latin1') : body,
+    body: typeof body === 'string' ? new Uint8Array(Buffer.from(body, 'latin1')) : body,
   });
 }
 

@@ -136,3 +136,14 @@ function wipe(db: DB): void {
   for (const { name } of tables) db.exec(`DROP TABLE IF EXISTS "${name.replace(/"/g, '""')}"`);
   db.pragma('foreign_keys = ON');
 }
+
+const prepared = new WeakMap<DB, Map<string, Database.Statement>>();
+
+/** A prepared statement, made once per database: for the queries every request runs. */
+export function statement(db: DB, sql: string): Database.Statement {
+  let cache = prepared.get(db);
+  if (!cache) prepared.set(db, (cache = new Map()));
+  let stmt = cache.get(sql);
+  if (!stmt) cache.set(sql, (stmt = db.prepare(sql)));
+  return stmt;
+}

@@ -1,4 +1,4 @@
-import type { DB } from './db';
+import { statement, type DB } from './db';
 
 export interface EventRow {
   id: number;
@@ -27,17 +27,17 @@ const SELECT = `SELECT e.*, v.id AS evaluation_id FROM events e LEFT JOIN evalua
 
 /** The educator's event, or undefined when it is unknown, someone else's or declined. */
 export function findEvent(db: DB, educatorId: number, eventId: number): EventRow | undefined {
-  return db
-    .prepare(`${SELECT} WHERE e.id = ? AND e.educator_id = ? AND e.declined = 0`)
-    .get(eventId, educatorId) as EventRow | undefined;
+  return statement(db, `${SELECT} WHERE e.id = ? AND e.educator_id = ? AND e.declined = 0`).get(
+    eventId,
+    educatorId,
+  ) as EventRow | undefined;
 }
 
 export function listEvents(db: DB, educatorId: number): EventRow[] {
-  return db
-    .prepare(
-      `${SELECT} WHERE e.educator_id = ? AND e.declined = 0 ORDER BY e.start_date_time, e.id`,
-    )
-    .all(educatorId) as EventRow[];
+  return statement(
+    db,
+    `${SELECT} WHERE e.educator_id = ? AND e.declined = 0 ORDER BY e.start_date_time, e.id`,
+  ).all(educatorId) as EventRow[];
 }
 
 export const coordinate = (row: EventRow, value: number): number | string =>
