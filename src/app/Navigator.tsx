@@ -54,6 +54,9 @@ const headerDefaults = {
   headerTitleStyle: { color: '#FFF' },
   animation: 'none' as const,
   contentStyle: { backgroundColor: BRAND },
+  // Route names are internal; the back button says only "Back".
+  headerBackTitle: 'Back',
+  headerBackButtonDisplayMode: 'minimal' as const,
   headerRight: () => <LogoutButton />,
   // iOS shows our own back button; Android (and the web build) use the platform's arrow.
   ...(isIOS ? { headerLeft: () => <GoBackButton />, headerBackVisible: false } : {}),
@@ -153,7 +156,14 @@ function HomeRoot() {
 
 function AuthRoot() {
   return (
-    <Stack.Navigator id={LOGIN_STACK} screenOptions={{ contentStyle: { backgroundColor: BRAND } }}>
+    <Stack.Navigator
+      id={LOGIN_STACK}
+      screenOptions={{
+        contentStyle: { backgroundColor: BRAND },
+        headerBackTitle: 'Back',
+        headerBackButtonDisplayMode: 'minimal',
+      }}
+    >
       <Stack.Screen
         name="app.LoginScreen"
         component={screen('app.LoginScreen')}
