@@ -31,12 +31,16 @@ test('the token is kept only in protected storage', async ({ page, service }) =>
   const logs: string[] = [];
   page.on('console', (message) => logs.push(message.text()));
   const answer = page.waitForResponse((response) => response.url().endsWith('/api/login'));
+  const dashboard = page.waitForResponse((response) =>
+    response.url().endsWith('/api/educator/dashboard'),
+  );
   await signIn(page, service);
   const { token } = (await (await answer).json()) as { token: string };
   expect(token.length).toBeGreaterThan(10);
   await expect(page.getByTestId('tab-home')).toBeVisible();
-  // Let the stored entries and the first dashboard load settle.
-  await page.waitForLoadState('networkidle');
+  // The first dashboard load carries the stored token, so the entries are written by then.
+  await dashboard;
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('authUser'))).not.toBeNull();
 
   const stored = await page.evaluate(async () => {
     const local = Object.keys(localStorage).map((key) => `${key}=${localStorage.getItem(key)}`);
