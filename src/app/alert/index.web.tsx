@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { alertQueue } from './queue';
 import type { AlertButton, AlertOptions } from './types';
@@ -21,32 +21,40 @@ export function AlertHost() {
     alertQueue.close(alert.id);
     button.onPress?.();
   };
+  // A portal of its own, opened after any shown modal, so the dialog lies above it.
   return (
-    <View style={styles.backdrop} testID="alert">
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        accessibilityLabel="Close"
-        disabled={!alert.cancelable}
-        onPress={() => alertQueue.close(alert.id)}
-      />
-      <View style={styles.dialog} role="alertdialog" aria-label={alert.title || 'Alert'}>
-        {alert.title ? <Text style={styles.title}>{alert.title}</Text> : null}
-        {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
-        <View style={styles.buttons}>
-          {alert.buttons.map((button) => (
-            <Pressable
-              key={button.text}
-              role="button"
-              testID={`alert-button-${button.text}`}
-              onPress={() => press(button)}
-              style={styles.button}
-            >
-              <Text style={styles.buttonText}>{button.text}</Text>
-            </Pressable>
-          ))}
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={() => alert.cancelable && alertQueue.close(alert.id)}
+    >
+      <View style={styles.backdrop} testID="alert">
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityLabel="Close"
+          disabled={!alert.cancelable}
+          onPress={() => alertQueue.close(alert.id)}
+        />
+        <View style={styles.dialog} role="alertdialog" aria-label={alert.title || 'Alert'}>
+          {alert.title ? <Text style={styles.title}>{alert.title}</Text> : null}
+          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+          <View style={styles.buttons}>
+            {alert.buttons.map((button) => (
+              <Pressable
+                key={button.text}
+                role="button"
+                testID={`alert-button-${button.text}`}
+                onPress={() => press(button)}
+                style={styles.button}
+              >
+                <Text style={styles.buttonText}>{button.text}</Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 
