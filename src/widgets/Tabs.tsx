@@ -56,6 +56,7 @@ export function Tabs({ children }: TabsProps) {
         role="tab"
         accessibilityLabel={heading || `Tab ${i + 1}`}
         accessibilityState={{ selected: isSelected }}
+        aria-selected={isSelected}
         testID={`tab-${i}`}
         style={[
           styles.cell,
