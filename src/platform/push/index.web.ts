@@ -159,6 +159,8 @@ export const pushPlatform: PushPlatform = {
     opened.add(listener);
     return () => {
       opened.delete(listener);
+      // Nothing could open what is still shown once signed out.
+      if (opened.size === 0) void pushPlatform.dismissAll();
     };
   },
   async getInitialNotification() {
