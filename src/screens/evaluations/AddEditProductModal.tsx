@@ -211,7 +211,11 @@ export default function AddEditProductModal({
           <Icon name="md-close" size={25} color="#333" />
         </Pressable>
       </View>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        style={styles.scroll}
+        contentContainerStyle={styles.body}
+      >
         {fields.map(renderField)}
         <View style={styles.buttons}>
           <View style={styles.half}>
@@ -270,9 +274,9 @@ function SizeSelector({ field, line, message, onPick }: SizeSelectorProps) {
 
 const styles = StyleSheet.create({
   panel: {
-    flex: 1,
     marginHorizontal: 16,
-    marginVertical: 48,
+    marginTop: 48,
+    maxHeight: '88%',
     backgroundColor: '#FFF',
     borderRadius: 8,
     overflow: 'hidden',
@@ -286,6 +290,7 @@ const styles = StyleSheet.create({
     borderBottomColor: '#ddd',
   },
   title: { fontSize: 18, fontWeight: 'bold', color: '#78053c' },
+  scroll: { flexGrow: 0 },
   body: { padding: 14 },
   autocomplete: { marginBottom: 8, zIndex: 10 },
   field: { marginBottom: 8 },

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { evaluationDetailAPI, submitEvaluationAPI, type JsonRecord } from '../../api';
 import { showAlert } from '../../app/alert';
@@ -244,93 +244,97 @@ export default function EditEvaluationScreen({ event }: EditEvaluationScreenProp
   const totals = totalTexts(record);
 
   return (
-    <ScrollView
-      contentContainerStyle={[styles.page, { paddingTop: headerSpace + 10 }]}
-      keyboardShouldPersistTaps="handled"
-      testID="edit-evaluation"
-    >
-      {busy ? <ActivityIndicator color="#FFF" style={styles.spinner} testID="form-busy" /> : null}
-      <Card>
-        <MainSection event={event ?? {}} />
-        <PhotosSection
-          premise={record.premise}
-          showImages={record.showImages}
-          busy={busy}
-          error={errors.showImages}
-          onOpen={openImagesModal}
-        />
-        <AttendanceSection
-          sampled={record.consumers_sampled}
-          approached={record.consumers_approached}
-          drinkMenu={record.drink_menu}
-          backBar={record.back_bar}
-          featurePrice={record.feature_drink_price}
-          onPremise={onPremise}
-          sampledError={errors.consumers_sampled}
-          approachedError={errors.consumers_approached}
-          setField={setField}
-        />
-        <GenderSection
-          male={record.male_percent}
-          female={record.female_percent}
-          total={totals.gender}
-          error={errors.genderPercent}
-          setField={setField}
-        />
-        <ShareGroup
-          heading="Age Group(%)"
-          errorKey="agePercent"
-          labels={AGE_LABELS}
-          values={record.age_percent}
-          totalLine={`Total Age Group is  ${totals.age}%`}
-          error={errors.agePercent}
-          onEntry={onAgeEntry}
-        />
-        <ShareGroup
-          heading="Ethnic Group(%)"
-          errorKey="racePercent"
-          labels={RACE_LABELS}
-          values={record.race_percent}
-          totalLine={`Total Ethnic Group is ${totals.ethnic}%`}
-          error={errors.racePercent}
-          onEntry={onRaceEntry}
-        />
-        <ResultsSection
-          rows={record.tableData.rows}
-          busy={busy}
-          error={errors.tableData}
-          onEdit={editProductDetails}
-          onAdd={addProduct}
-        />
-        <FeedbackSection feedback={record.consumer_feedback} setField={setField} />
-        <CompetitorsSection competitors={record.competitors} setField={setField} />
-        <SetupSection
-          cocktail={record.cocktail_featured}
-          setupLocation={record.setup_location}
-          pos={record.pos}
-          onPremise={onPremise}
-          setField={setField}
-        />
-        <OtherDetailsSection
-          weather={record.weather}
-          door_traffic={record.door_traffic}
-          rebate={record.rebate}
-          ibotta={record.ibotta}
-          error={errors.otherDetails}
-          setField={setField}
-        />
-        <ActionsSection
-          draft={isDraft(record)}
-          busy={busy}
-          onSave={saveData}
-          onSubmit={submitData}
-        />
-      </Card>
-    </ScrollView>
+    // The top bar is transparent: the page scrolls below it, not behind its title.
+    <View style={[styles.screen, { paddingTop: headerSpace }]}>
+      <ScrollView
+        contentContainerStyle={styles.page}
+        keyboardShouldPersistTaps="handled"
+        testID="edit-evaluation"
+      >
+        {busy ? <ActivityIndicator color="#FFF" style={styles.spinner} testID="form-busy" /> : null}
+        <Card>
+          <MainSection event={event ?? {}} />
+          <PhotosSection
+            premise={record.premise}
+            showImages={record.showImages}
+            busy={busy}
+            error={errors.showImages}
+            onOpen={openImagesModal}
+          />
+          <AttendanceSection
+            sampled={record.consumers_sampled}
+            approached={record.consumers_approached}
+            drinkMenu={record.drink_menu}
+            backBar={record.back_bar}
+            featurePrice={record.feature_drink_price}
+            onPremise={onPremise}
+            sampledError={errors.consumers_sampled}
+            approachedError={errors.consumers_approached}
+            setField={setField}
+          />
+          <GenderSection
+            male={record.male_percent}
+            female={record.female_percent}
+            total={totals.gender}
+            error={errors.genderPercent}
+            setField={setField}
+          />
+          <ShareGroup
+            heading="Age Group(%)"
+            errorKey="agePercent"
+            labels={AGE_LABELS}
+            values={record.age_percent}
+            totalLine={`Total Age Group is  ${totals.age}%`}
+            error={errors.agePercent}
+            onEntry={onAgeEntry}
+          />
+          <ShareGroup
+            heading="Ethnic Group(%)"
+            errorKey="racePercent"
+            labels={RACE_LABELS}
+            values={record.race_percent}
+            totalLine={`Total Ethnic Group is ${totals.ethnic}%`}
+            error={errors.racePercent}
+            onEntry={onRaceEntry}
+          />
+          <ResultsSection
+            rows={record.tableData.rows}
+            busy={busy}
+            error={errors.tableData}
+            onEdit={editProductDetails}
+            onAdd={addProduct}
+          />
+          <FeedbackSection feedback={record.consumer_feedback} setField={setField} />
+          <CompetitorsSection competitors={record.competitors} setField={setField} />
+          <SetupSection
+            cocktail={record.cocktail_featured}
+            setupLocation={record.setup_location}
+            pos={record.pos}
+            onPremise={onPremise}
+            setField={setField}
+          />
+          <OtherDetailsSection
+            weather={record.weather}
+            door_traffic={record.door_traffic}
+            rebate={record.rebate}
+            ibotta={record.ibotta}
+            error={errors.otherDetails}
+            setField={setField}
+          />
+          <ActionsSection
+            draft={isDraft(record)}
+            busy={busy}
+            onSave={saveData}
+            onSubmit={submitData}
+          />
+        </Card>
+      </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { paddingHorizontal: 10, paddingBottom: 30 },
+  screen: { flex: 1 },
+  page: { paddingHorizontal: 10, paddingTop: 10, paddingBottom: 30 },
   spinner: { marginBottom: 10 },
 });

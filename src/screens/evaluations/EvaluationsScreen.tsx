@@ -74,6 +74,6 @@ export default function EvaluationsScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { flex: 1, paddingHorizontal: 10, paddingBottom: 10 },
-  listContent: { flexGrow: 1 },
+  listContent: { flexGrow: 1, paddingHorizontal: 10, paddingVertical: 6 },
   empty: { textAlign: 'center', color: '#666', padding: 20 },
 });
