@@ -79,9 +79,11 @@ async function typeInto(field: Locator, text: string) {
   await field.pressSequentially(text);
 }
 
-async function pickSize(page: Page, size: number) {
+async function pickSize(page: Page, size: number, shotName?: string) {
   const modal = page.getByTestId('product-modal');
   await modal.getByTestId('product-product_size').click();
+  await expect(page.getByTestId(`size-${size}`)).toBeVisible();
+  if (shotName) await shot(page, shotName);
   await page.getByTestId(`size-${size}`).click();
 }
 
@@ -150,7 +152,7 @@ test('an evaluation is completed, submitted and held by the service as typed', a
   const productName = (await suggestion.textContent()) ?? '';
   await suggestion.click();
   await expect(modal.getByTestId('product-product_id')).toHaveValue(productName);
-  await pickSize(page, 6);
+  await pickSize(page, 6, 'evaluation-7b-size-selector');
   await expect(modal.getByText('750ml')).toBeVisible();
   const price = modal.getByTestId('product-price');
   await price.fill('');
