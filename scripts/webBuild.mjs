@@ -40,6 +40,7 @@ export function sourceHash() {
     'EXPO_PUBLIC_API_URL',
     'EXPO_PUBLIC_IMG_DIR_URL',
     'EXPO_PUBLIC_YOUTUBE_HOST',
+    'EXPO_PUBLIC_PUSH_URL',
   ]) {
     hash.update(`${name}=${process.env[name] ?? ''}`);
   }
