@@ -62,7 +62,20 @@ describe(`date and time texts in ${zone}`, () => {
     ['2019-01-05', 'Jan 5, 2019'],
     ['2019-12-31', 'Dec 31, 2019'],
     ['2019-01-05T14:30:00', 'Jan 5, 2019'],
-  ])('a rating date %s shows its own day', (text, expected) => {
+    ['2019-01-05 23:59:59', 'Jan 5, 2019'],
+    ['2019-01-05T14:30:00.123456', 'Jan 5, 2019'],
+    ['', ''],
+    ['yesterday', ''],
+    ['2019-13-05', ''],
+  ])('a rating date %p shows %p', (text, expected) => {
     expect(formatDateFromDateString(text)).toBe(expected);
+  });
+
+  it('a rating date with an offset shows the local day of that moment', () => {
+    const moment = new Date(Date.UTC(2019, 0, 5, 23, 30));
+    // Jan 5 west of UTC+0:30, Jan 6 east of it.
+    const local = `Jan ${moment.getDate()}, 2019`;
+    expect(formatDateFromDateString('2019-01-05T23:30:00Z')).toBe(local);
+    expect(formatDateFromDateString('2019-01-06T01:30:00+02:00')).toBe(local);
   });
 });

@@ -38,17 +38,38 @@ export const dateFromTimeString = (text: string) => dateText(timeStringToJsTimeO
 export const timeFromTimeString = (text: string) =>
   timeFromDateObject(timeStringToJsTimeObject(text));
 
-const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
+// Date, then optionally a time (with "T" or a blank), then optionally "Z" or an offset.
+const ISO =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3})\d*)?)?(Z|[+-]\d{2}:?\d{2})?)?$/i;
 
 /**
- * A rating's date. A date without a time shows its own day in every zone; ISO date-times are read
- * by the standard parser (local time when they carry no offset).
+ * Reads an ISO 8601 date or date-time. Read here rather than by `Date.parse`, whose handling of
+ * "2019-01-05 14:30:00" differs between engines. A date alone is that calendar day; a time
+ * without an offset is local time.
  */
+function readIso(text: string): Date {
+  const m = ISO.exec(text.trim());
+  if (!m) return new Date(NaN);
+  const [year, month, day, hour = 0, minute = 0, second = 0] = m
+    .slice(1, 7)
+    .map((v) => Number(v ?? 0));
+  const ms = Number((m[7] ?? '0').padEnd(3, '0'));
+  const fields = [year, month - 1, day, hour, minute, second, ms] as const;
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) {
+    return new Date(NaN);
+  }
+  const zone = m[8];
+  if (!zone) return new Date(...fields);
+  const utc = Date.UTC(...fields);
+  if (zone.toUpperCase() === 'Z') return new Date(utc);
+  const digits = zone.replace(':', '');
+  const offset = (Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5))) * 60_000;
+  return new Date(digits[0] === '+' ? utc - offset : utc + offset);
+}
+
+/** A rating's date: "Jan 5, 2019", or empty text when it cannot be read. */
 export function formatDateFromDateString(text: string): string {
-  const dateOnly = DATE_ONLY.exec(String(text).trim());
-  const date = dateOnly
-    ? new Date(Number(dateOnly[1]), Number(dateOnly[2]) - 1, Number(dateOnly[3]))
-    : new Date(text);
+  const date = readIso(String(text));
   return isValidTime(date) ? dateText(date) : '';
 }
 
