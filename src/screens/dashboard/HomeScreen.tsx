@@ -11,7 +11,7 @@ import { NavBar } from '../../widgets/NavBar';
 import { RefreshButton } from '../../widgets/RefreshButton';
 import { useHeaderSpace } from '../history/headerSpace';
 import { reloadEvents } from '../reloadEvents';
-import { dashboardLists, isSet } from './dashboardLists';
+import { dashboardLists, eventTimes, isSet } from './dashboardLists';
 import { EvaluationListItem } from './EvaluationListItem';
 import {
   onCheckIn,
@@ -21,7 +21,7 @@ import {
   respontToEventRequest,
 } from './eventActions';
 import { EventsToAcceptListItem } from './EventsToAcceptListItem';
-import { rowAction, type RowAction } from './rowActions';
+import { rowActionAt, type RowAction } from './rowActions';
 import { rowStyles } from './rowStyles';
 import { TodaysEventListItem } from './TodaysEventListItem';
 
@@ -137,7 +137,7 @@ const RequestRow = memo(function RequestRow({
 });
 
 /** Row keys: the event id, with a count for ids that occur more than once. */
-function rowKeys(events: Event[]): string[] {
+function rowKeys(events: readonly Event[]): string[] {
   const seen = new Map<number, number>();
   return events.map((event) => {
     const count = seen.get(event.event_id) ?? 0;
@@ -146,15 +146,30 @@ function rowKeys(events: Event[]): string[] {
   });
 }
 
+/** The previous list while it holds the same items, so the memoised cards can skip a tick. */
+function useStableList<T>(list: T[]): T[] {
+  const kept = useRef(list);
+  const previous = kept.current;
+  if (
+    previous !== list &&
+    (previous.length !== list.length || previous.some((item, i) => item !== list[i]))
+  ) {
+    kept.current = list;
+  }
+  return kept.current;
+}
+
 function ListCard({
   heading,
   empty,
   testID,
+  keys,
   children,
 }: {
   heading: string;
   empty: string;
   testID: string;
+  keys: string[];
   children: React.ReactNode[];
 }) {
   return (
@@ -166,7 +181,7 @@ function ListCard({
         <Text style={styles.empty}>{empty}</Text>
       ) : (
         children.map((child, index) => (
-          <View key={(child as React.ReactElement).key ?? index}>
+          <View key={keys[index]}>
             {index > 0 ? <View style={rowStyles.separator} /> : null}
             {child}
           </View>
@@ -175,6 +190,71 @@ function ListCard({
     </Card>
   );
 }
+
+const TodayCard = memo(function TodayCard({
+  events,
+  actions,
+  dispatch,
+}: {
+  events: Event[];
+  actions: RowAction[];
+  dispatch: AppDispatch;
+}) {
+  return (
+    <ListCard
+      heading="Today's Events"
+      empty="No Events for Today"
+      testID="todays-events"
+      keys={rowKeys(events)}
+    >
+      {events.map((event, i) => (
+        <TodayRow key={i} event={event} action={actions[i]} dispatch={dispatch} />
+      ))}
+    </ListCard>
+  );
+});
+
+const EvaluationsCard = memo(function EvaluationsCard({
+  events,
+  dispatch,
+}: {
+  events: Event[];
+  dispatch: AppDispatch;
+}) {
+  return (
+    <ListCard
+      heading="Evaluations To Complete"
+      empty="No Evaluations to Complete"
+      testID="evaluations-to-complete"
+      keys={rowKeys(events)}
+    >
+      {events.map((event, i) => (
+        <EvaluationRow key={i} event={event} dispatch={dispatch} />
+      ))}
+    </ListCard>
+  );
+});
+
+const RequestsCard = memo(function RequestsCard({
+  events,
+  dispatch,
+}: {
+  events: Event[];
+  dispatch: AppDispatch;
+}) {
+  return (
+    <ListCard
+      heading="Events To Accept"
+      empty="No Events To Accept"
+      testID="events-to-accept"
+      keys={rowKeys(events)}
+    >
+      {events.map((event, i) => (
+        <RequestRow key={i} event={event} dispatch={dispatch} />
+      ))}
+    </ListCard>
+  );
+});
 
 const ClockCard = memo(function ClockCard({ text }: { text: string }) {
   return (
@@ -186,11 +266,39 @@ const ClockCard = memo(function ClockCard({ text }: { text: string }) {
   );
 });
 
+/**
+ * The clock and the three lists: the part that redraws every second, kept apart so a tick does
+ * not redraw the scroll view and the bar around it.
+ */
+const DashboardCards = memo(function DashboardCards({ dispatch }: { dispatch: AppDispatch }) {
+  const events = useAppSelector((state) => state.events);
+  const time = useDashboardClock();
+
+  const lists = dashboardLists(events, time);
+  const now = time.getTime();
+  const today = useStableList(lists.today);
+  const actions = useStableList(
+    today.map((event) => {
+      const { start, end } = eventTimes(event);
+      return rowActionAt(now, start, end, isSet(event.checkIn), isSet(event.checkOut));
+    }),
+  );
+  const evaluations = useStableList(lists.evaluations);
+  const requests = useStableList(lists.requests);
+
+  return (
+    <>
+      <ClockCard text={`${dateTimeNormalFormatFromTimeObject(time)} EST`} />
+      <TodayCard events={today} actions={actions} dispatch={dispatch} />
+      <EvaluationsCard events={evaluations} dispatch={dispatch} />
+      <RequestsCard events={requests} dispatch={dispatch} />
+    </>
+  );
+});
+
 export default function HomeScreen() {
   const dispatch = useAppDispatch();
-  const events = useAppSelector((state) => state.events);
   const loading = useAppSelector((state) => state.loading);
-  const time = useDashboardClock();
   const headerSpace = useHeaderSpace('tab');
 
   const getData = useCallback(() => void reloadEvents(dispatch), [dispatch]);
@@ -203,12 +311,6 @@ export default function HomeScreen() {
 
   const logout = useCallback(() => void dispatch(logOut()), [dispatch]);
 
-  const lists = dashboardLists(events, time);
-  const now = time.getTime();
-  const todayKeys = rowKeys(lists.today);
-  const evaluationKeys = rowKeys(lists.evaluations);
-  const requestKeys = rowKeys(lists.requests);
-
   return (
     <View style={styles.screen}>
       {Platform.OS === 'ios' ? <NavBar title="Dashboard" logout={logout} /> : null}
@@ -218,37 +320,7 @@ export default function HomeScreen() {
         testID="dashboard"
       >
         <RefreshButton refreshing={loading} onRefresh={getData} testID="dashboard-refresh" />
-        <ClockCard text={`${dateTimeNormalFormatFromTimeObject(time)} EST`} />
-        <ListCard heading="Today's Events" empty="No Events for Today" testID="todays-events">
-          {lists.today.map((event, i) => (
-            <TodayRow
-              key={todayKeys[i]}
-              event={event}
-              dispatch={dispatch}
-              action={rowAction(
-                now,
-                event.start_date_time,
-                event.end_date_time,
-                isSet(event.checkIn),
-                isSet(event.checkOut),
-              )}
-            />
-          ))}
-        </ListCard>
-        <ListCard
-          heading="Evaluations To Complete"
-          empty="No Evaluations to Complete"
-          testID="evaluations-to-complete"
-        >
-          {lists.evaluations.map((event, i) => (
-            <EvaluationRow key={evaluationKeys[i]} event={event} dispatch={dispatch} />
-          ))}
-        </ListCard>
-        <ListCard heading="Events To Accept" empty="No Events To Accept" testID="events-to-accept">
-          {lists.requests.map((event, i) => (
-            <RequestRow key={requestKeys[i]} event={event} dispatch={dispatch} />
-          ))}
-        </ListCard>
+        <DashboardCards dispatch={dispatch} />
       </ScrollView>
     </View>
   );

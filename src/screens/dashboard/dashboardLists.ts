@@ -8,16 +8,43 @@ export const isSet = (value: unknown) => value === true || value === 1 || value 
 
 const read = (text: unknown) => timeStringToJsTimeObject(String(text ?? ''));
 
+interface Times {
+  start: number;
+  end: number;
+  startDay: number;
+  endDay: number;
+}
+
+// Records are replaced, never changed, so what was read from one stays true for it. The lists
+// are rebuilt every second, and reading a thousand texts each time is most of their cost.
+const cache = new WeakMap<Event, Times>();
+
+/** The event's start and end in epoch milliseconds, and the days they fall on. */
+export function eventTimes(event: Event): Times {
+  let times = cache.get(event);
+  if (!times) {
+    const start = read(event.start_date_time);
+    const end = read(event.end_date_time);
+    times = {
+      start: start.getTime(),
+      end: end.getTime(),
+      startDay: dateToEpoch(start),
+      endDay: dateToEpoch(end),
+    };
+    cache.set(event, times);
+  }
+  return times;
+}
+
+const todays = (times: Times, today: number, now: number) =>
+  times.startDay === today || (times.endDay === today && times.end + HOUR_MS >= now);
+
 /**
  * Today's event: it starts on the clock's day, or ends on it and ended at most an hour ago
  * (so a night event stays listed until an hour after it ends).
  */
 export function isTodaysEvent(event: Event, time: Date): boolean {
-  const today = dateToEpoch(time);
-  const start = read(event.start_date_time);
-  if (dateToEpoch(start) === today) return true;
-  const end = read(event.end_date_time);
-  return dateToEpoch(end) === today && end.getTime() + HOUR_MS >= time.getTime();
+  return todays(eventTimes(event), dateToEpoch(time), time.getTime());
 }
 
 export interface DashboardLists {
@@ -30,15 +57,15 @@ export interface DashboardLists {
 export function dashboardLists(events: readonly Event[], time: Date): DashboardLists {
   const lists: DashboardLists = { today: [], evaluations: [], requests: [] };
   const now = time.getTime();
+  const today = dateToEpoch(time);
   for (const event of events) {
     if (!isSet(event.isAccepted)) {
       lists.requests.push(event);
       continue;
     }
-    if (!isSet(event.is_complete) && read(event.end_date_time).getTime() < now) {
-      lists.evaluations.push(event);
-    }
-    if (isTodaysEvent(event, time)) lists.today.push(event);
+    const times = eventTimes(event);
+    if (!isSet(event.is_complete) && times.end < now) lists.evaluations.push(event);
+    if (todays(times, today, now)) lists.today.push(event);
   }
   return lists;
 }

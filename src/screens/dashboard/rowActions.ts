@@ -19,6 +19,17 @@ export function rowAction(
 ): RowAction {
   const start = timeStringToJsTimeObject(String(startDateTime ?? '')).getTime();
   const end = timeStringToJsTimeObject(String(endDateTime ?? '')).getTime();
+  return rowActionAt(now, start, end, checkedIn, checkedOut);
+}
+
+/** `rowAction` with the start and end already read, in epoch milliseconds (NaN when unreadable). */
+export function rowActionAt(
+  now: number,
+  start: number,
+  end: number,
+  checkedIn: boolean,
+  checkedOut: boolean,
+): RowAction {
   if (!(now > start - HALF_HOUR_MS && now < end + HALF_HOUR_MS)) return null;
   if (now < end) return checkedIn ? 'addphotos' : 'checkin';
   return checkedIn && !checkedOut ? 'checkout' : null;

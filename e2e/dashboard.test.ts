@@ -1,0 +1,123 @@
+import type { Page } from '@playwright/test';
+
+import { DEMO_CENTER, expect, pressAlert, shot, signIn, test } from './fixtures';
+
+// The seeded event running now (accepted, not checked in) lies about 150 m from DEMO_CENTER.
+const RUNNING = 101;
+// About 2 km north of it: one degree of latitude is about 111 km.
+const FAR_AWAY = { latitude: DEMO_CENTER.latitude + 0.02, longitude: DEMO_CENTER.longitude };
+
+const row = (page: Page, id: number, part: string) => page.getByTestId(`today-${id}-${part}`);
+
+const pad = (n: number) => String(n).padStart(2, '0');
+/** A time as the service writes it, in this machine's zone (the service's too). */
+const serviceText = (date: Date) =>
+  `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
+  `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
+
+test.use({ permissions: ['geolocation'], geolocation: DEMO_CENTER });
+
+async function checkInNearby(page: Page) {
+  await row(page, RUNNING, 'checkin').click();
+  const modal = page.getByTestId('upload-photos-modal');
+  await expect(modal.getByText('Clock In Photos')).toBeVisible();
+  return modal;
+}
+
+test('the running event offers "Check In"; near it, the clock-in photos open', async ({
+  page,
+  service,
+}) => {
+  await signIn(page, service);
+  await expect(page.getByTestId('clock')).toHaveText(
+    /^[A-Z][a-z]{2} \d{1,2} \d{4} \d\d:\d\d:\d\d [AP]M EST$/,
+  );
+  await expect(row(page, RUNNING, 'checkin')).toHaveText(/Check In/);
+  await expect(row(page, RUNNING, 'directions')).toBeVisible();
+  await expect(page.getByTestId('dashboard-refresh')).toBeVisible();
+  await shot(page, 'dashboard');
+
+  const modal = await checkInNearby(page);
+  await shot(page, 'dashboard-clockin-photos');
+  await page.getByTestId('upload-photos-close').click();
+  await expect(modal).toHaveCount(0);
+  await expect(row(page, RUNNING, 'addphotos')).toHaveText(/Add Photos/);
+  await expect(row(page, RUNNING, 'checkin')).toHaveCount(0);
+});
+
+test('2 km away the check-in is refused with "Location error"', async ({
+  page,
+  service,
+  context,
+}) => {
+  await context.setGeolocation(FAR_AWAY);
+  await signIn(page, service);
+  await row(page, RUNNING, 'checkin').click();
+  await expect(page.getByText('You should be at the event to checkin')).toBeVisible();
+  await expect(page.getByRole('alertdialog', { name: 'Location error' })).toBeVisible();
+  await shot(page, 'dashboard-location-error');
+  await pressAlert(page, 'OK');
+  // Nothing changed: the educator can try again.
+  await expect(row(page, RUNNING, 'checkin')).toBeEnabled();
+  await expect(page.getByTestId('upload-photos-modal')).toHaveCount(0);
+});
+
+test('requests can be accepted and declined, and stay so after a reload', async ({
+  page,
+  service,
+}) => {
+  await signIn(page, service);
+  const buttons = page
+    .getByTestId('events-to-accept')
+    .locator('[data-testid^="request-"][data-testid$="-accept"]');
+  await expect(buttons.first()).toBeVisible();
+  const ids = await buttons.evaluateAll((nodes) =>
+    nodes.map((node) => Number(/request-(\d+)/.exec(node.dataset.testid ?? '')?.[1])),
+  );
+  expect(ids.length).toBeGreaterThanOrEqual(2);
+  const [accepted, declined] = ids;
+
+  await page.getByTestId(`request-${accepted}-accept`).click();
+  await expect(page.getByTestId(`request-${accepted}`)).toHaveCount(0);
+  await page.getByTestId(`request-${declined}-decline`).click();
+  await expect(page.getByTestId(`request-${declined}`)).toHaveCount(0);
+  await shot(page, 'dashboard-requests-answered');
+
+  const reloaded = page.waitForResponse((r) => r.url().endsWith('/api/educator/dashboard'));
+  await page.getByTestId('dashboard-refresh').click();
+  await reloaded;
+  await expect(page.getByTestId('dashboard-refresh')).toContainText('Refresh');
+  await expect(page.getByTestId('dashboard-refresh')).not.toContainText('Refreshing');
+  await expect(page.getByTestId(`request-${accepted}`)).toHaveCount(0);
+  await expect(page.getByTestId(`request-${declined}`)).toHaveCount(0);
+  // The accepted one is now an upcoming event.
+  await page.getByTestId('tab-events').click();
+  await expect(page.getByTestId('events-screen')).toBeVisible();
+});
+
+test('after the end, "Check Out" opens the clock-out photos', async ({ page, service }) => {
+  await signIn(page, service);
+  await checkInNearby(page);
+  await page.getByTestId('upload-photos-close').click();
+
+  // The event ends a minute ago: the service tells the app so with a push.
+  const ended = serviceText(new Date(Date.now() - 60_000));
+  await service.push(
+    'updateDataFromWebsite',
+    '--id',
+    String(RUNNING),
+    '--set',
+    `end_date_time=${ended}`,
+  );
+  await expect(row(page, RUNNING, 'checkout')).toHaveText(/Check Out/);
+  await shot(page, 'dashboard-checkout');
+
+  await row(page, RUNNING, 'checkout').click();
+  const modal = page.getByTestId('upload-photos-modal');
+  await expect(modal.getByText('Clock Out Photos')).toBeVisible();
+  await shot(page, 'dashboard-clockout-photos');
+  await page.getByTestId('upload-photos-close').click();
+  // Checked in and out after the end: no action button is left.
+  await expect(row(page, RUNNING, 'checkout')).toHaveCount(0);
+  await expect(row(page, RUNNING, 'directions')).toBeVisible();
+});
