@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Profiler, type ComponentType, type ProfilerOnRenderCallback } from 'react';
 
 import { secureStore } from '../src/platform/secureStore';
+import { dashboardLists } from '../src/screens/dashboard/dashboardLists';
 import type { Event } from '../src/store';
 
 // The dashboard's cost per clock tick with 1,000 events, inside the app's real navigator, with
@@ -91,8 +92,6 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
-const rows = (prefix: string) => screen.queryAllByTestId(new RegExp(`^${prefix}\\d+$`)).length;
-
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
@@ -130,6 +129,10 @@ it(`dashboard tick with ${EVENTS} events`, async () => {
       hidden: commits.filter((commit) => commit.id !== 'app.HomeScreen').length,
     });
   }
+  const { store } = require('../src/store') as typeof import('../src/store');
+  const lists = dashboardLists(store.getState().events, store.getState().timer);
+  // Unmount under the fake clock, so no timer of the app outlives the run.
+  screen.unmount();
   jest.useRealTimers();
 
   const times = perTick.map((tick) => tick.dashboardMs);
@@ -139,7 +142,7 @@ it(`dashboard tick with ${EVENTS} events`, async () => {
     [
       `dashboard tick, ${EVENTS} events, ${TICKS} ticks:`,
       `  commit time per tick: median ${median(times).toFixed(3)} ms, mean ${mean.toFixed(3)} ms, max ${Math.max(...times).toFixed(3)} ms`,
-      `  rows shown: ${rows('today-')} today, ${rows('evaluation-')} to evaluate, ${rows('request-')} requests`,
+      `  rows shown: ${lists.today.length} today, ${lists.evaluations.length} to evaluate, ${lists.requests.length} requests`,
       `  dashboard commits per tick: ${perTick.reduce((s, t) => s + t.dashboardCommits, 0) / TICKS}`,
       `  hidden tab screen renders per tick: ${hidden}`,
     ].join('\n'),
