@@ -1,18 +1,13 @@
 import { memo } from 'react';
-import { View } from 'react-native';
 
-import { Button } from '../../widgets/Button';
-import { EventText, type EventTextProps } from './EventText';
-import { rowStyles } from './rowStyles';
+import { EventRow, GREEN, RED, RowButton } from './EventRow';
+import type { EventTextProps } from './EventText';
 
 export interface EventsToAcceptListItemProps extends EventTextProps {
   loading?: boolean;
   onAcceptEvent?: () => void;
   onDeclineEvent?: () => void;
 }
-
-const GREEN = ['#38cdad', '#31b898'] as const;
-const RED = ['#ff0000', '#ff3838'] as const;
 
 /** An event request. Both buttons share the busy flag, so neither reacts while one runs. */
 export const EventsToAcceptListItem = memo(function EventsToAcceptListItem({
@@ -22,32 +17,26 @@ export const EventsToAcceptListItem = memo(function EventsToAcceptListItem({
   testID,
   ...text
 }: EventsToAcceptListItemProps) {
-  const id = (part: string) => (testID ? `${testID}-${part}` : undefined);
   return (
-    <View testID={testID}>
-      <EventText {...text} testID={id('open')} />
-      <View style={rowStyles.buttons}>
-        <View style={rowStyles.button}>
-          <Button
-            title="Accept"
-            icon="md-checkmark"
-            colors={GREEN}
-            loading={loading}
-            onPress={onAcceptEvent}
-            testID={id('accept')}
-          />
-        </View>
-        <View style={rowStyles.button}>
-          <Button
-            title="Decline"
-            icon="md-close"
-            colors={RED}
-            loading={loading}
-            onPress={onDeclineEvent}
-            testID={id('decline')}
-          />
-        </View>
-      </View>
-    </View>
+    <EventRow text={text} testID={testID}>
+      <RowButton
+        title="Accept"
+        icon="md-checkmark"
+        colors={GREEN}
+        loading={loading}
+        onPress={onAcceptEvent}
+        rowTestID={testID}
+        part="accept"
+      />
+      <RowButton
+        title="Decline"
+        icon="md-close"
+        colors={RED}
+        loading={loading}
+        onPress={onDeclineEvent}
+        rowTestID={testID}
+        part="decline"
+      />
+    </EventRow>
   );
 });

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { View } from 'react-native';
 
-import { Button } from '../../widgets/Button';
-import { EventText, type EventTextProps } from './EventText';
+import { EventRow, GREEN, ORANGE, RED, RowButton } from './EventRow';
+import type { EventTextProps } from './EventText';
 import type { RowAction } from './rowActions';
 import { rowStyles } from './rowStyles';
 
@@ -15,10 +15,6 @@ export interface TodaysEventListItemProps extends EventTextProps {
   onPressAddPhotos?: () => void;
   onPressCheckout?: () => void;
 }
-
-const GREEN = ['#38cdad', '#31b898'] as const;
-const ORANGE = ['#ff5500', '#f28752'] as const;
-const RED = ['#ff0000', '#ff3838'] as const;
 
 /**
  * An event of today. It gets the derived `action` rather than the ticking clock, so with stable
@@ -34,49 +30,47 @@ export const TodaysEventListItem = memo(function TodaysEventListItem({
   testID,
   ...text
 }: TodaysEventListItemProps) {
-  const id = (part: string) => (testID ? `${testID}-${part}` : undefined);
   return (
-    <View testID={testID}>
-      <EventText {...text} testID={id('open')} />
-      <View style={rowStyles.buttons}>
-        <View style={rowStyles.button}>
-          <Button
-            title="Directions"
-            icon="md-globe"
-            onPress={onPressDirections}
-            testID={id('directions')}
-          />
-        </View>
-        <View style={rowStyles.button}>
-          {action === 'checkin' ? (
-            <Button
-              title="Check In"
-              icon="md-pin"
-              colors={GREEN}
-              loading={loading}
-              onPress={onPressCheckin}
-              testID={id('checkin')}
-            />
-          ) : action === 'addphotos' ? (
-            <Button
-              title="Add Photos"
-              icon="md-pin"
-              colors={ORANGE}
-              onPress={onPressAddPhotos}
-              testID={id('addphotos')}
-            />
-          ) : action === 'checkout' ? (
-            <Button
-              title="Check Out"
-              icon="md-pin"
-              colors={RED}
-              loading={loading}
-              onPress={onPressCheckout}
-              testID={id('checkout')}
-            />
-          ) : null}
-        </View>
-      </View>
-    </View>
+    <EventRow text={text} testID={testID}>
+      <RowButton
+        title="Directions"
+        icon="md-globe"
+        onPress={onPressDirections}
+        rowTestID={testID}
+        part="directions"
+      />
+      {action === 'checkin' ? (
+        <RowButton
+          title="Check In"
+          icon="md-pin"
+          colors={GREEN}
+          loading={loading}
+          onPress={onPressCheckin}
+          rowTestID={testID}
+          part="checkin"
+        />
+      ) : action === 'addphotos' ? (
+        <RowButton
+          title="Add Photos"
+          icon="md-pin"
+          colors={ORANGE}
+          onPress={onPressAddPhotos}
+          rowTestID={testID}
+          part="addphotos"
+        />
+      ) : action === 'checkout' ? (
+        <RowButton
+          title="Check Out"
+          icon="md-pin"
+          colors={RED}
+          loading={loading}
+          onPress={onPressCheckout}
+          rowTestID={testID}
+          part="checkout"
+        />
+      ) : (
+        <View style={rowStyles.button} />
+      )}
+    </EventRow>
   );
 });

@@ -1,0 +1,41 @@
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+
+import { Button, type ButtonProps } from '../../widgets/Button';
+import { EventText, type EventTextProps } from './EventText';
+import { rowStyles } from './rowStyles';
+
+export const GREEN = ['#38cdad', '#31b898'] as const;
+export const ORANGE = ['#ff5500', '#f28752'] as const;
+export const RED = ['#ff0000', '#ff3838'] as const;
+
+/** A dashboard row: the event's text block over two half-width buttons. */
+export function EventRow({
+  text,
+  testID,
+  children,
+}: {
+  text: EventTextProps;
+  testID?: string;
+  children: ReactNode;
+}) {
+  return (
+    <View testID={testID}>
+      <EventText {...text} testID={testID ? `${testID}-open` : undefined} />
+      <View style={rowStyles.buttons}>{children}</View>
+    </View>
+  );
+}
+
+/** One of the row's two buttons; `part` names it in the row's test ids. */
+export function RowButton({
+  rowTestID,
+  part,
+  ...button
+}: ButtonProps & { rowTestID?: string; part: string }) {
+  return (
+    <View style={rowStyles.button}>
+      <Button {...button} testID={rowTestID ? `${rowTestID}-${part}` : undefined} />
+    </View>
+  );
+}
