@@ -12,7 +12,7 @@ import { RefreshButton } from '../../widgets/RefreshButton';
 import { useHeaderSpace } from '../history/headerSpace';
 import { reloadEvents } from '../reloadEvents';
 import { dashboardLists, eventTimes, isSet } from './dashboardLists';
-import { EvaluationListItem } from './EvaluationListItem';
+import { EvaluationRow } from './EvaluationRow';
 import {
   onCheckIn,
   onCheckOut,
@@ -81,28 +81,6 @@ const TodayRow = memo(function TodayRow({
       action={action}
       testID={`today-${event.event_id}`}
       {...handlers}
-    />
-  );
-});
-
-const EvaluationRow = memo(function EvaluationRow({
-  event,
-  dispatch,
-}: {
-  event: Event;
-  dispatch: AppDispatch;
-}) {
-  const onPressEvent = useCallback(() => openEventDetail(event), [event]);
-  const onPressAddBtn = useCallback(() => openEvaluationDetail(event, dispatch), [event, dispatch]);
-  return (
-    <EvaluationListItem
-      eventTitle={event.event_name}
-      eventAccountName={event.account_name}
-      eventDate={event.start_date_time}
-      loading={isSet(event.loading)}
-      onPressEvent={onPressEvent}
-      onPressAddBtn={onPressAddBtn}
-      testID={`evaluation-${event.event_id}`}
     />
   );
 });

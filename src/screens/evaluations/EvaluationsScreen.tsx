@@ -1,31 +1,13 @@
-import { memo, useCallback } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useAppDispatch, useAppSelector, type AppDispatch, type Event } from '../../store';
+import { useAppDispatch, useAppSelector, type Event } from '../../store';
 import { ListScreenFrame, RefreshableList } from '../../widgets/ListScreen';
 import { TabItem, Tabs } from '../../widgets/Tabs';
-import { isSet } from '../dashboard/dashboardLists';
-import { EvaluationListItem } from '../dashboard/EvaluationListItem';
-import { openEvaluationDetail, openEventDetail } from '../dashboard/eventActions';
+import { EvaluationRow } from '../dashboard/EvaluationRow';
 import { reloadEvents } from '../reloadEvents';
 import { useScreenClock } from '../useScreenClock';
 import { evaluationLists } from './evaluationLists';
-
-const Row = memo(function Row({ event, dispatch }: { event: Event; dispatch: AppDispatch }) {
-  const onPressEvent = useCallback(() => openEventDetail(event), [event]);
-  const onPressAddBtn = useCallback(() => openEvaluationDetail(event, dispatch), [event, dispatch]);
-  return (
-    <EvaluationListItem
-      eventTitle={event.event_name}
-      eventAccountName={event.account_name}
-      eventDate={event.start_date_time}
-      loading={isSet(event.loading)}
-      onPressEvent={onPressEvent}
-      onPressAddBtn={onPressAddBtn}
-      testID={`evaluation-${event.event_id}`}
-    />
-  );
-});
 
 /** Ended events whose evaluation is still to be written or waits for a manager. */
 export default function EvaluationsScreen() {
@@ -41,7 +23,7 @@ export default function EvaluationsScreen() {
     <RefreshableList
       data={data}
       keyExtractor={(event, i) => `${event.event_id}-${i}`}
-      renderItem={({ item }) => <Row event={item} dispatch={dispatch} />}
+      renderItem={({ item }) => <EvaluationRow event={item} dispatch={dispatch} />}
       emptyText={empty}
       refreshing={loading}
       onRefresh={getData}

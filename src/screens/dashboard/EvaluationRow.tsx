@@ -1,0 +1,29 @@
+import { memo, useCallback } from 'react';
+
+import type { AppDispatch, Event } from '../../store';
+import { isSet } from './dashboardLists';
+import { EvaluationListItem } from './EvaluationListItem';
+import { openEvaluationDetail, openEventDetail } from './eventActions';
+
+/** An event whose evaluation is to be written: on the dashboard and on the evaluations tabs. */
+export const EvaluationRow = memo(function EvaluationRow({
+  event,
+  dispatch,
+}: {
+  event: Event;
+  dispatch: AppDispatch;
+}) {
+  const onPressEvent = useCallback(() => openEventDetail(event), [event]);
+  const onPressAddBtn = useCallback(() => openEvaluationDetail(event, dispatch), [event, dispatch]);
+  return (
+    <EvaluationListItem
+      eventTitle={event.event_name}
+      eventAccountName={event.account_name}
+      eventDate={event.start_date_time}
+      loading={isSet(event.loading)}
+      onPressEvent={onPressEvent}
+      onPressAddBtn={onPressAddBtn}
+      testID={`evaluation-${event.event_id}`}
+    />
+  );
+});
