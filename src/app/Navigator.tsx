@@ -46,8 +46,13 @@ function screen(name: ScreenName) {
 
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: BRAND } };
 
+// The bar lies over the content (screens leave room for it) and is painted in the brand colour,
+// so content scrolled up goes under it instead of showing through.
+const headerBackground = () => <View style={{ flex: 1, backgroundColor: BRAND }} />;
+
 const headerDefaults = {
   headerTransparent: true,
+  headerBackground,
   headerShadowVisible: false,
   headerTitleAlign: 'center' as const,
   headerTintColor: '#FFF',
@@ -89,6 +94,7 @@ function BottomTabs() {
         // On iOS the tab screens draw NavBar themselves.
         headerShown: !isIOS,
         headerTransparent: true,
+        headerBackground,
         headerShadowVisible: false,
         headerTitleAlign: 'center',
         headerTintColor: '#FFF',
