@@ -4,6 +4,7 @@ import { addProductAPI, getProductSuggestionAPI, updateProductAPI } from '../../
 import { showAlert } from '../../app/alert';
 import { dismissModal } from '../../app/navigation';
 import AddEditProductModal, { type AddEditProductModalProps } from './AddEditProductModal';
+import { SIZES } from './testSizes';
 
 jest.mock('../../api', () => ({
   addProductAPI: jest.fn(),
@@ -19,17 +20,6 @@ const add = addProductAPI as jest.Mock;
 const update = updateProductAPI as jest.Mock;
 const alert = showAlert as jest.Mock;
 
-const SIZES = [
-  '50ml',
-  '200ml',
-  '375ml',
-  '500ml',
-  '700ml',
-  '750ml',
-  '1L',
-  '1.75L',
-  'Single can',
-].map((value, i) => ({ id: i + 1, value }));
 const STRUCTURE = [
   {
     key: 'product_id',

@@ -11,18 +11,7 @@ import {
   type ProductField,
 } from './productRules';
 import type { Product } from './evaluationRecord';
-
-const SIZES = [
-  '50ml',
-  '200ml',
-  '375ml',
-  '500ml',
-  '700ml',
-  '750ml',
-  '1L',
-  '1.75L',
-  'Single can',
-].map((value, i) => ({ id: i + 1, value }));
+import { SIZES } from './testSizes';
 
 const STRUCTURE: ProductField[] = [
   { key: 'product_id', display: 'product_name', type: 'autocomplete', url: 'products/suggest' },
