@@ -16,6 +16,9 @@ const app = (platform, timeZone, extra = {}) => ({
 });
 
 module.exports = {
+  // A cold run (a fresh clone, no transform cache) compiles the app inside the first test of each
+  // file, which on a loaded machine takes longer than Jest's 5 s default.
+  testTimeout: 60_000,
   projects: [
     app('ios', 'utc'),
     app('android', 'los-angeles'),
