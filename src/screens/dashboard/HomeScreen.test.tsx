@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Freeze } from 'react-freeze';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -6,7 +7,7 @@ import { dashboardAPI, eventCheckinAPI } from '../../api';
 import { showModal } from '../../app/navigation';
 import { locationService } from '../../platform/location';
 import type { createFakeLocationService } from '../../platform/location/fake';
-import { createAppStore, getEvents, type Event } from '../../store';
+import { createAppStore, getEvents, updateTimer, type Event } from '../../store';
 import HomeScreen from './HomeScreen';
 import { alerts } from './testAlerts';
 
@@ -96,6 +97,28 @@ describe('the clock', () => {
     // The store's value itself moved, so the other screens see the server time too.
     expect(store.getState().timer).toBe(shared);
     expect(shared).toEqual(new Date(2019, 0, 5, 14, 30, 3));
+  });
+
+  it('keeps advancing a clock that another screen loaded while the dashboard is hidden', async () => {
+    dashboard.mockResolvedValue(answer('2019-01-05 14:30:00'));
+    const store = createAppStore();
+    const tree = (hidden: boolean) => (
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <Provider store={store}>
+          <Freeze freeze={hidden}>
+            <HomeScreen />
+          </Freeze>
+        </Provider>
+      </SafeAreaProvider>
+    );
+    const view = render(tree(false));
+    await seconds(1);
+    view.rerender(tree(true));
+    const loadedElsewhere = new Date(2019, 0, 5, 16, 0, 0);
+    act(() => void store.dispatch(updateTimer(loadedElsewhere)));
+    await seconds(3);
+    expect(store.getState().timer).toBe(loadedElsewhere);
+    expect(loadedElsewhere).toEqual(new Date(2019, 0, 5, 16, 0, 3));
   });
 });
 

@@ -1,10 +1,17 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { notificationService } from '../../notifications/NotificationService';
 import { openMaps } from '../../platform/maps';
 import { logOut } from '../../session/logOut';
-import { useAppDispatch, useAppSelector, type AppDispatch, type Event } from '../../store';
+import {
+  useAppDispatch,
+  useAppSelector,
+  type AppDispatch,
+  type Event,
+  type RootState,
+} from '../../store';
 import { dateTimeNormalFormatFromTimeObject } from '../../util/dateTime';
 import { Card } from '../../widgets/Card';
 import { NavBar } from '../../widgets/NavBar';
@@ -31,6 +38,7 @@ import { TodaysEventListItem } from './TodaysEventListItem';
  * screens holding the same value see the server time move.
  */
 function useDashboardClock(): Date {
+  const store = useStore<RootState>();
   const timer = useAppSelector((state) => state.timer);
   const initialTimer = useRef(timer);
   const time = useRef<Date | null>(null);
@@ -39,12 +47,16 @@ function useDashboardClock(): Date {
   const [, tick] = useState(0);
   useEffect(() => {
     const intervalID = setInterval(() => {
+      // A hidden dashboard is frozen and does not redraw, so a clock that another screen's load
+      // replaced meanwhile is taken up here; otherwise that screen's clock would stand still.
+      const latest = store.getState().timer;
+      if (latest !== initialTimer.current) time.current = latest;
       const now = time.current as Date;
       now.setTime(now.getTime() + 1000);
       tick((ticks) => ticks + 1);
     }, 1000);
     return () => clearInterval(intervalID);
-  }, []);
+  }, [store]);
   return time.current;
 }
 
