@@ -123,6 +123,26 @@ it('an empty suggestion answer keeps the earlier suggestions', async () => {
   expect(screen.getByText('Mezcal Joven')).toBeTruthy();
 });
 
+it('typing after a pick only searches: the line keeps the picked product', async () => {
+  const onChange = open();
+  suggest.mockResolvedValue({
+    success: true,
+    products: [{ id: 8, name: 'Harbor Light Lager', productType: 2 }],
+  });
+  await act(async () => fireEvent.changeText(screen.getByTestId('product-product_id'), 'har'));
+  fireEvent.press(screen.getByText('Harbor Light Lager'));
+  await act(async () => fireEvent.changeText(screen.getByTestId('product-product_id'), 'Harb'));
+  expect(screen.getByTestId('product-product_id').props.value).toBe('Harb');
+
+  fireEvent.changeText(screen.getByTestId('product-price'), '5');
+  add.mockResolvedValue({ success: true });
+  await act(async () => fireEvent.press(screen.getByTestId('product-save')));
+  expect(onChange).toHaveBeenCalledWith(
+    expect.objectContaining({ product_id: 8, product_name: 'Harbor Light Lager' }),
+    undefined,
+  );
+});
+
 it('saving before a product is picked reports the rules and sends nothing', () => {
   const onChange = open();
   fireEvent.press(screen.getByTestId('product-save'));

@@ -55,6 +55,11 @@ export default function AddEditProductModal({
   const [busy, setBusyState] = useState(false);
   const busyRef = useRef(false);
   const [suggestions, setSuggestions] = useState<Suggestion[]>([]);
+  // The picker's text is only a search: the line's name and id change only with a pick.
+  const pickerField = fields.find((field) => field.type === 'autocomplete');
+  const [productText, setProductText] = useState(() =>
+    pickerField ? String(line[pickerField.display ?? pickerField.key] ?? '') : '',
+  );
   const latestSuggestion = useRef(0);
   const open = useRef(true);
 
@@ -75,7 +80,7 @@ export default function AddEditProductModal({
   };
 
   const _autoCompleteName = (field: ProductField, typed: string) => {
-    setLine((current) => ({ ...current, [field.display ?? field.key]: typed }));
+    setProductText(typed);
     // Answers can arrive out of order: only the one for the latest text counts.
     const ticket = ++latestSuggestion.current;
     getProductSuggestionAPI(suggestionPath(field.url ?? '', typed)).then(
@@ -92,6 +97,7 @@ export default function AddEditProductModal({
   const pickSuggestion = (suggestion: Suggestion) => {
     latestSuggestion.current++;
     setLine((current) => selectSuggetion(current, suggestion));
+    setProductText(suggestion.name);
     setSuggestions([]);
   };
 
@@ -128,13 +134,12 @@ export default function AddEditProductModal({
     const message = errors[field.key];
     const testID = `product-${field.key}`;
     if (field.type === 'autocomplete') {
-      const shown = String(line[field.display ?? field.key] ?? '');
       if (editing) {
         return (
           <TextInputWithValidationText
             key={field.key}
             label={field.label}
-            value={shown}
+            value={String(line[field.display ?? field.key] ?? '')}
             editable={false}
             errorMessage={message}
             testID={testID}
@@ -146,7 +151,7 @@ export default function AddEditProductModal({
           <Text style={styles.caption}>{field.label}</Text>
           <TextInput
             style={styles.input}
-            value={shown}
+            value={productText}
             onChangeText={(typed) => _autoCompleteName(field, typed)}
             autoCapitalize="none"
             autoCorrect={false}
