@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dropdown } from 'react-native-element-dropdown';
 
 import { addProductAPI, getProductSuggestionAPI, updateProductAPI } from '../../api';
 import { showAlert } from '../../app/alert';
@@ -141,6 +142,25 @@ it('typing after a pick only searches: the line keeps the picked product', async
     expect.objectContaining({ product_id: 8, product_name: 'Harbor Light Lager' }),
     undefined,
   );
+});
+
+it('a picked size is stored by its id and shown by its text', () => {
+  const sizes = [
+    { id: 40, value: '50ml' },
+    { id: 41, value: '750ml' },
+  ];
+  const onChange = open({
+    structure: STRUCTURE.map((field) =>
+      field.key === 'product_size' ? { ...field, values: sizes } : field,
+    ),
+  });
+  expect(screen.getByText('select')).toBeTruthy();
+  // The selector's own list needs a measured layout, which tests lack: pick through it directly.
+  act(() => screen.UNSAFE_getByType(Dropdown).props.onChange(sizes[1]));
+  expect(screen.getByTestId('product-product_size')).toHaveTextContent('750ml');
+  fireEvent.press(screen.getByTestId('product-save'));
+  expect(screen.queryByText('Select size')).toBeNull();
+  expect(onChange).not.toHaveBeenCalled();
 });
 
 it('saving before a product is picked reports the rules and sends nothing', () => {

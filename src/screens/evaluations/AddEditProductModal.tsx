@@ -256,7 +256,7 @@ function SizeSelector({ field, line, message, onPick }: SizeSelectorProps) {
         data={options}
         labelField="value"
         valueField="id"
-        value={picked === null ? null : String(picked)}
+        value={picked}
         placeholder={initialProductSize(field.values, line)}
         search
         searchPlaceholder="Search"
