@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { Platform, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -204,47 +204,39 @@ const TodayCard = memo(function TodayCard({
   );
 });
 
-const EvaluationsCard = memo(function EvaluationsCard({
-  events,
-  dispatch,
-}: {
-  events: Event[];
-  dispatch: AppDispatch;
-}) {
-  return (
-    <ListCard
-      heading="Evaluations To Complete"
-      empty="No Evaluations to Complete"
-      testID="evaluations-to-complete"
-      keys={rowKeys(events)}
-    >
-      {events.map((event, i) => (
-        <EvaluationRow key={i} event={event} dispatch={dispatch} />
-      ))}
-    </ListCard>
-  );
-});
+type EventRowComponent = ComponentType<{ event: Event; dispatch: AppDispatch }>;
 
-const RequestsCard = memo(function RequestsCard({
-  events,
-  dispatch,
-}: {
-  events: Event[];
-  dispatch: AppDispatch;
-}) {
-  return (
-    <ListCard
-      heading="Events To Accept"
-      empty="No Events To Accept"
-      testID="events-to-accept"
-      keys={rowKeys(events)}
-    >
-      {events.map((event, i) => (
-        <RequestRow key={i} event={event} dispatch={dispatch} />
-      ))}
-    </ListCard>
-  );
-});
+/** A card of rows that need only the event; each card is its own component so a tick skips it. */
+function eventsCard(heading: string, empty: string, testID: string, Row: EventRowComponent) {
+  return memo(function EventsCard({
+    events,
+    dispatch,
+  }: {
+    events: Event[];
+    dispatch: AppDispatch;
+  }) {
+    return (
+      <ListCard heading={heading} empty={empty} testID={testID} keys={rowKeys(events)}>
+        {events.map((event, i) => (
+          <Row key={i} event={event} dispatch={dispatch} />
+        ))}
+      </ListCard>
+    );
+  });
+}
+
+const EvaluationsCard = eventsCard(
+  'Evaluations To Complete',
+  'No Evaluations to Complete',
+  'evaluations-to-complete',
+  EvaluationRow,
+);
+const RequestsCard = eventsCard(
+  'Events To Accept',
+  'No Events To Accept',
+  'events-to-accept',
+  RequestRow,
+);
 
 const ClockCard = memo(function ClockCard({ text }: { text: string }) {
   return (
