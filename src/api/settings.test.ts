@@ -48,6 +48,12 @@ describe('resolveSettings', () => {
     expect(settings.refusedReason).toMatch(/not HTTPS/);
     expect(resolveSettings({}, {}, 'http://localhost:8090').refusedReason).toBeUndefined();
   });
+
+  it('refuses an address without a scheme instead of failing to start', () => {
+    expect(resolveSettings({ apiUrl: 'api.example/api/' }, {}, 'x').refusedReason).toMatch(
+      /not HTTPS/,
+    );
+  });
 });
 
 it.each([

@@ -20,6 +20,15 @@ function firstNonEmpty(...values: (string | undefined)[]): string | undefined {
   return values.find((value) => typeof value === 'string' && value.trim() !== '')?.trim();
 }
 
+// A malformed address must not stop the app from starting: it is refused below instead.
+function photoDirBeside(apiUrl: string): string {
+  try {
+    return new URL('../storage/event_images/', apiUrl).href;
+  } catch {
+    return `${apiUrl}../storage/event_images/`;
+  }
+}
+
 export function resolveSettings(
   env: { apiUrl?: string; imgDirUrl?: string; youtubeHost?: string },
   extra: Extra,
@@ -27,8 +36,7 @@ export function resolveSettings(
 ): ApiSettings {
   const apiUrl = withTrailingSlash(firstNonEmpty(env.apiUrl, extra.apiUrl) ?? `${origin}/api/`);
   const imgDirUrl = withTrailingSlash(
-    firstNonEmpty(env.imgDirUrl, extra.imgDirUrl) ??
-      new URL('../storage/event_images/', apiUrl).href,
+    firstNonEmpty(env.imgDirUrl, extra.imgDirUrl) ?? photoDirBeside(apiUrl),
   );
   const youtubeHost = (
     firstNonEmpty(env.youtubeHost, extra.youtubeHost) ?? 'https://www.youtube.com'
