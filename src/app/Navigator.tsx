@@ -1,10 +1,13 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, DefaultTheme, useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { memo, useSyncExternalStore, type ComponentType } from 'react';
+import { memo, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { useStore } from 'react-redux';
 import { Platform, View } from 'react-native';
 import { Freeze } from 'react-freeze';
 
+import { HomeRootClock } from '../screens/useScreenClock';
+import type { RootState } from '../store';
 import { Icon, type IconName } from '../widgets/Icon';
 import { APP_STACK, BOTTOM_TABS, LOGIN_STACK, navigationRef } from './navigation';
 import { rootState } from './rootState';
@@ -133,30 +136,34 @@ function BottomTabs() {
 }
 
 function HomeRoot() {
+  const store = useStore<RootState>();
+  const [clockAtCreation] = useState(() => store.getState().timer);
   return (
-    <Stack.Navigator id={APP_STACK} screenOptions={headerDefaults}>
-      <Stack.Screen name={BOTTOM_TABS} component={BottomTabs} options={{ headerShown: false }} />
-      <Stack.Screen
-        name="app.EventDetailScreen"
-        component={screen('app.EventDetailScreen')}
-        options={{ title: 'Event' }}
-      />
-      <Stack.Screen
-        name="app.YoutubeScreen"
-        component={screen('app.YoutubeScreen')}
-        options={{ title: 'Product Video' }}
-      />
-      <Stack.Screen
-        name="app.ProfileScreen"
-        component={screen('app.ProfileScreen')}
-        options={{ title: 'Profile' }}
-      />
-      <Stack.Screen
-        name="app.EditEvaluationScreen"
-        component={screen('app.EditEvaluationScreen')}
-        options={{ title: 'Edit Evaluation' }}
-      />
-    </Stack.Navigator>
+    <HomeRootClock.Provider value={clockAtCreation}>
+      <Stack.Navigator id={APP_STACK} screenOptions={headerDefaults}>
+        <Stack.Screen name={BOTTOM_TABS} component={BottomTabs} options={{ headerShown: false }} />
+        <Stack.Screen
+          name="app.EventDetailScreen"
+          component={screen('app.EventDetailScreen')}
+          options={{ title: 'Event' }}
+        />
+        <Stack.Screen
+          name="app.YoutubeScreen"
+          component={screen('app.YoutubeScreen')}
+          options={{ title: 'Product Video' }}
+        />
+        <Stack.Screen
+          name="app.ProfileScreen"
+          component={screen('app.ProfileScreen')}
+          options={{ title: 'Profile' }}
+        />
+        <Stack.Screen
+          name="app.EditEvaluationScreen"
+          component={screen('app.EditEvaluationScreen')}
+          options={{ title: 'Edit Evaluation' }}
+        />
+      </Stack.Navigator>
+    </HomeRootClock.Provider>
   );
 }
 

@@ -6,8 +6,9 @@ import { Freeze } from 'react-freeze';
 import { dashboardAPI } from '../../api';
 import { showAlert } from '../../app/alert';
 import { push } from '../../app/navigation';
-import { addToEvents, getEvents, updateTimer, type Event } from '../../store';
+import { addToEvents, createAppStore, getEvents, updateTimer, type Event } from '../../store';
 import { timeStringToJsTimeObject as at } from '../../util/dateTime';
+import { HomeRootClock } from '../useScreenClock';
 import EventsScreen from './EventsScreen';
 import { renderWithStore } from './testing';
 
@@ -84,6 +85,27 @@ describe('EventsScreen', () => {
     });
     expect(within(screen.getByTestId('past-list')).getByText('Event 1')).toBeTruthy();
     expect(screen.getByText('Event 2')).toBeTruthy();
+  });
+
+  it('created after the first server time, runs on the shared clock at once', () => {
+    const store = createAppStore();
+    const clockAtRootCreation = store.getState().timer;
+    store.dispatch(updateTimer(at('2024-06-12 14:00:00')));
+    store.dispatch(getEvents(EVENTS));
+    renderWithStore(
+      <HomeRootClock.Provider value={clockAtRootCreation}>
+        <EventsScreen />
+      </HomeRootClock.Provider>,
+      store,
+    );
+    expect(within(screen.getByTestId('upcoming-list')).getByText('Event 1')).toBeTruthy();
+
+    act(() => {
+      store.getState().timer.setTime(at('2024-06-13 00:00:00').getTime());
+      jest.advanceTimersByTime(1000);
+    });
+    fireEvent.press(screen.getByText('Past'));
+    expect(within(screen.getByTestId('past-list')).getByText('Event 1')).toBeTruthy();
   });
 
   it('shows the empty texts', () => {
