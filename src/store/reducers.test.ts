@@ -63,6 +63,12 @@ describe('events reducer', () => {
     expect(() => store.dispatch(getEvents(undefined as unknown as Event[]))).toThrow();
     expect(store.getState().events).toEqual([ev(3)]);
   });
+
+  it('keeps only the records of a GET_EVENTS list', () => {
+    const store = createAppStore();
+    store.dispatch(getEvents([null, ev(1), 'x', [ev(2)], 7, ev(3)] as unknown as Event[]));
+    expect(store.getState().events).toEqual([ev(1), ev(3)]);
+  });
 });
 
 describe('auth, timer and loading', () => {

@@ -20,6 +20,9 @@ export function timer(state: Date = new Date(), action: AppAction): Date {
   return action.type === 'UPDATE_TIMER' ? action.data : state;
 }
 
+const isRecord = (value: unknown): value is Event =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
 const sameId = (event: Event, id: unknown) => Number(event.event_id) === Number(id);
 
 export function events(state: Event[] = [], action: AppAction): Event[] {
@@ -28,7 +31,8 @@ export function events(state: Event[] = [], action: AppAction): Event[] {
       if (!Array.isArray(action.data)) {
         throw new TypeError('GET_EVENTS needs a list of events');
       }
-      return [...action.data];
+      // A stray null or text in the list would take down every screen that draws the events.
+      return action.data.filter(isRecord);
     case 'ADD_TO_EVENTS':
       return [...state, action.data];
     case 'UPDATE_IN_EVENTS': {
