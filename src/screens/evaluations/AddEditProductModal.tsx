@@ -118,16 +118,19 @@ export default function AddEditProductModal({
     }
     setBusy(true);
     const body = { ...lineRef.current, evaluation_id };
-    try {
-      const answer = await (editing ? updateProductAPI(body) : addProductAPI(body));
-      if (!savedLine(answer)) throw new Error('line not stored');
-      onChange(lineRef.current, index);
-      closeModal();
-      setBusy(false);
-    } catch {
+    const saved = await (editing ? updateProductAPI(body) : addProductAPI(body)).then(
+      savedLine,
+      () => false,
+    );
+    if (!saved) {
       setBusy(false);
       plainNetworkFailed();
+      return;
     }
+    // Outside the request's failure path: once stored, the line must not be offered again.
+    onChange(lineRef.current, index);
+    closeModal();
+    setBusy(false);
   };
 
   const renderField = (field: ProductField) => {

@@ -67,6 +67,26 @@ describe('loading a detail answer', () => {
     },
   );
 
+  it('reads photo and product lists sent as keyed objects, dropping entries that are not records', () => {
+    const record = evaluationFromAnswer({
+      evaluation: { id: 7 },
+      showImages: { clockin: { 0: { id: 1, image: 'a.jpg' } }, bottle: null, cocktail: [null] },
+      tableData: { structure: [], rows: { 1: { product_id: 1 }, 3: null } },
+    });
+    expect(record?.showImages).toEqual({
+      clockin: [{ id: 1, image: 'a.jpg' }],
+      bottle: [],
+      cocktail: [],
+    });
+    expect(record?.tableData).toEqual({ structure: [], rows: [{ product_id: 1 }] });
+    const withPhoto = addImage(record!.showImages, 2, 'b.jpg', 'bottle');
+    expect(removeImage(withPhoto, 1, 'clockin')).toEqual({
+      bottle: [{ id: 2, image: 'b.jpg' }],
+      cocktail: [],
+    });
+    expect(productAdd(record!.tableData, { product_id: 2 }).rows).toHaveLength(2);
+  });
+
   it.each([[{}], [{ evaluation: null }], [null], ['text'], [{ evaluation: [] }]])(
     '%j holds no evaluation',
     (answer) => {

@@ -75,6 +75,30 @@ function splitPos(pos: unknown): string[] {
 }
 
 /**
+ * The records of a list as the service may send it: an array, or an object keyed by position (how
+ * a list with gaps comes out of some encoders). Anything else, and entries that are not records,
+ * are left out, so the form never trips over them.
+ */
+function recordList(list: unknown): JsonRecord[] {
+  const entries = Array.isArray(list) ? list : isRecord(list) ? Object.values(list) : [];
+  return entries.filter(isRecord);
+}
+
+function showImagesFrom(value: unknown): ShowImages {
+  if (!isRecord(value)) return {};
+  const images: ShowImages = {};
+  for (const [type, list] of Object.entries(value)) {
+    images[type] = recordList(list) as unknown as EventImage[];
+  }
+  return images;
+}
+
+function tableDataFrom(value: unknown): TableData {
+  if (!isRecord(value)) return {};
+  return 'rows' in value ? { ...value, rows: recordList(value.rows) } : { ...value };
+}
+
+/**
  * The record from a detail answer, or undefined when the answer holds no evaluation. Members the
  * answer lacks keep their initial values.
  */
@@ -85,8 +109,8 @@ export function evaluationFromAnswer(answer: unknown): Evaluation | undefined {
     ...initialEvaluation(),
     ...loaded,
     pos: splitPos(loaded.pos),
-    showImages: isRecord(answer.showImages) ? (answer.showImages as ShowImages) : {},
-    tableData: isRecord(answer.tableData) ? (answer.tableData as TableData) : {},
+    showImages: showImagesFrom(answer.showImages),
+    tableData: tableDataFrom(answer.tableData),
   };
 }
 
