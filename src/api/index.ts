@@ -6,7 +6,8 @@ export const api = createApi({
   apiUrl: () => apiSettings.apiUrl,
   refusedReason: () => apiSettings.refusedReason,
   getToken: () => sessionStorage.read('token'),
-  setToken: (token) => sessionStorage.write('token', token),
+  // A newer token that arrives after sign-out removed the old one must not sign the app back in.
+  setToken: (token) => sessionStorage.replaceStored('token', token),
 });
 
 export const {

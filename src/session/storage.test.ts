@@ -41,6 +41,18 @@ describe('session storage', () => {
     await expect(read).resolves.toBe('3');
   });
 
+  it('a replacement issued after a removal stores nothing; one after a write replaces it', async () => {
+    const storage = createSessionStorage(slowWriter(), slowWriter());
+    void storage.write('token', 't-1');
+    void storage.remove('token');
+    await storage.replaceStored('token', 't-2');
+    await expect(storage.read('token')).resolves.toBeNull();
+
+    void storage.write('token', 't-3');
+    await storage.replaceStored('token', 't-4');
+    await expect(storage.read('token')).resolves.toBe('t-4');
+  });
+
   it('keeps the token out of the key-value store', async () => {
     const secure = slowWriter();
     const keyValue = slowWriter();

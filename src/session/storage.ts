@@ -20,6 +20,12 @@ export function createSessionStorage(protectedStore: Backend, keyValue: Backend)
     write: (name: EntryName, value: string) =>
       enqueue(name, () => backendOf(name).setItem(name, value)),
     remove: (name: EntryName) => enqueue(name, () => backendOf(name).removeItem(name)),
+    /** Replaces the entry only while one is stored, so a late refresh cannot undo a removal. */
+    replaceStored: (name: EntryName, value: string) =>
+      enqueue(name, async () => {
+        const current = await backendOf(name).getItem(name);
+        if (current) await backendOf(name).setItem(name, value);
+      }),
   };
 }
 
