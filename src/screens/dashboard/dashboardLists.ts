@@ -3,8 +3,9 @@ import { dateToEpoch, timeStringToJsTimeObject } from '../../util/dateTime';
 
 const HOUR_MS = 3600000;
 
-/** A flag of the service counts as set only when it says so; absent, 0 or "0" are not set. */
-export const isSet = (value: unknown) => value === true || value === 1 || value === '1';
+/** A flag counts as set when present and neither false, 0 nor an empty text. */
+export const isSet = (value: unknown) =>
+  value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
 
 const read = (text: unknown) => timeStringToJsTimeObject(String(text ?? ''));
 
