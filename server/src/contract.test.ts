@@ -226,6 +226,21 @@ describe('the app client against the service', () => {
     const after = list(rec((await evaluationOf(105)).tableData).rows);
     expect(after.find((r) => r.product_id === 4)?.price).toBe('31.50');
     expect(after[0]).toEqual({ ...seeded, bottles_sold: '9' });
+
+    // A second line of the same product: an edit without an id cannot say which, so it is
+    // refused and neither line changes.
+    await api.addProductAPI({ ...line, product_size: 7, price: '40.00', evaluation_id: 501 });
+    const ambiguous = rec(
+      await api.updateProductAPI({ ...line, price: '1.00', evaluation_id: 501 }),
+    );
+    expect(ambiguous.success).toBe(false);
+    const both = list(rec((await evaluationOf(105)).tableData).rows).filter(
+      (r) => r.product_id === 4,
+    );
+    expect(both.map((r) => [r.product_size, r.price])).toEqual([
+      [6, '31.50'],
+      [7, '40.00'],
+    ]);
   });
 
   it('stores an uploaded JPEG, serves it, lists it newest first and deletes it', async () => {

@@ -265,19 +265,24 @@ export function evaluationRoutes(ctx: Ctx) {
         const lineId = body.id === undefined ? null : parseId(body.id);
         if (body.id !== undefined && lineId === null)
           return refuse(reply, 400, 'id must be a line id.');
-        const existing = (
+        const candidates = (
           lineId !== null
             ? ctx.db
                 .prepare('SELECT id, body FROM event_results WHERE id = ? AND evaluation_id = ?')
-                .get(lineId, evaluationId)
+                .all(lineId, evaluationId)
             : ctx.db
                 .prepare(
                   `SELECT id, body FROM event_results WHERE evaluation_id = ?
-                 AND json_extract(body, '$.product_id') = ? ORDER BY id DESC LIMIT 1`,
+                 AND json_extract(body, '$.product_id') = ? ORDER BY id LIMIT 2`,
                 )
-                .get(evaluationId, parseId(checked.product_id) ?? -1)
-        ) as { id: number; body: string } | undefined;
+                .all(evaluationId, parseId(checked.product_id) ?? -1)
+        ) as { id: number; body: string }[];
+        const existing = candidates[0];
         if (!existing) return refuse(reply, 404, 'This product line was not found.');
+        // Two lines of one product cannot be told apart without an id: guessing would
+        // overwrite the other line.
+        if (candidates.length > 1)
+          return refuse(reply, 409, 'Several lines hold this product. Reload the evaluation.');
         const merged = { ...(JSON.parse(existing.body) as JsonObject), ...checked };
         const before = JSON.parse(existing.body) as JsonObject;
         // The product of an existing line stays what it was.
