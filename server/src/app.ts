@@ -97,6 +97,11 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     // A client that stops sending mid-request is cut off instead of holding the request open.
     requestTimeout: 60_000,
     return503OnClosing: true,
+    // Device ids (FCM tokens among them) may be up to 512 characters long.
+    routerOptions: { maxParamLength: 600 },
+    // An address that cannot be decoded is refused like any other bad request.
+    frameworkErrors: (_error, _request, reply) =>
+      refuse(reply, 400, 'The request address is not valid.'),
   });
   app.decorateRequest('session', null);
 

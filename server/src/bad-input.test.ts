@@ -139,6 +139,10 @@ const CASES: [string, Case][] = [
     { method: 'GET', path: 'api/event/details/..%2F..%2Fparvela.db', status: 404 },
   ],
   [
+    'an address that cannot be decoded',
+    { method: 'GET', path: 'api/event/details/100%', status: 400 },
+  ],
+  [
     '"../" in an evaluation id',
     { method: 'GET', path: 'api/evaluations/details/%2E%2E%2F101', status: 404 },
   ],

@@ -76,7 +76,8 @@ async function readEvents(response: Response, count: number): Promise<Row[]> {
 describe('push stream', () => {
   let server: TestServer;
   let token: string;
-  const DEVICE = 'web-0b7f6c4e-2a51-4f0e-8d3c-5e9a1b2c3d4e';
+  // As long as a phone's FCM token, past the router's default limit on a path value.
+  const DEVICE = `fcm:${'APA91bH-x_0b7f6c4e2a51'.repeat(8)}`;
   const admin = { 'X-Parvela-Admin-Key': 'test-admin-key' };
 
   beforeAll(async () => {
