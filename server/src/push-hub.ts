@@ -24,7 +24,9 @@ const MAX_STREAMS = 500;
 export class PushHub {
   private readonly streams = new Map<string, Set<ServerResponse>>();
   private readonly buffers = new Map<string, Buffered[]>();
-  private seq = 0;
+  // Ids go on growing across restarts, so a browser reconnecting with the id it saw last is
+  // still sent what came after it.
+  private seq = Date.now();
   private count = 0;
   private readonly timer: NodeJS.Timeout;
 
