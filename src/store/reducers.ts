@@ -1,3 +1,4 @@
+import { isRecord } from '../api/client';
 import { AUTHENTICATED, INITIALIZED, type AppAction } from './actions';
 import type { AuthState, Event } from './types';
 
@@ -20,9 +21,6 @@ export function timer(state: Date = new Date(), action: AppAction): Date {
   return action.type === 'UPDATE_TIMER' ? action.data : state;
 }
 
-const isRecord = (value: unknown): value is Event =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 const sameId = (event: Event, id: unknown) => Number(event.event_id) === Number(id);
 
 export function events(state: Event[] = [], action: AppAction): Event[] {
@@ -32,7 +30,7 @@ export function events(state: Event[] = [], action: AppAction): Event[] {
         throw new TypeError('GET_EVENTS needs a list of events');
       }
       // A stray null or text in the list would take down every screen that draws the events.
-      return action.data.filter(isRecord);
+      return action.data.filter((event): event is Event => isRecord(event));
     case 'ADD_TO_EVENTS':
       return [...state, action.data];
     case 'UPDATE_IN_EVENTS': {

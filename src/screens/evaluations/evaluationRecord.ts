@@ -1,5 +1,6 @@
 import { AppInfo } from '../../app/AppInfo';
 import { isRecord, type JsonRecord } from '../../api/client';
+import { isSet } from '../dashboard/dashboardLists';
 import { decimalEntry, exactEquals, exactSum, totalText, type Exact } from './decimal';
 
 /** One photo held by the service. */
@@ -59,8 +60,7 @@ export const initialEvaluation = (): Evaluation => ({
 });
 
 /** Present and neither false, the number 0 nor an empty text. The text "0" is given. */
-export const isGiven = (value: unknown): boolean =>
-  value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
+export const isGiven = isSet;
 
 export const isOnPremise = (premise: unknown) =>
   typeof premise === 'string' && ON_PREMISE.includes(premise);
