@@ -27,7 +27,8 @@ export interface ApiOptions {
   /** Base address, ending in `api/`; read at every request. */
   apiUrl: () => string;
   getToken: () => Promise<string | null>;
-  setToken: (token: string) => Promise<void>;
+  /** Stores a refreshed `token`; `sent` is the token the answered request carried. */
+  setToken: (token: string, sent: string | null) => Promise<unknown>;
   /** Set when the configured address must not be used. */
   refusedReason?: () => string | undefined;
   fetchImpl?: typeof fetch;
@@ -54,10 +55,11 @@ export function createApi(options: ApiOptions) {
     const headers: Record<string, string> = { Accept: VENDOR_MEDIA_TYPE };
     // The multipart encoder sets its own Content-Type with the boundary.
     if (!form) headers['Content-Type'] = 'application/json';
+    let sentToken: string | null = null;
     if (auth) {
       // Without a readable token the request still goes out, carrying no usable token.
-      const token = await options.getToken().catch(() => null);
-      headers.Authorization = `Bearer ${token ?? ''}`;
+      sentToken = await options.getToken().catch(() => null);
+      headers.Authorization = `Bearer ${sentToken ?? ''}`;
     }
 
     let response: Response;
@@ -89,7 +91,7 @@ export function createApi(options: ApiOptions) {
       answer.token !== ''
     ) {
       // Delivered without waiting; later requests read the new token from storage.
-      options.setToken(answer.token).catch(() => undefined);
+      options.setToken(answer.token, sentToken).catch(() => undefined);
     }
     return answer;
   }

@@ -6,8 +6,9 @@ export const api = createApi({
   apiUrl: () => apiSettings.apiUrl,
   refusedReason: () => apiSettings.refusedReason,
   getToken: () => sessionStorage.read('token'),
-  // A newer token that arrives after sign-out removed the old one must not sign the app back in.
-  setToken: (token) => sessionStorage.replaceStored('token', token),
+  // A late answer from before a sign-out (or from another educator's session) must not sign the
+  // app back in or hand the next educator the previous one's account.
+  setToken: (token, sent) => sessionStorage.replaceStored('token', sent, token),
 });
 
 export const {

@@ -45,12 +45,23 @@ describe('session storage', () => {
     const storage = createSessionStorage(slowWriter(), slowWriter());
     void storage.write('token', 't-1');
     void storage.remove('token');
-    await storage.replaceStored('token', 't-2');
+    await storage.replaceStored('token', 't-1', 't-2');
     await expect(storage.read('token')).resolves.toBeNull();
 
     void storage.write('token', 't-3');
-    await storage.replaceStored('token', 't-4');
+    await storage.replaceStored('token', 't-3', 't-4');
     await expect(storage.read('token')).resolves.toBe('t-4');
+  });
+
+  it.each([
+    ['another token was stored since', 't-old', 't-next'],
+    ['the request carried no token', null, 't-next'],
+    ['the request carried an empty token', '', 't-next'],
+  ])('a replacement stores nothing when %s', async (_, carried, now) => {
+    const storage = createSessionStorage(slowWriter(), slowWriter());
+    void storage.write('token', now);
+    await expect(storage.replaceStored('token', carried, 't-late')).resolves.toBe(false);
+    await expect(storage.read('token')).resolves.toBe(now);
   });
 
   it('keeps the token out of the key-value store', async () => {

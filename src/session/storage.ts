@@ -20,11 +20,17 @@ export function createSessionStorage(protectedStore: Backend, keyValue: Backend)
     write: (name: EntryName, value: string) =>
       enqueue(name, () => backendOf(name).setItem(name, value)),
     remove: (name: EntryName) => enqueue(name, () => backendOf(name).removeItem(name)),
-    /** Replaces the entry only while one is stored, so a late refresh cannot undo a removal. */
-    replaceStored: (name: EntryName, value: string) =>
+    /**
+     * Replaces the entry only while it still holds `expected`: a late token refresh must neither
+     * undo a sign-out nor overwrite the token of whoever signed in since.
+     */
+    replaceStored: (name: EntryName, expected: string | null, value: string) =>
       enqueue(name, async () => {
+        if (!expected) return false;
         const current = await backendOf(name).getItem(name);
-        if (current) await backendOf(name).setItem(name, value);
+        if (current !== expected) return false;
+        await backendOf(name).setItem(name, value);
+        return true;
       }),
   };
 }
