@@ -12,7 +12,7 @@ export async function onAppStateChange(state: AppStateStatus): Promise<void> {
     const answer = await dashboardAPI();
     if (isRecord(answer) && answer.success === true) {
       store.dispatch(getEvents(answer.all_event as Event[]));
-      const time = timeStringToJsTimeObject(String(answer.current_time));
+      const time = timeStringToJsTimeObject(answer.current_time);
       if (isValidTime(time)) store.dispatch(updateTimer(time));
     }
   } catch {

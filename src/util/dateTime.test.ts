@@ -3,6 +3,7 @@ import {
   dateTimeNormalFormatFromTimeObject,
   dateToEpoch,
   formatDateFromDateString,
+  isValidTime,
   timeFromDateObject,
   timeFromTimeString,
   timeStringToJsTimeObject,
@@ -39,6 +40,41 @@ describe(`date and time texts in ${zone}`, () => {
     expect(run()).toBe(expected);
   });
 
+  // Only the service's own form is read; anything else shows as empty text, never as NaN or as
+  // a neighbouring day.
+  it.each<[string, unknown, string, string]>([
+    ['a "T" between date and time', '2019-01-05T14:30:00', '', ''],
+    ['30 February', '2019-02-30 10:00:00', '', ''],
+    ['29 February of a common year', '2019-02-29', '', ''],
+    ['29 February of a leap year', '2020-02-29 10:00:00', 'Feb 29, 2020', '10:00 AM'],
+    ['a year below 100', '0019-01-05 14:30:00', 'Jan 5, 19', '02:30 PM'],
+    ['year 0', '0000-12-31 23:59:59', 'Dec 31, 0', '11:59 PM'],
+    ['an empty text', '', '', ''],
+    ['words', 'tomorrow', '', ''],
+    ['no seconds', '2019-01-05 14:30', '', ''],
+    ['hour 24', '2019-01-05 24:00:00', '', ''],
+    ['minute 60', '2019-01-05 14:60:00', '', ''],
+    ['month 13', '2019-13-05', '', ''],
+    ['day 0', '2019-01-00', '', ''],
+    ['one-digit fields', '2019-1-5 9:07:00', '', ''],
+    ['a zone', '2019-01-05 14:30:00Z', '', ''],
+    ['a blank in front', ' 2019-01-05 14:30:00', '', ''],
+    ['null', null, '', ''],
+    ['a number', 20190105, '', ''],
+    ['an object', { toString: 1 }, '', ''],
+  ])('%s (%j) shows date %j and time %j', (_name, text, date, time) => {
+    expect(dateFromTimeString(text)).toBe(date);
+    expect(timeFromTimeString(text)).toBe(time);
+    expect(isValidTime(read(text))).toBe(date !== '');
+  });
+
+  it('an invalid time shows as empty text in the clock forms', () => {
+    const unreadable = read('2019-02-30 10:00:00');
+    expect(dateTimeNormalFormatFromTimeObject(unreadable)).toBe('');
+    expect(timeFromDateObject(unreadable, true)).toBe('');
+    expect(dateToEpoch(unreadable)).toBeNaN();
+  });
+
   it('reads a text as local midnight-based fields', () => {
     expect(read('2019-01-05').getTime()).toBe(new Date(2019, 0, 5).getTime());
     expect(dateToEpoch(read('2019-01-05 14:30:07'))).toBe(new Date(2019, 0, 5).getTime());
@@ -67,6 +103,9 @@ describe(`date and time texts in ${zone}`, () => {
     ['', ''],
     ['yesterday', ''],
     ['2019-13-05', ''],
+    ['2019-02-30', ''],
+    ['0019-01-05', 'Jan 5, 19'],
+    ['0019-01-05T12:00:00Z', 'Jan 5, 19'],
   ])('a rating date %p shows %p', (text, expected) => {
     expect(formatDateFromDateString(text)).toBe(expected);
   });

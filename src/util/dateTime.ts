@@ -5,22 +5,71 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 
 const two = (n: number) => (n < 10 ? `0${n}` : String(n));
 
-/** Reads "2019-01-05 14:30:00" (or a date alone, meaning midnight) as local time. */
-export function timeStringToJsTimeObject(text: string): Date {
-  const parts = String(text)
-    .split(/[-: ]+/)
-    .map((part) => parseInt(part, 10));
-  const [year, month, day = 1, hour = 0, minute = 0, second = 0] = parts;
-  const date = new Date(year, month - 1, day, hour, minute, second, 0);
-  // `new Date(y, m, ...)` maps years 0-99 to 1900-1999; the text means the year as written.
-  if (year >= 0 && year < 100) date.setFullYear(year);
+const DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+const isLeap = (year: number) => year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+const daysInMonth = (year: number, month: number) =>
+  month === 2 && isLeap(year) ? 29 : DAYS[month - 1];
+
+interface Fields {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  ms: number;
+}
+
+// The Date constructor and Date.UTC would carry 30 February into March and read years 0-99 as
+// 19xx; fields outside the calendar are refused here instead.
+const inCalendar = ({ year, month, day, hour, minute, second }: Fields) =>
+  month >= 1 &&
+  month <= 12 &&
+  day >= 1 &&
+  day <= daysInMonth(year, month) &&
+  hour <= 23 &&
+  minute <= 59 &&
+  second <= 59;
+
+function localTime(f: Fields): Date {
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(f.year, f.month - 1, f.day);
+  date.setHours(f.hour, f.minute, f.second, f.ms);
   return date;
+}
+
+function utcTime(f: Fields): number {
+  const date = new Date(0);
+  date.setUTCFullYear(f.year, f.month - 1, f.day);
+  date.setUTCHours(f.hour, f.minute, f.second, f.ms);
+  return date.getTime();
+}
+
+const invalid = () => new Date(NaN);
+
+// The service's form: "2019-01-05 14:30:00", or the date alone.
+const SERVICE_FORM = /^(\d{4})-(\d{2})-(\d{2})(?: (\d{2}):(\d{2}):(\d{2}))?$/;
+
+/**
+ * Reads "2019-01-05 14:30:00" (or a date alone, meaning midnight) as local time. Anything else,
+ * including a "T" between date and time, a zone, or a day the calendar lacks, is an invalid time.
+ */
+export function timeStringToJsTimeObject(text: unknown): Date {
+  const m = typeof text === 'string' ? SERVICE_FORM.exec(text) : null;
+  if (!m) return invalid();
+  const [year, month, day, hour = 0, minute = 0, second = 0] = m
+    .slice(1)
+    .map((part) => (part === undefined ? 0 : Number(part)));
+  const fields = { year, month, day, hour, minute, second, ms: 0 };
+  return inCalendar(fields) ? localTime(fields) : invalid();
 }
 
 /** Whether a value read from a text is a real point in time. */
 export const isValidTime = (date: Date) => !Number.isNaN(date.getTime());
 
+/** "02:30 PM", or with seconds "02:30:07 PM"; an invalid time shows as empty text. */
 export function timeFromDateObject(date: Date, withSeconds = false): string {
+  if (!isValidTime(date)) return '';
   const hours = date.getHours();
   const shown = hours % 12 === 0 ? 12 : hours % 12;
   const marker = hours < 12 ? 'AM' : 'PM';
@@ -29,13 +78,13 @@ export function timeFromDateObject(date: Date, withSeconds = false): string {
 }
 
 const dateText = (date: Date) =>
-  `${MONTHS[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}`;
+  isValidTime(date) ? `${MONTHS[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}` : '';
 
-/** "Jan 5, 2019" */
-export const dateFromTimeString = (text: string) => dateText(timeStringToJsTimeObject(text));
+/** "Jan 5, 2019"; empty for a text that cannot be read. */
+export const dateFromTimeString = (text: unknown) => dateText(timeStringToJsTimeObject(text));
 
-/** "02:30 PM" */
-export const timeFromTimeString = (text: string) =>
+/** "02:30 PM"; empty for a text that cannot be read. */
+export const timeFromTimeString = (text: unknown) =>
   timeFromDateObject(timeStringToJsTimeObject(text));
 
 // Date, then optionally a time (with "T" or a blank), then optionally "Z" or an offset.
@@ -49,18 +98,14 @@ const ISO =
  */
 function readIso(text: string): Date {
   const m = ISO.exec(text.trim());
-  if (!m) return new Date(NaN);
-  const [year, month, day, hour = 0, minute = 0, second = 0] = m
-    .slice(1, 7)
-    .map((v) => Number(v ?? 0));
+  if (!m) return invalid();
+  const [year, month, day, hour, minute, second] = m.slice(1, 7).map((v) => Number(v ?? 0));
   const ms = Number((m[7] ?? '0').padEnd(3, '0'));
-  const fields = [year, month - 1, day, hour, minute, second, ms] as const;
-  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) {
-    return new Date(NaN);
-  }
+  const fields = { year, month, day, hour, minute, second, ms };
+  if (!inCalendar(fields)) return invalid();
   const zone = m[8];
-  if (!zone) return new Date(...fields);
-  const utc = Date.UTC(...fields);
+  if (!zone) return localTime(fields);
+  const utc = utcTime(fields);
   if (zone.toUpperCase() === 'Z') return new Date(utc);
   const digits = zone.replace(':', '');
   const offset = (Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5))) * 60_000;
@@ -68,19 +113,19 @@ function readIso(text: string): Date {
 }
 
 /** A rating's date: "Jan 5, 2019", or empty text when it cannot be read. */
-export function formatDateFromDateString(text: string): string {
-  const date = readIso(String(text));
-  return isValidTime(date) ? dateText(date) : '';
+export function formatDateFromDateString(text: unknown): string {
+  return typeof text === 'string' ? dateText(readIso(text)) : '';
 }
 
-/** Milliseconds of local midnight at the start of the value's day. */
+/** Milliseconds of local midnight at the start of the value's day (NaN for an invalid time). */
 export function dateToEpoch(date: Date): number {
   const copy = new Date(date.getTime());
   copy.setHours(0, 0, 0, 0);
   return copy.getTime();
 }
 
-/** "Jan 5 2019 02:30:07 PM" */
+/** "Jan 5 2019 02:30:07 PM"; empty for an invalid time. */
 export function dateTimeNormalFormatFromTimeObject(date: Date): string {
+  if (!isValidTime(date)) return '';
   return `${MONTHS[date.getMonth()]} ${date.getDate()} ${date.getFullYear()} ${timeFromDateObject(date, true)}`;
 }

@@ -1,6 +1,7 @@
 import type { Event } from '../../store';
 import { timeStringToJsTimeObject } from '../../util/dateTime';
-import { dashboardLists, isTodaysEvent } from './dashboardLists';
+import { dashboardLists, eventTimes, isTodaysEvent } from './dashboardLists';
+import { rowActionAt } from './rowActions';
 
 const clock = (text: string) => timeStringToJsTimeObject(text);
 const ev = (event_id: number, start: string, end: string, extra: Partial<Event> = {}): Event => ({
@@ -65,5 +66,37 @@ describe('dashboardLists', () => {
       evaluations: [],
       requests: [],
     });
+  });
+});
+
+describe('events whose dates cannot be read', () => {
+  // Texts near the clock's day that are not in the service's form. An unreadable
+  // date never opens the check-in window and never counts as ended.
+  const now = clock('2019-01-05 13:00:00');
+  it.each<[string, unknown, unknown, boolean, boolean]>([
+    ['"T" forms', '2019-01-05T10:00:00', '2019-01-05T12:00:00', false, false],
+    [
+      '36 December, read as 5 January before',
+      '2018-12-36 10:00:00',
+      '2018-12-36 12:00:00',
+      false,
+      false,
+    ],
+    ['empty texts', '', '', false, false],
+    ['no texts at all', { toString: 1 }, null, false, false],
+    ['only the start unreadable', 'soon', '2019-01-05 12:30:00', true, true],
+    ['only the end unreadable', '2019-01-05 10:00:00', 'later', true, false],
+  ])('%s: today %s, to evaluate %s, no action button', (_name, start, end, today, toEvaluate) => {
+    const event = { event_id: 1, isAccepted: true, start_date_time: start, end_date_time: end };
+    const lists = dashboardLists([event as Event], now);
+    expect(lists.today.length === 1).toBe(today);
+    expect(lists.evaluations.length === 1).toBe(toEvaluate);
+    const { start: s, end: e } = eventTimes(event as Event);
+    expect(rowActionAt(now.getTime(), s, e, false, false)).toBeNull();
+  });
+
+  it('a request with unreadable dates is still offered', () => {
+    const request = ev(7, '', '2019-02-30 12:00:00', { isAccepted: false });
+    expect(dashboardLists([request], now).requests).toEqual([request]);
   });
 });

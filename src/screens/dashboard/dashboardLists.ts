@@ -7,8 +7,6 @@ const HOUR_MS = 3600000;
 export const isSet = (value: unknown) =>
   value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
 
-const read = (text: unknown) => timeStringToJsTimeObject(String(text ?? ''));
-
 interface Times {
   start: number;
   end: number;
@@ -24,8 +22,8 @@ const cache = new WeakMap<Event, Times>();
 export function eventTimes(event: Event): Times {
   let times = cache.get(event);
   if (!times) {
-    const start = read(event.start_date_time);
-    const end = read(event.end_date_time);
+    const start = timeStringToJsTimeObject(event.start_date_time);
+    const end = timeStringToJsTimeObject(event.end_date_time);
     times = {
       start: start.getTime(),
       end: end.getTime(),

@@ -12,13 +12,13 @@ const HALF_HOUR_MS = 30 * 60 * 1000;
  */
 export function rowAction(
   now: number,
-  startDateTime: string | undefined,
-  endDateTime: string | undefined,
+  startDateTime: unknown,
+  endDateTime: unknown,
   checkedIn: boolean,
   checkedOut: boolean,
 ): RowAction {
-  const start = timeStringToJsTimeObject(String(startDateTime ?? '')).getTime();
-  const end = timeStringToJsTimeObject(String(endDateTime ?? '')).getTime();
+  const start = timeStringToJsTimeObject(startDateTime).getTime();
+  const end = timeStringToJsTimeObject(endDateTime).getTime();
   return rowActionAt(now, start, end, checkedIn, checkedOut);
 }
 

@@ -27,6 +27,8 @@ describe('the two evaluation lists', () => {
     ['approved and not submitted', { is_approved: 1, is_complete: false }, 'neither'],
     ['not accepted', { isAccepted: false, is_complete: true }, 'neither'],
     ['no end', { end_date_time: undefined }, 'neither'],
+    ['an end in another form', { end_date_time: '2026-05-04T17:00:00' }, 'neither'],
+    ['an end on 31 April', { end_date_time: '2026-04-31 17:00:00' }, 'neither'],
   ])('%s: %s', (_name, extra, list) => {
     const { toComplete, pending } = evaluationLists([event(1, extra)], CLOCK);
     expect({ toComplete: toComplete.length, pending: pending.length }).toEqual({

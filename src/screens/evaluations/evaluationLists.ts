@@ -17,7 +17,7 @@ export function evaluationLists(events: readonly Event[], clock: Date): Evaluati
   const now = clock.getTime();
   for (const event of events) {
     if (!isSet(event.isAccepted) || isSet(event.is_approved)) continue;
-    const end = timeStringToJsTimeObject(String(event.end_date_time ?? '')).getTime();
+    const end = timeStringToJsTimeObject(event.end_date_time).getTime();
     if (!(end < now)) continue;
     (isSet(event.is_complete) ? lists.pending : lists.toComplete).push(event);
   }

@@ -98,6 +98,21 @@ describe('isUpcomingEvent', () => {
       false,
     ],
     ['unreadable dates', 'soon', '', '2024-06-12 14:00:00', false],
+    [
+      '"T" forms of today',
+      '2024-06-12T09:00:00',
+      '2024-06-12T12:00:00',
+      '2024-06-12 14:00:00',
+      false,
+    ],
+    [
+      'an end on 31 June',
+      '2024-06-12 09:00:00',
+      '2024-06-31 12:00:00',
+      '2024-06-12 14:00:00',
+      true,
+    ],
+    ['only the end readable', 'soon', '2024-06-12 13:30:00', '2024-06-12 14:00:00', true],
   ])('%s → %s', (_name, start, end, now, upcoming) => {
     expect(isUpcomingEvent(event(start, end), at(now))).toBe(upcoming);
   });

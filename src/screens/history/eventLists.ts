@@ -8,8 +8,8 @@ const HOUR = 3_600_000;
  * an earlier day and ends today no more than an hour ago. Unreadable dates count as past.
  */
 export function isUpcomingEvent(event: Event, now: Date): boolean {
-  const start = timeStringToJsTimeObject(String(event.start_date_time ?? ''));
-  const end = timeStringToJsTimeObject(String(event.end_date_time ?? ''));
+  const start = timeStringToJsTimeObject(event.start_date_time);
+  const end = timeStringToJsTimeObject(event.end_date_time);
   const today = dateToEpoch(now);
   if (dateToEpoch(start) >= today) return true;
   return dateToEpoch(end) === today && end.getTime() + HOUR >= now.getTime();
