@@ -2,10 +2,14 @@ import type { LocationService, Position, PositionRequest } from './types';
 
 type Answer = Position | 'never' | Error;
 
-/** A scripted location service for tests; `requests` records what was asked. */
+/**
+ * A scripted location service for tests; `requests` records what was asked. `permission` and
+ * `authorization` may be promises, for a prompt the user answers later.
+ */
 export function createFakeLocationService() {
   const control = {
-    permission: true,
+    permission: true as boolean | Promise<boolean>,
+    authorization: true as boolean | Promise<boolean>,
     position: { latitude: 0, longitude: 0 } as Answer,
     requests: [] as PositionRequest[],
   };
@@ -13,6 +17,9 @@ export function createFakeLocationService() {
     control,
     async ensurePermission() {
       return control.permission;
+    },
+    async authorize() {
+      return control.authorization;
     },
     getCurrentPosition(request) {
       control.requests.push(request);

@@ -11,13 +11,15 @@ async function ensurePermission(): Promise<boolean> {
   return (await PermissionsAndroid.request(permission)) === PermissionsAndroid.RESULTS.GRANTED;
 }
 
+async function authorize(): Promise<boolean> {
+  if (Platform.OS !== 'ios') return true;
+  // expo-location only delivers after its own authorisation prompt; a refusal here is a position
+  // that cannot be had, not the Android permission alert.
+  const { granted } = await ExpoLocation.requestForegroundPermissionsAsync();
+  return granted;
+}
+
 async function getCurrentPosition(request: PositionRequest): Promise<Position> {
-  if (Platform.OS === 'ios') {
-    // expo-location only delivers after its own authorisation prompt; a refusal here is a
-    // position that cannot be had, not the Android permission alert.
-    const { granted } = await ExpoLocation.requestForegroundPermissionsAsync();
-    if (!granted) throw new Error('location not authorised');
-  }
   const cached = await ExpoLocation.getLastKnownPositionAsync({ maxAge: request.maximumAgeMs });
   const fix =
     cached ??
@@ -27,6 +29,6 @@ async function getCurrentPosition(request: PositionRequest): Promise<Position> {
   return { latitude: fix.coords.latitude, longitude: fix.coords.longitude };
 }
 
-export const locationService: LocationService = { ensurePermission, getCurrentPosition };
+export const locationService: LocationService = { ensurePermission, authorize, getCurrentPosition };
 
 export type { LocationService, Position, PositionRequest };

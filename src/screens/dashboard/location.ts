@@ -48,6 +48,9 @@ export async function isAtLocation(longitude: unknown, latitude: unknown): Promi
 
   let position: Position;
   try {
+    // The time-out covers the fix only: an educator may take any time to answer the prompt.
+    const authorized = await locationService.authorize().catch(() => false);
+    if (!authorized) throw new Error('location not authorised');
     position = await positionWithin(POSITION_TIMEOUT_MS);
   } catch {
     // Wait for its button: iOS shows one alert at a time, and "Location error" follows.
