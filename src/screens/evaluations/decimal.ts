@@ -1,5 +1,6 @@
 // Decimal texts as the evaluation form stores and adds them. Shares are added exactly, as scaled
-// integers, so that 0 + 0.7 + 86.9 + 12.4 is 100 and not a binary hair above it.
+// integers, so that 0 + 0.7 + 86.9 + 12.4 is 100 and not a binary hair above it; the total lines
+// show that same exact sum, never a double rounded from it.
 
 const WHOLE_DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 const LEADING_DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?/;
@@ -22,7 +23,8 @@ export interface Exact {
   exponent: number;
 }
 
-// Exponents beyond this are no share anyone types; they are not read exactly.
+// Written exponents beyond this are no share anyone types; they are not read exactly (an exponent
+// of millions would make a number of millions of digits).
 const MAX_EXPONENT = 400;
 
 /**
@@ -39,12 +41,17 @@ export function readExact(value: unknown): Exact | undefined {
   if (!match) return undefined;
   const text = match[0];
   const [mantissa, exponentText] = text.split(/[eE]/);
+  const written = Number(exponentText ?? 0);
+  if (Math.abs(written) > MAX_EXPONENT) return undefined;
   const negative = mantissa.startsWith('-');
   const unsigned = mantissa.replace(/^[+-]/, '');
   const [whole, fraction = ''] = unsigned.split('.');
-  const exponent = Number(exponentText ?? 0) - fraction.length;
-  if (Math.abs(exponent) > MAX_EXPONENT) return undefined;
-  const digits = BigInt(`${whole}${fraction}` || '0');
+  // Trailing zeros carry no value: "100.000" is 100 however many there are.
+  const significant = `${whole}${fraction}`.replace(/^0+/, '');
+  const trimmed = significant.replace(/0+$/, '');
+  if (trimmed === '') return { digits: 0n, exponent: 0 };
+  const exponent = written - fraction.length + (significant.length - trimmed.length);
+  const digits = BigInt(trimmed);
   return { digits: negative ? -digits : digits, exponent };
 }
 
@@ -93,7 +100,20 @@ export function exactEquals(value: Exact | undefined, target: number): boolean {
   return align(value, exponent) === align({ digits: BigInt(target), exponent: 0 }, exponent);
 }
 
-/** How a total is shown: the shortest text of its number, "NaN" when it is not one. */
+/**
+ * How a total is shown: the very sum the rules compare with 100, every digit of it, "NaN" when it
+ * is not a number. Like JavaScript's own number texts, a sum from 1e21 up or below 1e-6 is written
+ * with an exponent ("1.5e+21", "2e-7") rather than as a line of zeros.
+ */
 export function totalText(value: Exact | undefined): string {
-  return value ? String(Number(exactText(value))) : 'NaN';
+  if (!value) return 'NaN';
+  if (value.digits === 0n) return '0';
+  const negative = value.digits < 0n;
+  const digits = (negative ? -value.digits : value.digits).toString();
+  const order = value.exponent + digits.length - 1;
+  if (order > -7 && order < 21) return exactText(value);
+  const significant = digits.replace(/0+$/, '');
+  const mantissa =
+    significant.length > 1 ? `${significant[0]}.${significant.slice(1)}` : significant;
+  return `${negative ? '-' : ''}${mantissa}e${order < 0 ? '-' : '+'}${Math.abs(order)}`;
 }

@@ -209,6 +209,27 @@ describe('entries and totals', () => {
     expect(totalTexts({ ...record, male_percent: '59.5' }).gender).toBe('99.5');
   });
 
+  // Shares whose double sum rounds to 100 (or loses digits) while the exact sum is not 100.
+  it.each<[Partial<Evaluation>, keyof ReturnType<typeof totalTexts>, string]>([
+    [{ age_percent: ['0', '0', '0', '99.999999999999999'] }, 'age', '99.999999999999999'],
+    [
+      { male_percent: '12345678901234567890', female_percent: '0' },
+      'gender',
+      '12345678901234567890',
+    ],
+    [{ race_percent: ['0.1', '0.2', '0', '0', '0', '99.7'] }, 'ethnic', '100'],
+    [
+      { male_percent: '100.0000000000000001', female_percent: '0.00' },
+      'gender',
+      '100.0000000000000001',
+    ],
+  ])('the total line shows the exact sum the rule checks: %j', (shares, total, shown) => {
+    const record = { ...complete(), ...shares };
+    const key = { gender: 'genderPercent', age: 'agePercent', ethnic: 'racePercent' }[total];
+    expect(totalTexts(record)[total]).toBe(shown);
+    expect(key in validationErrors(recordToSend(record, true))).toBe(shown !== '100');
+  });
+
   it.each<[unknown, string]>([
     ['0.00', ''],
     [0, ''],
