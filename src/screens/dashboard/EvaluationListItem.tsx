@@ -11,14 +11,16 @@ import {
 } from 'react-native';
 
 import { dateFromTimeString } from '../../util/dateTime';
+import { asText } from '../../util/text';
 import { Icon } from '../../widgets/Icon';
 import { rowStyles } from './rowStyles';
 
+/** The texts are the event's members as the service sent them, drawn through `asText`. */
 export interface EvaluationListItemProps {
-  eventTitle?: string;
-  eventAccountName?: string;
+  eventTitle?: unknown;
+  eventAccountName?: unknown;
   /** A date-time text; the screens pass the event's start. */
-  eventDate?: string;
+  eventDate?: unknown;
   loading?: boolean;
   onPressEvent?: () => void;
   onPressAddBtn?: () => void;
@@ -40,18 +42,19 @@ export const EvaluationListItem = memo(function EvaluationListItem({
   activityIndicatorStyle,
   testID,
 }: EvaluationListItemProps) {
+  const title = asText(eventTitle);
   return (
     <View style={styles.row} testID={testID}>
       <Pressable
         style={styles.text}
         onPress={onPressEvent}
         role="button"
-        accessibilityLabel={`${eventTitle ?? 'Event'} details`}
+        accessibilityLabel={`${title || 'Event'} details`}
         testID={testID ? `${testID}-open` : undefined}
       >
-        <Text style={rowStyles.title}>{eventTitle}</Text>
-        <Text style={rowStyles.line}>{eventAccountName}</Text>
-        <Text style={rowStyles.line}>{eventDate ? dateFromTimeString(eventDate) : ''}</Text>
+        <Text style={rowStyles.title}>{title}</Text>
+        <Text style={rowStyles.line}>{asText(eventAccountName)}</Text>
+        <Text style={rowStyles.line}>{dateFromTimeString(eventDate)}</Text>
       </Pressable>
       {loading ? (
         <View style={styles.disc} testID={testID ? `${testID}-busy` : undefined}>
@@ -66,7 +69,7 @@ export const EvaluationListItem = memo(function EvaluationListItem({
           style={styles.disc}
           onPress={onPressAddBtn}
           role="button"
-          accessibilityLabel={`Edit evaluation of ${eventTitle ?? 'event'}`}
+          accessibilityLabel={`Edit evaluation of ${title || 'event'}`}
           testID={testID ? `${testID}-edit` : undefined}
         >
           <Icon name="md-create" size={12} color="#FFF" />

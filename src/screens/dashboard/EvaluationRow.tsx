@@ -1,6 +1,7 @@
 import { memo, useCallback } from 'react';
 
 import type { AppDispatch, Event } from '../../store';
+import { asText } from '../../util/text';
 import { isSet } from './dashboardLists';
 import { EvaluationListItem } from './EvaluationListItem';
 import { openEvaluationDetail, openEventDetail } from './eventActions';
@@ -23,7 +24,7 @@ export const EvaluationRow = memo(function EvaluationRow({
       loading={isSet(event.loading)}
       onPressEvent={onPressEvent}
       onPressAddBtn={onPressAddBtn}
-      testID={`evaluation-${event.event_id}`}
+      testID={`evaluation-${asText(event.event_id)}`}
     />
   );
 });

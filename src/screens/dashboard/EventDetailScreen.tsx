@@ -6,6 +6,7 @@ import { push } from '../../app/navigation';
 import { openUrl } from '../../platform/urlOpener';
 import type { Event } from '../../store';
 import { dateFromTimeString, timeFromTimeString } from '../../util/dateTime';
+import { asText as text } from '../../util/text';
 import { Card } from '../../widgets/Card';
 import { useHeaderSpace } from '../history/headerSpace';
 
@@ -21,8 +22,6 @@ interface Doc {
 
 const records = (value: unknown): JsonRecord[] =>
   Array.isArray(value) ? value.filter(isRecord) : [];
-const text = (value: unknown) =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 export function downloadDocument(doc: Doc): void {
   void openUrl(doc.file);
@@ -58,8 +57,9 @@ export default function EventDetailScreen({ event: input }: EventDetailScreenPro
     };
   }, [eventId]);
 
-  const start = text(input?.start_date_time);
-  const end = text(input?.end_date_time);
+  const start = input?.start_date_time;
+  const startTime = timeFromTimeString(start);
+  const endTime = timeFromTimeString(input?.end_date_time);
   const notes = text(event.event_notes);
 
   return (
@@ -74,11 +74,8 @@ export default function EventDetailScreen({ event: input }: EventDetailScreenPro
         <Text style={styles.heading}>{text(input?.event_name)}</Text>
         <Field label="Account Name" value={text(input?.account_name)} />
         <Field label="Address" value={text(input?.address)} />
-        <Field label="Date" value={start ? dateFromTimeString(start) : ''} />
-        <Field
-          label="Time"
-          value={start && end ? `${timeFromTimeString(start)} - ${timeFromTimeString(end)}` : ''}
-        />
+        <Field label="Date" value={dateFromTimeString(start)} />
+        <Field label="Time" value={startTime && endTime ? `${startTime} - ${endTime}` : ''} />
 
         <Text style={styles.label}>Educators</Text>
         {records(event.educators).map((educator, i) => (

@@ -1,20 +1,19 @@
 import { Pressable, Text } from 'react-native';
 
 import { dateFromTimeString, timeFromTimeString } from '../../util/dateTime';
+import { asText } from '../../util/text';
 import { rowStyles } from './rowStyles';
 
+/** The event's members as the service sent them: any of them may be something else than text. */
 export interface EventTextProps {
-  eventTitle?: string;
-  eventAccountName?: string;
-  address?: string;
-  startDateTime?: string;
-  endDateTime?: string;
+  eventTitle?: unknown;
+  eventAccountName?: unknown;
+  address?: unknown;
+  startDateTime?: unknown;
+  endDateTime?: unknown;
   onPressEvent?: () => void;
   testID?: string;
 }
-
-const show = (text: string | undefined, write: (text: string) => string) =>
-  text ? write(text) : '';
 
 /** The text block of the two event rows; a press opens the event. */
 export function EventText({
@@ -26,18 +25,19 @@ export function EventText({
   onPressEvent,
   testID,
 }: EventTextProps) {
+  const title = asText(eventTitle);
   return (
     <Pressable
       onPress={onPressEvent}
       role="button"
-      accessibilityLabel={`${eventTitle ?? 'Event'} details`}
+      accessibilityLabel={`${title || 'Event'} details`}
       testID={testID}
     >
-      <Text style={rowStyles.title}>{eventTitle}</Text>
-      <Text style={rowStyles.line}>{eventAccountName}</Text>
-      <Text style={rowStyles.line}>{address}</Text>
+      <Text style={rowStyles.title}>{title}</Text>
+      <Text style={rowStyles.line}>{asText(eventAccountName)}</Text>
+      <Text style={rowStyles.line}>{asText(address)}</Text>
       <Text style={rowStyles.line}>
-        {`Date : ${show(startDateTime, dateFromTimeString)}    Time : ${show(startDateTime, timeFromTimeString)} - ${show(endDateTime, timeFromTimeString)}`}
+        {`Date : ${dateFromTimeString(startDateTime)}    Time : ${timeFromTimeString(startDateTime)} - ${timeFromTimeString(endDateTime)}`}
       </Text>
     </Pressable>
   );

@@ -13,6 +13,7 @@ import {
   type RootState,
 } from '../../store';
 import { dateTimeNormalFormatFromTimeObject } from '../../util/dateTime';
+import { asText } from '../../util/text';
 import { Card } from '../../widgets/Card';
 import { NavBar } from '../../widgets/NavBar';
 import { RefreshButton } from '../../widgets/RefreshButton';
@@ -91,7 +92,7 @@ const TodayRow = memo(function TodayRow({
       endDateTime={event.end_date_time}
       loading={isSet(event.loading)}
       action={action}
-      testID={`today-${event.event_id}`}
+      testID={`today-${asText(event.event_id)}`}
       {...handlers}
     />
   );
@@ -120,7 +121,7 @@ const RequestRow = memo(function RequestRow({
       startDateTime={event.start_date_time}
       endDateTime={event.end_date_time}
       loading={isSet(event.loading)}
-      testID={`request-${event.event_id}`}
+      testID={`request-${asText(event.event_id)}`}
       {...handlers}
     />
   );
@@ -128,11 +129,12 @@ const RequestRow = memo(function RequestRow({
 
 /** Row keys: the event id, with a count for ids that occur more than once. */
 function rowKeys(events: readonly Event[]): string[] {
-  const seen = new Map<number, number>();
+  const seen = new Map<string, number>();
   return events.map((event) => {
-    const count = seen.get(event.event_id) ?? 0;
-    seen.set(event.event_id, count + 1);
-    return count === 0 ? String(event.event_id) : `${event.event_id}#${count}`;
+    const id = asText(event.event_id);
+    const count = seen.get(id) ?? 0;
+    seen.set(id, count + 1);
+    return count === 0 ? id : `${id}#${count}`;
   });
 }
 

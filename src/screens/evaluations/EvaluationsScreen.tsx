@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useAppDispatch, useAppSelector, type Event } from '../../store';
+import { asText } from '../../util/text';
 import { ListScreenFrame, RefreshableList } from '../../widgets/ListScreen';
 import { TabItem, Tabs } from '../../widgets/Tabs';
 import { EvaluationRow } from '../dashboard/EvaluationRow';
@@ -22,7 +23,7 @@ export default function EvaluationsScreen() {
   const list = (data: Event[], empty: string, testID: string) => (
     <RefreshableList
       data={data}
-      keyExtractor={(event, i) => `${event.event_id}-${i}`}
+      keyExtractor={(event, i) => `${asText(event.event_id)}-${i}`}
       renderItem={({ item }) => <EvaluationRow event={item} dispatch={dispatch} />}
       emptyText={empty}
       refreshing={loading}

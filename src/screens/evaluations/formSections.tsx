@@ -3,6 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Event } from '../../store';
 import { dateFromTimeString, timeFromTimeString } from '../../util/dateTime';
+import { asText } from '../../util/text';
 import { Button } from '../../widgets/Button';
 import { TextInputWithValidationText } from '../../widgets/TextInputWithValidationText';
 import { decimalEntry } from './decimal';
@@ -24,21 +25,19 @@ const text = (value: unknown) => (value === undefined || value === null ? '' : S
 const Title = ({ children }: { children: string }) => <Text style={styles.title}>{children}</Text>;
 
 export const MainSection = memo(function MainSection({ event }: { event: Partial<Event> }) {
-  const start = event.start_date_time ?? '';
-  const end = event.end_date_time ?? '';
+  const start = timeFromTimeString(event.start_date_time);
+  const end = timeFromTimeString(event.end_date_time);
   return (
     <View>
       <PlainHeading heading="Main" />
       <Title>Event Name</Title>
-      <Text style={styles.value}>{text(event.event_name)}</Text>
+      <Text style={styles.value}>{asText(event.event_name)}</Text>
       <Title>Account Name</Title>
-      <Text style={styles.value}>{text(event.account_name)}</Text>
+      <Text style={styles.value}>{asText(event.account_name)}</Text>
       <Title>Date</Title>
-      <Text style={styles.value}>{start ? dateFromTimeString(start) : ''}</Text>
+      <Text style={styles.value}>{dateFromTimeString(event.start_date_time)}</Text>
       <Title>Time</Title>
-      <Text style={styles.value}>
-        {start && end ? `${timeFromTimeString(start)} - ${timeFromTimeString(end)}` : ''}
-      </Text>
+      <Text style={styles.value}>{start && end ? `${start} - ${end}` : ''}</Text>
     </View>
   );
 });

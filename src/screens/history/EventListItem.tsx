@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { Event } from '../../store';
 import { dateFromTimeString, timeFromTimeString } from '../../util/dateTime';
+import { asText } from '../../util/text';
 
 export interface EventListItemProps {
   item: Event;
@@ -11,19 +12,20 @@ export interface EventListItemProps {
 const GAP = ' '.repeat(9);
 
 export function EventListItem({ item, onPress }: EventListItemProps) {
-  const start = String(item.start_date_time ?? '');
-  const end = String(item.end_date_time ?? '');
+  const start = item.start_date_time;
+  const end = item.end_date_time;
+  const name = asText(item.event_name);
   return (
     <Pressable
       onPress={onPress}
       role="button"
-      accessibilityLabel={item.event_name ?? 'Event'}
-      testID={`event-row-${item.event_id}`}
+      accessibilityLabel={name || 'Event'}
+      testID={`event-row-${asText(item.event_id)}`}
       style={styles.row}
     >
-      <Text style={styles.name}>{item.event_name}</Text>
-      <Text style={styles.line}>{item.account_name}</Text>
-      <Text style={styles.line}>{item.address}</Text>
+      <Text style={styles.name}>{name}</Text>
+      <Text style={styles.line}>{asText(item.account_name)}</Text>
+      <Text style={styles.line}>{asText(item.address)}</Text>
       <Text style={styles.line}>
         {`${dateFromTimeString(start)}${GAP}${timeFromTimeString(start)} - ${timeFromTimeString(end)}`}
       </Text>

@@ -1,6 +1,7 @@
 import { push } from '../../app/navigation';
 import { useAppDispatch, useAppSelector, type Event } from '../../store';
 import { ListScreenFrame, RefreshableList } from '../../widgets/ListScreen';
+import { asText } from '../../util/text';
 import { TabItem, Tabs } from '../../widgets/Tabs';
 import { reloadEvents } from '../reloadEvents';
 import { useScreenClock } from '../useScreenClock';
@@ -21,7 +22,7 @@ export default function EventsScreen() {
   const list = (data: Event[], empty: string, testID: string) => (
     <RefreshableList
       data={data}
-      keyExtractor={(event, i) => `${event.event_id}-${i}`}
+      keyExtractor={(event, i) => `${asText(event.event_id)}-${i}`}
       renderItem={({ item }) => <EventListItem item={item} onPress={() => openEventDetail(item)} />}
       emptyText={empty}
       refreshing={loading}

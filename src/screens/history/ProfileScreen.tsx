@@ -2,12 +2,10 @@ import { useState, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '../../store';
+import { asText as text } from '../../util/text';
 import { Card } from '../../widgets/Card';
 import { StarRating } from '../../widgets/StarRating';
 import { useHeaderSpace } from './headerSpace';
-
-const text = (value: unknown) =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 /** The signed-in educator's contact details, as they were when the screen was opened. */
 export default function ProfileScreen() {

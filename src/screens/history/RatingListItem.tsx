@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { JsonRecord } from '../../api';
 import { formatDateFromDateString } from '../../util/dateTime';
+import { asText as text } from '../../util/text';
 import { StarRating } from '../../widgets/StarRating';
 
 /** One rating of one event, as the service lists it. */
@@ -18,15 +19,11 @@ export interface RatingListItemProps {
   testID?: string;
 }
 
-const text = (value: unknown) =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-
 export function RatingListItem({ item, onPress, testID }: RatingListItemProps) {
-  const date = text(item.event_date);
   return (
     <Pressable onPress={onPress} style={styles.row} testID={testID}>
       <Text style={styles.name}>{text(item.event_name)}</Text>
-      <Text style={styles.line}>{date ? formatDateFromDateString(date) : ''}</Text>
+      <Text style={styles.line}>{formatDateFromDateString(item.event_date)}</Text>
       <StarRating
         rating={item.rating}
         starSize={12}
