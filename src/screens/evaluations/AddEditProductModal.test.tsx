@@ -219,3 +219,25 @@ describe('edit mode', () => {
     expect(onChange).toHaveBeenCalledWith({ ...can, product_size: 9 }, 1);
   });
 });
+
+it('opens on odd service values: keyed sizes with a null, a type and a name that are objects', () => {
+  const structure = [
+    { ...STRUCTURE[0], label: { text: 'Product' } },
+    { ...STRUCTURE[1], values: { 1: null, 2: SIZES[1], 3: SIZES[2] } },
+    STRUCTURE[2],
+  ];
+  const item = {
+    product_id: 8,
+    product_name: { en: 'Harbor Light Lager' },
+    productType: Object.create(null) as unknown,
+    product_size: 3,
+    price: { toString: 1 },
+  };
+  open({ structure, item, index: 0 });
+  expect(screen.getByTestId('product-product_id').props.value).toBe('');
+  expect(screen.getByTestId('product-price').props.value).toBe('');
+  // Positions are kept: size 3 is the third entry, and the null is not offered.
+  expect(screen.getByText('375ml')).toBeTruthy();
+  const offered = screen.UNSAFE_getByType(Dropdown).props.data as { id: number }[];
+  expect(offered.map((option) => option.id)).toEqual([2, 3]);
+});

@@ -11,6 +11,7 @@ import {
 import { showAlert } from '../../app/alert';
 import { plainNetworkFailed } from '../../app/commonAlerts';
 import { dismissModal } from '../../app/navigation';
+import { asText } from '../../util/text';
 import { Button } from '../../widgets/Button';
 import { Icon } from '../../widgets/Icon';
 import { TextInputWithValidationText } from '../../widgets/TextInputWithValidationText';
@@ -58,7 +59,7 @@ export default function AddEditProductModal({
   // The picker's text is only a search: the line's name and id change only with a pick.
   const pickerField = fields.find((field) => field.type === 'autocomplete');
   const [productText, setProductText] = useState(() =>
-    pickerField ? String(line[pickerField.display ?? pickerField.key] ?? '') : '',
+    pickerField ? asText(line[pickerField.display ?? pickerField.key]) : '',
   );
   const latestSuggestion = useRef(0);
   const open = useRef(true);
@@ -142,7 +143,7 @@ export default function AddEditProductModal({
           <TextInputWithValidationText
             key={field.key}
             label={field.label}
-            value={String(line[field.display ?? field.key] ?? '')}
+            value={asText(line[field.display ?? field.key])}
             editable={false}
             errorMessage={message}
             testID={testID}
@@ -158,18 +159,18 @@ export default function AddEditProductModal({
             onChangeText={(typed) => _autoCompleteName(field, typed)}
             autoCapitalize="none"
             autoCorrect={false}
-            accessibilityLabel={field.label ?? 'Product'}
+            accessibilityLabel={field.label || 'Product'}
             testID={testID}
           />
           {suggestions.length > 0 ? (
             <View style={styles.suggestions} testID="product-suggestions">
-              {suggestions.map((suggestion) => (
+              {suggestions.map((suggestion, i) => (
                 <Pressable
-                  key={String(suggestion.id)}
+                  key={i}
                   onPress={() => pickSuggestion(suggestion)}
                   role="button"
                   accessibilityLabel={suggestion.name}
-                  testID={`suggestion-${suggestion.id}`}
+                  testID={`suggestion-${asText(suggestion.id)}`}
                   style={styles.suggestion}
                 >
                   <Text>{suggestion.name}</Text>
@@ -248,10 +249,9 @@ interface SizeSelectorProps {
 /** The searchable size selector; before a pick it shows the line's initial size text. */
 function SizeSelector({ field, line, message, onPick }: SizeSelectorProps) {
   const [picked, setPicked] = useState<SizeOption['id'] | null>(null);
-  const options = (field.values ?? []).map((option) => ({
-    ...option,
-    testKey: `size-${option.id}`,
-  }));
+  const options = (field.values ?? []).flatMap((option) =>
+    option ? [{ ...option, testKey: `size-${option.id}` }] : [],
+  );
   return (
     <View style={styles.field}>
       <Text style={styles.caption}>{field.label}</Text>
@@ -271,7 +271,7 @@ function SizeSelector({ field, line, message, onPick }: SizeSelectorProps) {
         style={styles.dropdown}
         placeholderStyle={styles.dropdownText}
         selectedTextStyle={styles.dropdownText}
-        accessibilityLabel={field.label ?? 'Size'}
+        accessibilityLabel={field.label || 'Size'}
         testID={`product-${field.key}`}
         itemTestIDField="testKey"
       />

@@ -4,6 +4,7 @@ import {
   numericShown,
   priceEntry,
   productErrors,
+  productFields,
   PRODUCT_MESSAGES,
   selectSuggetion,
   suggestionsFrom,
@@ -76,6 +77,53 @@ describe('the size selector before a pick', () => {
   });
 });
 
+describe('odd size lists and product types from the service', () => {
+  const keyed = Object.fromEntries(SIZES.map((option) => [String(option.id), option]));
+  // Conversion to a number or a text throws for both of these.
+  const noPrototype = Object.create(null) as unknown;
+  const badToString = { toString: 1 };
+
+  it.each<[string, string, unknown, Product]>([
+    ['a null option', 'select', [null], { product_size: 1 }],
+    ['a null before the chosen one', '200ml', [null, SIZES[1]], { product_size: 2 }],
+    ['options keyed by position', '750ml', keyed, { product_size: 6 }],
+    ['keyed options, a can', 'Single can', keyed, { product_size: 0, productType: 2 }],
+    ['a null in the ninth place', 'select', [...SIZES.slice(0, 8), null], { productType: 2 }],
+    ['an option without an id', 'select', [{ value: '50ml' }], { product_size: 1 }],
+    ['an option whose text is a number', '750', [{ id: 1, value: 750 }], { product_size: 1 }],
+    ['an option whose text is an object', '', [{ id: 1, value: {} }], { product_size: 1 }],
+    ['no list at all', 'select', 'sizes', { product_size: 1 }],
+    ['a type without a prototype', 'select', SIZES, { product_size: 0, productType: noPrototype }],
+    ['a type whose toString is 1', 'select', SIZES, { product_size: 0, productType: badToString }],
+    ['a size whose toString is 1', 'select', SIZES, { product_size: badToString }],
+  ])('%s shows %j', (_name, shown, values, line) => {
+    expect(initialProductSize(values, line)).toBe(shown);
+  });
+
+  it.each([
+    ['a type without a prototype', noPrototype],
+    ['a type whose toString is 1', badToString],
+  ])('picking a suggestion with %s keeps the size', (_name, productType) => {
+    const suggestion = { id: 8, name: 'Lager', productType: productType as number };
+    expect(selectSuggetion({ product_size: 0 }, suggestion).product_size).toBe(0);
+    expect(selectSuggetion({ product_size: badToString }, suggestion).product_size).toBe(
+      badToString,
+    );
+  });
+
+  it('the structure comes out with text captions and sizes by position', () => {
+    const [picker, sizes] = productFields([
+      { key: 'product_id', type: 'autocomplete', label: { en: 'Product' }, display: 7 },
+      { key: 'product_size', type: 'dropdown', label: 'Size', values: { a: null, b: SIZES[1] } },
+      { key: 42, type: 'number' },
+      null,
+    ]);
+    expect(picker).toMatchObject({ label: '', display: undefined });
+    expect(sizes.values).toEqual([null, SIZES[1]]);
+    expect(productFields({ 0: { key: 'price', type: 'number' } })).toEqual([]);
+  });
+});
+
 describe('price entry', () => {
   it('typing 1, 2, 3, 4 gives 12.34; deleting the last digit gives 1.23', () => {
     let shown = '';
@@ -105,6 +153,8 @@ describe('price entry', () => {
     [0, '0'],
     ['0.00', ''],
     ['12.34', '12.34'],
+    [null, ''],
+    [{ toString: 1 }, ''],
   ])('a numeric input holding %j shows %j', (value, shown) => {
     expect(numericShown(value)).toBe(shown);
   });

@@ -1,4 +1,5 @@
 import { isRecord, type JsonRecord } from '../../api/client';
+import { asText } from '../../util/text';
 import { isGiven, type Product } from './evaluationRecord';
 
 export interface SizeOption {
@@ -13,7 +14,8 @@ export interface ProductField {
   label?: string;
   display?: string;
   url?: string;
-  values?: SizeOption[];
+  /** The size options by position, counted from 1; an entry that is not an option is null. */
+  values?: (SizeOption | null)[];
 }
 
 export interface Suggestion {
@@ -22,12 +24,41 @@ export interface Suggestion {
   productType?: number | string;
 }
 
-/** The structure's inputs that can be drawn; anything without a key is passed over. */
+const optionalText = (value: unknown) => (typeof value === 'string' ? value : undefined);
+
+const sizeOption = (entry: unknown): SizeOption | null =>
+  isRecord(entry) && (typeof entry.id === 'number' || typeof entry.id === 'string')
+    ? { id: entry.id, value: asText(entry.value) }
+    : null;
+
+/**
+ * The size options by position. Some services send them as an object keyed by position, or
+ * with nulls among them; a position keeps its place so the stored sizes still name it.
+ */
+export function sizeOptions(values: unknown): (SizeOption | null)[] {
+  const list = Array.isArray(values) ? values : isRecord(values) ? Object.values(values) : [];
+  return list.map(sizeOption);
+}
+
+/**
+ * The structure's inputs that can be drawn; anything without a key is passed over. Captions and
+ * option texts are made text here, so the modal never draws a value the service sent otherwise.
+ */
 export function productFields(structure: unknown): ProductField[] {
   if (!Array.isArray(structure)) return [];
-  return structure.filter(
-    (field): field is ProductField =>
-      isRecord(field) && typeof field.key === 'string' && typeof field.type === 'string',
+  return structure.flatMap((field): ProductField[] =>
+    isRecord(field) && typeof field.key === 'string' && typeof field.type === 'string'
+      ? [
+          {
+            key: field.key,
+            type: field.type,
+            label: field.label === undefined ? undefined : asText(field.label),
+            display: optionalText(field.display),
+            url: optionalText(field.url),
+            values: sizeOptions(field.values),
+          },
+        ]
+      : [],
   );
 }
 
@@ -41,7 +72,13 @@ export function emptyItem(structure: ProductField[]): Product {
   return line;
 }
 
-const asNumber = (value: unknown) => (value === '' || value === null ? NaN : Number(value));
+/** A value read as a number; objects (whose conversion may throw) and lists read as NaN. */
+const asNumber = (value: unknown) =>
+  typeof value === 'number'
+    ? value
+    : (typeof value === 'string' && value !== '') || typeof value === 'boolean'
+      ? Number(value)
+      : NaN;
 
 /** Takes a picked suggestion; a can (type 2) without a size gets the ninth size. */
 export function selectSuggetion(line: Product, suggestion: Suggestion): Product {
@@ -58,13 +95,12 @@ export function selectSuggetion(line: Product, suggestion: Suggestion): Product 
 }
 
 /** What the size selector shows before a pick. Sizes are counted from 1. */
-export function initialProductSize(values: SizeOption[] | undefined, line: Product): string {
-  const options = values ?? [];
+export function initialProductSize(values: unknown, line: Product): string {
+  const options = sizeOptions(values);
   const position = asNumber(line.product_size);
-  if (Number.isInteger(position) && position >= 1 && position <= options.length) {
-    return String(options[position - 1].value);
-  }
-  if (asNumber(line.productType) === 2 && options.length >= 9) return String(options[8].value);
+  const chosen = Number.isInteger(position) ? options[position - 1] : undefined;
+  if (chosen) return chosen.value;
+  if (asNumber(line.productType) === 2 && options[8]) return options[8].value;
   return 'select';
 }
 
@@ -85,8 +121,7 @@ export function updateData(line: Product, key: string, value: unknown): Product 
 
 /** How a numeric input shows its value: the blank text as empty, everything else as it is. */
 export function numericShown(value: unknown): string {
-  if (value === undefined || value === null || value === '0.00') return '';
-  return String(value);
+  return value === '0.00' ? '' : asText(value);
 }
 
 export const PRODUCT_MESSAGES = {
