@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 import { NotificationBanner } from '../platform/push/NotificationBanner';
 import { store } from '../store';
 import { AlertHost } from './alert';
+import { ErrorBoundary } from './ErrorBoundary';
 import { launch } from './launch';
 import { ModalHost } from './ModalHost';
 import { BRAND, RootNavigator } from './Navigator';
@@ -17,18 +18,21 @@ export default function App() {
   useEffect(() => {
     void launch();
   }, []);
+  // "Try again" creates the tree afresh; the store, the stored session and the launch stay.
   return (
-    <Provider store={store}>
-      <SafeAreaProvider>
-        <View style={styles.root}>
-          <StatusBar style="dark" />
-          <RootNavigator />
-          <ModalHost />
-          <NotificationBanner />
-          <AlertHost />
-        </View>
-      </SafeAreaProvider>
-    </Provider>
+    <ErrorBoundary fullScreen testID="app-error">
+      <Provider store={store}>
+        <SafeAreaProvider>
+          <View style={styles.root}>
+            <StatusBar style="dark" />
+            <RootNavigator />
+            <ModalHost />
+            <NotificationBanner />
+            <AlertHost />
+          </View>
+        </SafeAreaProvider>
+      </Provider>
+    </ErrorBoundary>
   );
 }
 

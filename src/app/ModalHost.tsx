@@ -1,10 +1,14 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
+import { ErrorBoundary } from './ErrorBoundary';
 import { modalState } from './modalState';
 import { modals } from './screens';
 
-/** Draws the shown modals over everything, on the translucent dark backdrop. */
+/**
+ * Draws the shown modals over everything, on the translucent dark backdrop. A modal that fails
+ * to draw shows "Something went wrong" in its place and can be closed; the screen behind stays.
+ */
 export function ModalHost() {
   const shown = useSyncExternalStore(modalState.subscribe, modalState.get, modalState.get);
   return (
@@ -20,7 +24,9 @@ export function ModalHost() {
             onRequestClose={modalState.dismissTop}
           >
             <View style={styles.backdrop} testID={`modal-${name}`}>
-              <Component {...props} />
+              <ErrorBoundary onClose={() => modalState.dismiss(id)} testID="modal-error">
+                <Component {...props} />
+              </ErrorBoundary>
             </View>
           </Modal>
         );

@@ -21,6 +21,12 @@ export const modalState = {
     modals = modals.slice(0, -1);
     emit();
   },
+  /** Closes one modal, wherever it lies in the pile. */
+  dismiss(id: number) {
+    if (!modals.some((modal) => modal.id === id)) return;
+    modals = modals.filter((modal) => modal.id !== id);
+    emit();
+  },
   dismissAll() {
     if (modals.length === 0) return;
     modals = [];

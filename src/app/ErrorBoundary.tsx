@@ -1,0 +1,81 @@
+import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '../widgets/Button';
+
+export interface ErrorBoundaryProps {
+  children: ReactNode;
+  /** Offered beside "Try again" where the failed part can be left, as a modal can. */
+  onClose?: () => void;
+  /** Covers the whole screen in the brand colour; otherwise a panel over what is behind. */
+  fullScreen?: boolean;
+  testID?: string;
+}
+
+interface State {
+  failed: boolean;
+  /** Bumped by "Try again", so the children are created afresh rather than redrawn. */
+  attempt: number;
+}
+
+/**
+ * Catches what a screen throws while drawing, so one bad value shows "Something went wrong"
+ * instead of a blank app. Nothing is cleared: the stored session and the entries kept on the
+ * phone are there when the educator tries again.
+ */
+export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
+  state: State = { failed: false, attempt: 0 };
+
+  static getDerivedStateFromError(): Partial<State> {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo) {
+    // Release builds keep quiet: an error's text may quote the educator's data.
+    if (__DEV__) console.error('ErrorBoundary caught:', error, info.componentStack);
+  }
+
+  private tryAgain = () => {
+    this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
+  };
+
+  render() {
+    const { children, onClose, fullScreen = false, testID = 'error-boundary' } = this.props;
+    const { failed, attempt } = this.state;
+    if (!failed) return <Fragment key={attempt}>{children}</Fragment>;
+    return (
+      <View style={[styles.frame, fullScreen && styles.fullScreen]} testID={testID}>
+        <View style={styles.panel}>
+          <Text style={styles.title} role="heading">
+            Something went wrong
+          </Text>
+          <Button title="Try again" onPress={this.tryAgain} testID={`${testID}-retry`} />
+          {onClose ? (
+            <View style={styles.second}>
+              <Button
+                title="Close"
+                colors={['#9e9e9e', '#8a8a8a']}
+                onPress={onClose}
+                testID={`${testID}-close`}
+              />
+            </View>
+          ) : null}
+        </View>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, justifyContent: 'center', padding: 24 },
+  fullScreen: { backgroundColor: '#a40651' },
+  panel: { backgroundColor: '#FFF', borderRadius: 8, padding: 20 },
+  title: {
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: '#000',
+    textAlign: 'center',
+    marginBottom: 16,
+  },
+  second: { marginTop: 10 },
+});
