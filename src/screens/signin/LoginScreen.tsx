@@ -21,6 +21,7 @@ import { Button } from '../../widgets/Button';
 import { Card } from '../../widgets/Card';
 import { Icon } from '../../widgets/Icon';
 import { TextInputWithValidationText } from '../../widgets/TextInputWithValidationText';
+import { emailKeyboard } from './emailKeyboard';
 import { isValidEmail } from './emailRule';
 import { signinStyles } from './styles';
 
@@ -92,7 +93,7 @@ export default function LoginScreen() {
             </Text>
             <TextInputWithValidationText
               label="Email"
-              keyboardType="email-address"
+              keyboardType={emailKeyboard}
               value={email}
               onChangeText={setEmail}
               errorMessage={messages.email}
