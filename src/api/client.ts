@@ -41,6 +41,17 @@ interface RequestSpec {
   body?: unknown;
   form?: FormData;
   refreshToken?: boolean;
+  /** Deliver the HTTP status with the answer (see `StatusAnswer`). */
+  withStatus?: boolean;
+}
+
+/**
+ * An answer with its HTTP status, for callers that must tell a confirmation from a refusal.
+ * `answer` is undefined when the body is not JSON; that is no failure here.
+ */
+export interface StatusAnswer {
+  status: number;
+  answer: Answer | undefined;
 }
 
 export type JsonRecord = Record<string, unknown>;
@@ -48,7 +59,15 @@ export type JsonRecord = Record<string, unknown>;
 export function createApi(options: ApiOptions) {
   const doFetch = options.fetchImpl ?? ((input, init) => fetch(input, init));
 
-  async function request({ method, path, auth, body, form, refreshToken }: RequestSpec) {
+  async function request({
+    method,
+    path,
+    auth,
+    body,
+    form,
+    refreshToken,
+    withStatus,
+  }: RequestSpec): Promise<unknown> {
     const refused = options.refusedReason?.();
     if (refused) throw new ApiFailure(refused, 'refused-setting');
 
@@ -77,6 +96,7 @@ export function createApi(options: ApiOptions) {
     try {
       answer = JSON.parse(await response.text());
     } catch (error) {
+      if (withStatus) return { status: response.status, answer: undefined } as StatusAnswer;
       throw new ApiFailure(
         `Answer of ${path} is not JSON (HTTP ${response.status})`,
         'not-json',
@@ -93,7 +113,7 @@ export function createApi(options: ApiOptions) {
       // Delivered without waiting; later requests read the new token from storage.
       options.setToken(answer.token, sentToken).catch(() => undefined);
     }
-    return answer;
+    return withStatus ? ({ status: response.status, answer } as StatusAnswer) : answer;
   }
 
   const get = (path: string, extra: Partial<RequestSpec> = {}) =>
@@ -116,6 +136,11 @@ export function createApi(options: ApiOptions) {
       post('educator/checkIn', body),
     submitEvaluationAPI: (evaluation: JsonRecord) =>
       post(`educator/evaluations/edit/${pathSegment(String(evaluation.id ?? ''))}`, evaluation),
+    /** The same request; the form needs the status to know the service took the record. */
+    submitEvaluationWithStatusAPI: (evaluation: JsonRecord) =>
+      post(`educator/evaluations/edit/${pathSegment(String(evaluation.id ?? ''))}`, evaluation, {
+        withStatus: true,
+      }) as Promise<StatusAnswer>,
     uploadImageAPI: (form: FormData) =>
       request({ method: 'POST', path: 'evaluations/saveImage', auth: true, form }),
     deleteImageAPI: (imageId: number | string) =>

@@ -21,6 +21,7 @@ export const {
   eventRespondAPI,
   eventCheckinAPI,
   submitEvaluationAPI,
+  submitEvaluationWithStatusAPI,
   uploadImageAPI,
   deleteImageAPI,
   saveFirebaseTokenAPI,
@@ -32,5 +33,5 @@ export const {
 } = api;
 
 export { ApiFailure, isApiFailure, isRecord, suggestionPath } from './client';
-export type { Answer, JsonRecord } from './client';
+export type { Answer, JsonRecord, StatusAnswer } from './client';
 export { apiSettings } from './settings';

@@ -275,6 +275,8 @@ describe('service refusals', () => {
     [{}, undefined],
     [{ success: false }, {}],
     [{ success: 0 }, {}],
+    [{ success: '0' }, {}],
+    [{ success: 'false' }, {}],
     [{ success: true, error: 'Evaluation is locked' }, { error: 'Evaluation is locked' }],
     [{ error: '  ' }, undefined],
   ])('%j is a refusal: %j', (answer, expected) => {

@@ -251,11 +251,16 @@ export function productDetailChange(
 
 // ---- Service answers --------------------------------------------------------------------------
 
-/** The service refuses inside an ordinary answer: `success` false or 0, or an `error` text. */
+const REFUSING_SUCCESS: unknown[] = [false, 0, '0', 'false'];
+
+/**
+ * The service refuses inside an ordinary answer: `success` false, 0, "0" or "false", or an
+ * `error` text.
+ */
 export function refusal(answer: unknown): { error?: string } | undefined {
   if (!isRecord(answer)) return undefined;
   const error = typeof answer.error === 'string' && answer.error.trim() !== '' ? answer.error : '';
   if (error) return { error };
-  if (answer.success === false || answer.success === 0 || answer.success === '0') return {};
+  if (REFUSING_SUCCESS.includes(answer.success)) return {};
   return undefined;
 }
