@@ -30,6 +30,12 @@ export interface NotificationDeps {
     isHomeShown(): boolean;
   };
   appVersion: string;
+  /** Keeps the id last registered, across restarts, for the sign-out. */
+  registeredId?: {
+    read(): Promise<string | null>;
+    write(id: string): Promise<void>;
+    remove(): Promise<void>;
+  };
   now?: () => number;
   log?: (...values: unknown[]) => void;
   logError?: (...values: unknown[]) => void;
@@ -99,6 +105,8 @@ export function createNotificationService(deps: NotificationDeps) {
     },
 
     saveFcmToken(token: string): Promise<void> {
+      // Kept before the answer: a registration that reached the service unanswered still counts.
+      deps.registeredId?.write(token).catch(() => undefined);
       return deps
         .saveDevice({
           device_id: token,
@@ -114,6 +122,15 @@ export function createNotificationService(deps: NotificationDeps) {
           (error: unknown) =>
             log('saveDevice failed', error instanceof Error ? error.message : error),
         );
+    },
+
+    /** The id this device was last registered with, for a sign-out that cannot read the token. */
+    async registeredDeviceId(): Promise<string | null> {
+      return (await deps.registeredId?.read()) || null;
+    },
+
+    async forgetRegisteredDeviceId(): Promise<void> {
+      await deps.registeredId?.remove();
     },
 
     createNotificationChanel(): void {

@@ -1,9 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { logoutAPI } from '../api';
-import { showAlert } from '../app/alert';
+import { logoutAPI, saveFirebaseTokenAPI } from '../api';
+import { showAlert, type AlertButton } from '../app/alert';
 import { goToAuth } from '../app/navigation';
+import { notificationService } from '../notifications/NotificationService';
 import { fakePush } from '../platform/push/fake';
+import { copyKey, localCopies } from '../screens/evaluations/localCopy';
 import { secureStore } from '../platform/secureStore';
 import { authenticated, createAppStore } from '../store';
 import { logOut } from './logOut';
@@ -20,12 +22,12 @@ jest.mock('../app/navigation', () => ({
 
 const logout = logoutAPI as jest.Mock;
 
-async function signedIn() {
+async function signedIn(user: Record<string, unknown> = { first_name: 'Dana' }) {
   const store = createAppStore();
   await secureStore.setItem('token', 'bearer-1');
-  await AsyncStorage.setItem('authUser', '{"first_name":"Dana"}');
+  await AsyncStorage.setItem('authUser', JSON.stringify(user));
   await AsyncStorage.setItem('regions', '["NY"]');
-  store.dispatch(authenticated('bearer-1', { first_name: 'Dana' }));
+  store.dispatch(authenticated('bearer-1', user));
   return store;
 }
 
@@ -90,5 +92,96 @@ describe('signing out', () => {
     await store.dispatch(logOut() as never);
     expect(goToAuth).toHaveBeenCalledTimes(1);
     expect((await stored()).token).toBeNull();
+  });
+});
+
+describe('the device id sent when the push token cannot be read', () => {
+  beforeEach(() => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    (saveFirebaseTokenAPI as jest.Mock).mockResolvedValue({ success: true });
+    logout.mockResolvedValue({ success: true });
+  });
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    [
+      'is the one registered at sign-in',
+      () => notificationService.saveFcmToken('push-token-9'),
+      'push-token-9',
+    ],
+    [
+      'is the one registered before the app restarted',
+      () => AsyncStorage.setItem('registeredDeviceId', 'push-token-from-yesterday'),
+      'push-token-from-yesterday',
+    ],
+    ['is empty when the device was never registered', async () => undefined, ''],
+  ])('%s', async (_name, registered, deviceId) => {
+    await registered();
+    fakePush.state.token = null;
+    const store = await signedIn();
+
+    await store.dispatch(logOut() as never);
+
+    expect(logout).toHaveBeenCalledWith({ device_id: deviceId });
+    expect(goToAuth).toHaveBeenCalledTimes(1);
+    // Unregistered now: the next sign-out does not send it again.
+    expect(await AsyncStorage.getItem('registeredDeviceId')).toBeNull();
+  });
+});
+
+describe('unsent evaluation entries', () => {
+  const DANA = { id: 7, first_name: 'Dana' };
+  const keep = (educator: string, evaluationId: number) =>
+    localCopies.write(
+      {
+        educator,
+        evaluationId: String(evaluationId),
+        base: 'b1',
+        entries: { weather: 'rain' },
+        savedAt: 1,
+      },
+      localCopies.generation(),
+    );
+  const answer = (text: string) => {
+    const [, message, buttons] = (showAlert as jest.Mock).mock.calls.at(-1) as [
+      string,
+      string,
+      AlertButton[],
+    ];
+    expect(message).toBe('You have an evaluation that was not sent. Sign out anyway?');
+    buttons.find((button) => button.text === text)?.onPress?.();
+  };
+
+  beforeEach(() => logout.mockResolvedValue({ success: true }));
+
+  it('are removed only when the educator says to sign out anyway; others’ stay', async () => {
+    await keep('id:7', 501);
+    await keep('id:8', 601);
+    const store = await signedIn(DANA);
+
+    const cancelled = store.dispatch(logOut() as never) as unknown as Promise<void>;
+    await new Promise((resolve) => setImmediate(resolve));
+    answer('Cancel');
+    await cancelled;
+    expect(logout).not.toHaveBeenCalled();
+    expect(store.getState().auth.authenticated).toBe(true);
+
+    const confirmed = store.dispatch(logOut() as never) as unknown as Promise<void>;
+    await new Promise((resolve) => setImmediate(resolve));
+    answer('Sign Out');
+    await confirmed;
+    expect(goToAuth).toHaveBeenCalledTimes(1);
+    expect(await AsyncStorage.getItem(copyKey('id:7', 501))).toBeNull();
+    expect(await AsyncStorage.getItem(copyKey('id:8', 601))).not.toBeNull();
+  });
+
+  it('stay, without a question, when the session ended and the educator signs in again', async () => {
+    await keep('id:7', 501);
+    const store = await signedIn(DANA);
+
+    await store.dispatch(logOut({ keepCopies: true }) as never);
+
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(goToAuth).toHaveBeenCalledTimes(1);
+    expect(await localCopies.read('id:7', 501)).toMatchObject({ entries: { weather: 'rain' } });
   });
 });

@@ -1,21 +1,32 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { evaluationDetailAPI, submitEvaluationAPI } from '../../api';
+import { evaluationDetailAPI, submitEvaluationWithStatusAPI } from '../../api';
 import { showAlert, type AlertButton } from '../../app/alert';
 import { popToRoot, showModal } from '../../app/navigation';
+import { logOut } from '../../session/logOut';
+import { authenticated, store } from '../../store';
 import EditEvaluationScreen from './EditEvaluationScreen';
+import { copyKey, fingerprint, REPLACED_TEXT } from './localCopy';
+import { evaluationFromAnswer } from './evaluationRecord';
+import { SESSION_ENDED } from './sendOutcome';
 
 jest.mock('../../api', () => ({
   evaluationDetailAPI: jest.fn(),
-  submitEvaluationAPI: jest.fn(),
+  submitEvaluationWithStatusAPI: jest.fn(),
   apiSettings: { imgDirUrl: 'https://svc.test/storage/event_images/' },
 }));
 jest.mock('../../app/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../app/navigation', () => ({ popToRoot: jest.fn(), showModal: jest.fn() }));
+jest.mock('../../session/logOut', () => ({
+  logOut: jest.fn(() => () => undefined),
+}));
 
 const load = evaluationDetailAPI as jest.Mock;
-const submit = submitEvaluationAPI as jest.Mock;
+const submit = submitEvaluationWithStatusAPI as jest.Mock;
+/** An answer of the service with its HTTP status. */
+const reply = (answer: unknown, status = 200) => ({ status, answer });
 const alert = showAlert as jest.Mock;
 
 const EVENT = {
@@ -57,22 +68,50 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-async function openForm(answer: unknown) {
+async function openForm(answer: unknown, event: typeof EVENT & { evaluation_id?: number } = EVENT) {
   if (answer instanceof Error) load.mockRejectedValueOnce(answer);
   else load.mockResolvedValueOnce(answer);
-  render(
+  const shown = render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <EditEvaluationScreen event={EVENT} />
+      <EditEvaluationScreen event={event} />
     </SafeAreaProvider>,
   );
-  await act(async () => undefined);
+  await settle();
+  return shown;
 }
+
+/** Lets the requests' and the storage's callbacks run. */
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
+  });
+
+/** A promise the test settles itself. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const keptCopy = async (educator = 'id:7', evaluationId = 501) => {
+  const text = await AsyncStorage.getItem(copyKey(educator, evaluationId));
+  return text ? JSON.parse(text) : null;
+};
+const type = (testID: string, text: string) =>
+  fireEvent.changeText(screen.getByTestId(testID), text);
+const valueOf = (testID: string) => screen.getByTestId(testID).props.value;
 
 const lastAlert = () => alert.mock.calls.at(-1) as [string, string, AlertButton[]];
 const press = async (testID: string) =>
   act(async () => fireEvent.press(screen.getByTestId(testID)));
 
-beforeEach(() => jest.clearAllMocks());
+const DANA = { id: 7, first_name: 'Dana' };
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  store.dispatch(authenticated('bearer-1', DANA));
+});
 
 describe('fields and tiles by premise', () => {
   it.each<[string, boolean, number, string[]]>([
@@ -123,7 +162,7 @@ describe('submitting', () => {
   it('sends the whole record with is_complete "1" and closes the form', async () => {
     await openForm(filled());
     fireEvent.press(screen.getByText('Table Tents'));
-    submit.mockResolvedValue({ success: true });
+    submit.mockResolvedValue(reply({ success: true }));
     await press('submit-approval');
     expect(submit).toHaveBeenCalledWith(
       expect.objectContaining({
@@ -159,7 +198,7 @@ describe('submitting', () => {
     ],
     [
       'is refused',
-      () => submit.mockResolvedValueOnce({ success: false, error: 'Event is closed' }),
+      () => submit.mockResolvedValueOnce(reply({ success: false, error: 'Event is closed' })),
       'Evaluation submission failed',
       'Event is closed',
     ],
@@ -178,7 +217,9 @@ describe('submitting', () => {
 
   it('"Try again" after a failed submission sends the same entries again', async () => {
     await openForm(filled());
-    submit.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce({ success: true });
+    submit
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(reply({ success: true }));
     await press('submit-approval');
     const retry = lastAlert()[2].find((b) => b.text === 'Try again');
     await act(async () => retry?.onPress?.());
@@ -191,7 +232,7 @@ describe('submitting', () => {
 describe('saving a draft', () => {
   it('is offered only for a draft, keeps is_complete and closes on success', async () => {
     await openForm(filled({ is_complete: '0' }));
-    submit.mockResolvedValue({ success: true });
+    submit.mockResolvedValue(reply({ success: true }));
     await press('save-later');
     expect(submit.mock.calls[0][0]).toMatchObject({ is_complete: '0', pos: 'Signs' });
     expect(popToRoot).toHaveBeenCalled();
@@ -236,4 +277,212 @@ describe('a failed load', () => {
       expect(screen.getByTestId('save-later')).toBeTruthy();
     },
   );
+});
+
+describe('done means the service confirmed it', () => {
+  describe.each([
+    ['save-later', 'Evaluation not saved'],
+    ['submit-approval', 'Evaluation submission failed'],
+  ])('%s', (button, refusedTitle) => {
+    it.each<[string, ReturnType<typeof reply>, string, string]>([
+      [
+        'JSON null',
+        reply(null),
+        'Network Request Failed',
+        'Check your internet connection and try again',
+      ],
+      [
+        'a JSON text',
+        reply('saved'),
+        'Network Request Failed',
+        'Check your internet connection and try again',
+      ],
+      [
+        'a list',
+        reply([]),
+        'Network Request Failed',
+        'Check your internet connection and try again',
+      ],
+      [
+        'success "false"',
+        reply({ success: 'false' }),
+        'Network Request Failed',
+        'Check your internet connection and try again',
+      ],
+      [
+        'an error page',
+        reply(undefined, 502),
+        'Network Request Failed',
+        'Check your internet connection and try again',
+      ],
+      [
+        'a refusal with its reason',
+        reply({ message: 'Event is closed' }, 409),
+        refusedTitle,
+        'Event is closed',
+      ],
+      ['HTTP 401', reply({ message: 'Unauthenticated.' }, 401), 'Session ended', SESSION_ENDED],
+    ])('%s keeps the form, its entries and their copy', async (_name, answer, title, message) => {
+      await openForm(filled());
+      type('input-consumer_feedback', 'Loud and busy');
+      submit.mockResolvedValueOnce(answer);
+      await press(button);
+      await settle();
+
+      expect(lastAlert().slice(0, 2)).toEqual([title, message]);
+      expect(popToRoot).not.toHaveBeenCalled();
+      expect(valueOf('input-consumer_feedback')).toBe('Loud and busy');
+      expect((await keptCopy()).entries).toEqual({ consumer_feedback: 'Loud and busy' });
+      expect(screen.getByTestId('copy-status')).toHaveTextContent(
+        'Saved on this phone, not yet sent',
+      );
+    });
+  });
+
+  it('after the session ended, "Sign In" signs out and keeps the entries on the phone', async () => {
+    await openForm(filled());
+    type('input-consumer_feedback', 'Loud and busy');
+    submit.mockResolvedValueOnce(reply({ message: 'Unauthenticated.' }, 401));
+    await press('save-later');
+    expect(lastAlert()[2].map((b) => b.text)).toEqual(['Sign In', 'OK']);
+    await act(async () => lastAlert()[2][0].onPress?.());
+    await settle();
+    expect(logOut).toHaveBeenCalledWith({ keepCopies: true });
+    expect((await keptCopy()).entries).toEqual({ consumer_feedback: 'Loud and busy' });
+  });
+
+  it('a confirmed save removes the copy; what was typed while it went out stays', async () => {
+    await openForm(filled());
+    type('input-consumer_feedback', 'Loud and busy');
+    const answer = deferred<ReturnType<typeof reply>>();
+    submit.mockReturnValueOnce(answer.promise);
+    await press('save-later');
+    type('input-competitors', 'Casamigos');
+    await act(async () => answer.resolve(reply({ success: true, message: 'Saved.' })));
+    await settle();
+
+    expect(submit.mock.calls[0][0]).toMatchObject({ consumer_feedback: 'Loud and busy' });
+    expect(popToRoot).toHaveBeenCalledTimes(1);
+    expect(await keptCopy()).toMatchObject({ base: null, entries: { competitors: 'Casamigos' } });
+  });
+});
+
+describe('entries kept on the phone', () => {
+  it('come back when the evaluation is opened again, and the form says where they are', async () => {
+    const first = await openForm(filled());
+    expect(screen.getByTestId('copy-status')).toHaveTextContent('Sent');
+    type('input-consumer_feedback', 'Loud and busy');
+    type('input-agePercent-1', '12.5');
+    fireEvent.press(screen.getByText('Table Tents'));
+    // Leaving by the back arrow right after typing.
+    first.unmount();
+    await settle();
+
+    await openForm(filled());
+    expect(valueOf('input-consumer_feedback')).toBe('Loud and busy');
+    expect(valueOf('input-agePercent-1')).toBe('12.5');
+    expect(valueOf('input-agePercent-2')).toBe('86.9');
+    expect(screen.getByTestId('copy-status')).toHaveTextContent(
+      'Saved on this phone, not yet sent',
+    );
+    expect(screen.queryByTestId('copy-notice')).toBeNull();
+    submit.mockResolvedValueOnce(reply({ success: true }));
+    await press('save-later');
+    expect(submit.mock.calls[0][0]).toMatchObject({
+      consumer_feedback: 'Loud and busy',
+      age_percent: ['0', '12.5', '86.9', '12.4'],
+      pos: 'Table Tents,Signs',
+    });
+  });
+
+  it.each([
+    ['submitted since', { is_complete: 1 }],
+    ['edited elsewhere', { consumer_feedback: 'Quiet night' }],
+  ])('give way to the service record %s, with one line saying so', async (_name, changed) => {
+    const older = evaluationFromAnswer(filled())!;
+    await AsyncStorage.setItem(
+      copyKey('id:7', 501),
+      JSON.stringify({
+        educator: 'id:7',
+        evaluationId: '501',
+        base: fingerprint(older),
+        entries: { consumer_feedback: 'Loud and busy', weather: 'rain' },
+        savedAt: 1,
+      }),
+    );
+    await openForm(filled(changed));
+    expect(screen.getByTestId('copy-notice')).toHaveTextContent(REPLACED_TEXT);
+    expect(valueOf('input-consumer_feedback')).toBe(
+      (changed as { consumer_feedback?: string }).consumer_feedback ?? '',
+    );
+    expect(screen.getByTestId('copy-status')).toHaveTextContent('Sent');
+    expect(await keptCopy()).toBeNull();
+  });
+
+  it('are never shown to another educator, and stay for their own', async () => {
+    const first = await openForm(filled());
+    type('input-consumer_feedback', 'Loud and busy');
+    first.unmount();
+    await settle();
+
+    store.dispatch(authenticated('bearer-2', { id: 8, first_name: 'Sam' }));
+    const other = await openForm(filled());
+    expect(valueOf('input-consumer_feedback')).toBe('');
+    other.unmount();
+    await settle();
+
+    store.dispatch(authenticated('bearer-3', DANA));
+    await openForm(filled());
+    expect(valueOf('input-consumer_feedback')).toBe('Loud and busy');
+  });
+});
+
+describe('"Try again" after a failed load', () => {
+  it('puts the loaded record under what was typed meanwhile', async () => {
+    await openForm(new Error('offline'), { ...EVENT, evaluation_id: 501 });
+    type('input-consumer_feedback', 'Loud and busy');
+    type('input-agePercent-1', '12.5');
+    await settle();
+    load.mockResolvedValueOnce(filled());
+    await act(async () => alert.mock.calls[0][2][0].onPress());
+    await settle();
+
+    expect(valueOf('input-consumer_feedback')).toBe('Loud and busy');
+    expect(valueOf('input-agePercent-1')).toBe('12.5');
+    expect(valueOf('input-agePercent-2')).toBe('86.9');
+    expect(valueOf('input-consumers_sampled')).toBe('12');
+    expect(screen.getByTestId('save-later')).toBeTruthy();
+  });
+});
+
+describe('"Add New Product"', () => {
+  it('does nothing while the form loads or sends; a saved line reaches the form', async () => {
+    const loading = deferred<unknown>();
+    load.mockReturnValueOnce(loading.promise);
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <EditEvaluationScreen event={EVENT} />
+      </SafeAreaProvider>,
+    );
+    await press('add-product');
+    expect(showModal).not.toHaveBeenCalled();
+    await act(async () => loading.resolve(filled()));
+    await settle();
+
+    const sending = deferred<ReturnType<typeof reply>>();
+    submit.mockReturnValueOnce(sending.promise);
+    await press('save-later');
+    await press('add-product');
+    expect(showModal).not.toHaveBeenCalled();
+    await act(async () => sending.resolve(reply(null)));
+    await settle();
+
+    await press('add-product');
+    const [name, props] = (showModal as jest.Mock).mock.calls[0];
+    expect(name).toBe('app.AddEditProductModal');
+    expect(props).toMatchObject({ evaluation_id: 501 });
+    act(() => props.onChange({ product_name: 'Mezcal', price: '9', product_size: 6 }));
+    expect(screen.getAllByTestId(/^product-row-\d+$/)).toHaveLength(2);
+    expect(screen.getByText('Mezcal')).toBeTruthy();
+  });
 });

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { evaluationDetailAPI, submitEvaluationAPI, type JsonRecord } from '../../api';
+import { evaluationDetailAPI, submitEvaluationWithStatusAPI } from '../../api';
 import { showAlert } from '../../app/alert';
 import { networkRequestFailed } from '../../app/commonAlerts';
 import { popToRoot, showModal } from '../../app/navigation';
-import type { Event } from '../../store';
+import { logOut } from '../../session/logOut';
+import { store, type Event } from '../../store';
 import { Card } from '../../widgets/Card';
 import { useHeaderSpace } from '../history/headerSpace';
 import {
@@ -18,7 +19,6 @@ import {
   productAdd,
   productDetailChange,
   recordToSend,
-  refusal,
   removeImage,
   setAgePercent,
   setRacePercent,
@@ -45,6 +45,8 @@ import {
   ShareGroup,
 } from './formSections';
 import type { PhotoType } from './photoTypes';
+import { SESSION_ENDED, sendOutcome, type SendOutcome } from './sendOutcome';
+import { useLocalCopy } from './useLocalCopy';
 
 export interface EditEvaluationScreenProps {
   event: Event;
@@ -70,10 +72,17 @@ export default function EditEvaluationScreen({ event }: EditEvaluationScreenProp
   const [errors, setErrors] = useState<ErrorMessages>({});
   const mounted = useRef(true);
 
-  const setRecord = useCallback((change: (current: Evaluation) => Evaluation) => {
-    recordRef.current = change(recordRef.current);
-    if (mounted.current) setRecordState(recordRef.current);
-  }, []);
+  const copy = useLocalCopy(eventId, event?.evaluation_id, recordRef);
+  const { changed, restore, storeNow, confirmed, flush } = copy;
+
+  const setRecord = useCallback(
+    (change: (current: Evaluation) => Evaluation) => {
+      recordRef.current = change(recordRef.current);
+      if (mounted.current) setRecordState(recordRef.current);
+      changed();
+    },
+    [changed],
+  );
   const setBusy = useCallback((value: boolean) => {
     busyRef.current = value;
     if (mounted.current) setBusyState(value);
@@ -87,14 +96,14 @@ export default function EditEvaluationScreen({ event }: EditEvaluationScreenProp
     } catch {
       loaded = undefined;
     }
-    setBusy(false);
-    if (loaded) {
-      const fresh = loaded;
-      setRecord(() => fresh);
-    } else if (mounted.current) {
-      networkRequestFailed(() => void getData());
+    if (loaded && mounted.current) {
+      const shown = await restore(loaded);
+      setRecord(() => shown);
+      await storeNow();
     }
-  }, [eventId, setBusy, setRecord]);
+    setBusy(false);
+    if (!loaded && mounted.current) networkRequestFailed(() => void getData());
+  }, [eventId, restore, setBusy, setRecord, storeNow]);
 
   useEffect(() => {
     mounted.current = true;
@@ -104,50 +113,62 @@ export default function EditEvaluationScreen({ event }: EditEvaluationScreenProp
     };
   }, [getData]);
 
+  const signInAgain = useCallback(() => {
+    void flush().then(() => store.dispatch(logOut({ keepCopies: true })));
+  }, [flush]);
+
   /**
-   * Sends the record. The form closes only once the service took it; a failure or a refusal
-   * keeps every entry on screen so the educator can send again.
+   * Sends the record. The form closes only once the service confirmed it; anything else keeps
+   * every entry on screen and on the phone so the educator can send again.
    */
   const send = useCallback(
-    async (sent: JsonRecord, submit: boolean, again: () => void) => {
+    async (snapshot: Evaluation, submit: boolean, again: () => void) => {
       setBusy(true);
-      let answer: unknown;
+      // Should the phone end the app while the request runs, the entries are still kept.
+      await flush();
+      let outcome: SendOutcome;
       try {
-        answer = await submitEvaluationAPI(sent);
+        outcome = sendOutcome(await submitEvaluationWithStatusAPI(recordToSend(snapshot, submit)));
       } catch {
-        setBusy(false);
-        if (mounted.current) networkRequestFailed(again);
-        return;
+        outcome = { done: false };
       }
+      if (outcome.done) await confirmed(snapshot);
       setBusy(false);
-      const refused = refusal(answer);
-      if (!refused) {
+      if (outcome.done) {
         // Someone who already left the form must not have another screen popped.
         if (mounted.current) popToRoot();
-      } else if (refused.error) {
+      } else if (outcome.sessionEnded) {
+        showAlert(
+          'Session ended',
+          SESSION_ENDED,
+          [{ text: 'Sign In', onPress: signInAgain }, { text: 'OK' }],
+          { cancelable: false },
+        );
+      } else if (outcome.message) {
         showAlert(
           submit ? 'Evaluation submission failed' : 'Evaluation not saved',
-          refused.error,
+          outcome.message,
           [{ text: 'OK' }],
           { cancelable: false },
         );
       } else {
-        networkRequestFailed(again);
+        networkRequestFailed(mounted.current ? again : undefined);
       }
     },
-    [setBusy],
+    [confirmed, flush, setBusy, signInAgain],
   );
 
   const saveData = useCallback(() => {
     if (busyRef.current) return;
-    const sent = recordToSend(recordRef.current, false);
-    if (!isGiven(sent.id)) return notLoadedAlert(() => void getData());
-    void send(sent, false, saveData);
+    const snapshot = recordRef.current;
+    if (!isGiven(snapshot.id)) return notLoadedAlert(() => void getData());
+    void send(snapshot, false, saveData);
   }, [getData, send]);
 
   const submitData = useCallback(() => {
     if (busyRef.current) return;
-    const sent = recordToSend(recordRef.current, true);
+    const snapshot = recordRef.current;
+    const sent = recordToSend(snapshot, true);
     if (!isGiven(sent.id)) return notLoadedAlert(() => void getData());
     const found = validationErrors(sent);
     setErrors(found);
@@ -160,7 +181,7 @@ export default function EditEvaluationScreen({ event }: EditEvaluationScreenProp
       );
       return;
     }
-    void send(sent, true, submitData);
+    void send(snapshot, true, submitData);
   }, [getData, send]);
 
   const setField = useCallback(
@@ -219,6 +240,8 @@ export default function EditEvaluationScreen({ event }: EditEvaluationScreenProp
     [setRecord],
   );
   const addProduct = useCallback(() => {
+    // A line added while the record loads or is sent would miss the record the form ends with.
+    if (busyRef.current) return;
     const current = recordRef.current;
     showModal('app.AddEditProductModal', {
       evaluation_id: current.id,
@@ -252,6 +275,11 @@ export default function EditEvaluationScreen({ event }: EditEvaluationScreenProp
         testID="edit-evaluation"
       >
         {busy ? <ActivityIndicator color="#FFF" style={styles.spinner} testID="form-busy" /> : null}
+        {copy.notice ? (
+          <Text style={styles.notice} testID="copy-notice">
+            {copy.notice}
+          </Text>
+        ) : null}
         <Card>
           <MainSection event={event ?? {}} />
           <PhotosSection
@@ -324,6 +352,7 @@ export default function EditEvaluationScreen({ event }: EditEvaluationScreenProp
           <ActionsSection
             draft={isDraft(record)}
             busy={busy}
+            copyStatus={copy.statusText}
             onSave={saveData}
             onSubmit={submitData}
           />
@@ -337,4 +366,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   page: { paddingHorizontal: 10, paddingTop: 10, paddingBottom: 30 },
   spinner: { marginBottom: 10 },
+  notice: { color: '#FFF', fontWeight: 'bold', marginBottom: 10, textAlign: 'center' },
 });

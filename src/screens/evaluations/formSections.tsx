@@ -301,7 +301,8 @@ export const ResultsSection = memo(function ResultsSection({
             />
           ))}
       <View style={styles.spaced}>
-        <Button title="Add New Product" onPress={onAdd} testID="add-product" />
+        {/* Not while the record loads or is sent: the line would miss the record kept. */}
+        <Button title="Add New Product" loading={busy} onPress={onAdd} testID="add-product" />
       </View>
     </View>
   );
@@ -457,16 +458,24 @@ export const OtherDetailsSection = memo(function OtherDetailsSection({
 export const ActionsSection = memo(function ActionsSection({
   draft,
   busy,
+  copyStatus,
   onSave,
   onSubmit,
 }: {
   draft: boolean;
   busy: boolean;
+  /** Where the entries are: only on this phone, or at the service. */
+  copyStatus?: string;
   onSave: () => void;
   onSubmit: () => void;
 }) {
   return (
     <View style={styles.spaced}>
+      {copyStatus ? (
+        <Text style={styles.copyStatus} testID="copy-status">
+          {copyStatus}
+        </Text>
+      ) : null}
       {draft ? (
         <View style={styles.action}>
           <Button
@@ -509,4 +518,5 @@ const styles = StyleSheet.create({
   },
   choice: { marginBottom: 6 },
   action: { marginBottom: 10 },
+  copyStatus: { fontSize: 12, color: '#555', textAlign: 'center', marginBottom: 8 },
 });
