@@ -5,7 +5,7 @@ import { authenticated, createAppStore, getEvents, updateTimer, type Event } fro
 import { timeStringToJsTimeObject as at } from '../util/dateTime';
 import EventDetailScreen from './dashboard/EventDetailScreen';
 import HomeScreen from './dashboard/HomeScreen';
-import { MainSection } from './evaluations/formSections';
+import { AttendanceSection, MainSection } from './evaluations/formSections';
 import EvaluationsScreen from './evaluations/EvaluationsScreen';
 import EventsScreen from './history/EventsScreen';
 import ProfileScreen from './history/ProfileScreen';
@@ -167,6 +167,15 @@ it.each(ODD.map((value) => [value]))(
       <>
         <RatingListItem item={{ event_name: value, event_date: value, comments: value }} />
         <MainSection event={odd as Partial<Event>} />
+        <AttendanceSection
+          sampled={value}
+          approached={value}
+          drinkMenu={value}
+          backBar={value}
+          featurePrice=""
+          onPremise={false}
+          setField={jest.fn()}
+        />
       </>,
     );
     expect(screen.getByText('Event Name')).toBeTruthy();

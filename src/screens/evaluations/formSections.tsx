@@ -20,7 +20,8 @@ import { RadioForm } from './widgets/RadioForm';
 
 export type SetField = (key: string, value: unknown) => void;
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+// Loaded members that are not texts show empty: `String` throws on some of them.
+const text = asText;
 
 const Title = ({ children }: { children: string }) => <Text style={styles.title}>{children}</Text>;
 
