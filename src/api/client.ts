@@ -1,3 +1,4 @@
+import { isRecord } from '../util/values';
 import { pathSegment } from './url';
 
 export const VENDOR_MEDIA_TYPE = 'application/vnd.parvela.v4+json';
@@ -166,8 +167,4 @@ export type Api = ReturnType<typeof createApi>;
 /** The suggestion address: the column's path, then the typed text as one encoded segment. */
 export function suggestionPath(columnUrl: string, typed: string): string {
   return `${columnUrl.replace(/^\/+/, '').replace(/\/+$/, '')}/${pathSegment(typed)}`;
-}
-
-export function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

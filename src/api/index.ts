@@ -32,6 +32,6 @@ export const {
   ratingsAPI,
 } = api;
 
-export { ApiFailure, isApiFailure, isRecord, suggestionPath } from './client';
+export { ApiFailure, isApiFailure, suggestionPath } from './client';
 export type { Answer, JsonRecord, StatusAnswer } from './client';
 export { apiSettings } from './settings';

@@ -10,7 +10,8 @@ import { AlertHost } from './alert';
 import { ErrorBoundary } from './ErrorBoundary';
 import { launch } from './launch';
 import { ModalHost } from './ModalHost';
-import { BRAND, RootNavigator } from './Navigator';
+import { colors } from '../theme';
+import { RootNavigator } from './Navigator';
 
 LogBox.ignoreAllLogs();
 
@@ -36,4 +37,4 @@ export default function App() {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: BRAND } });
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: colors.brand } });

@@ -2,6 +2,7 @@ import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../widgets/Button';
+import { colors, fontSizes, gradients } from '../theme';
 
 export interface ErrorBoundaryProps {
   children: ReactNode;
@@ -54,7 +55,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
             <View style={styles.second}>
               <Button
                 title="Close"
-                colors={['#9e9e9e', '#8a8a8a']}
+                colors={gradients.grey}
                 onPress={onClose}
                 testID={`${testID}-close`}
               />
@@ -68,12 +69,12 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
 
 const styles = StyleSheet.create({
   frame: { flex: 1, justifyContent: 'center', padding: 24 },
-  fullScreen: { backgroundColor: '#a40651' },
-  panel: { backgroundColor: '#FFF', borderRadius: 8, padding: 20 },
+  fullScreen: { backgroundColor: colors.brand },
+  panel: { backgroundColor: colors.white, borderRadius: 8, padding: 20 },
   title: {
-    fontSize: 18,
+    fontSize: fontSizes.heading,
     fontWeight: 'bold',
-    color: '#000',
+    color: colors.black,
     textAlign: 'center',
     marginBottom: 16,
   },

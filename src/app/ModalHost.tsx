@@ -4,6 +4,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 import { ErrorBoundary } from './ErrorBoundary';
 import { modalState } from './modalState';
 import { modals } from './screens';
+import { colors } from '../theme';
 
 /**
  * Draws the shown modals over everything, on the translucent dark backdrop. A modal that fails
@@ -36,5 +37,5 @@ export function ModalHost() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(52, 52, 52, 0.8)' },
+  backdrop: { flex: 1, backgroundColor: colors.modalBackdrop },
 });

@@ -13,8 +13,8 @@ import { APP_STACK, BOTTOM_TABS, LOGIN_STACK, navigationRef } from './navigation
 import { rootState } from './rootState';
 import { screens, type ScreenName } from './screens';
 import { GoBackButton, LogoutButton, ProfileButton } from './topBar';
+import { colors } from '../theme';
 
-export const BRAND = '#a40651';
 const isIOS = Platform.OS === 'ios';
 
 const Stack = createNativeStackNavigator();
@@ -47,21 +47,21 @@ function screen(name: ScreenName) {
   return component;
 }
 
-const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: BRAND } };
+const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.brand } };
 
 // The bar lies over the content (screens leave room for it) and is painted in the brand colour,
 // so content scrolled up goes under it instead of showing through.
-const headerBackground = () => <View style={{ flex: 1, backgroundColor: BRAND }} />;
+const headerBackground = () => <View style={{ flex: 1, backgroundColor: colors.brand }} />;
 
 const headerDefaults = {
   headerTransparent: true,
   headerBackground,
   headerShadowVisible: false,
   headerTitleAlign: 'center' as const,
-  headerTintColor: '#FFF',
-  headerTitleStyle: { color: '#FFF' },
+  headerTintColor: colors.white,
+  headerTitleStyle: { color: colors.white },
   animation: 'none' as const,
-  contentStyle: { backgroundColor: BRAND },
+  contentStyle: { backgroundColor: colors.brand },
   // Route names are internal; the back button says only "Back".
   headerBackTitle: 'Back',
   headerBackButtonDisplayMode: 'minimal' as const,
@@ -100,18 +100,18 @@ function BottomTabs() {
         headerBackground,
         headerShadowVisible: false,
         headerTitleAlign: 'center',
-        headerTintColor: '#FFF',
-        headerTitleStyle: { color: '#FFF' },
+        headerTintColor: colors.white,
+        headerTitleStyle: { color: colors.white },
         title: TAB_TITLES[route.name],
         headerLeft: () => <ProfileButton />,
         headerRight: () => <LogoutButton />,
-        sceneStyle: { backgroundColor: BRAND },
+        sceneStyle: { backgroundColor: colors.brand },
         tabBarShowLabel: false,
-        tabBarActiveTintColor: 'rgba(255,255,255,.4)',
-        tabBarInactiveTintColor: '#FFF',
+        tabBarActiveTintColor: colors.tabIconSelected,
+        tabBarInactiveTintColor: colors.white,
         tabBarIconStyle: { marginTop: 0, marginBottom: 0, marginLeft: 0, marginRight: 0 },
         tabBarStyle: {
-          backgroundColor: isIOS ? BRAND : 'transparent',
+          backgroundColor: isIOS ? colors.brand : 'transparent',
           borderTopWidth: 0,
           elevation: 0,
           shadowOpacity: 0,
@@ -172,7 +172,7 @@ function AuthRoot() {
     <Stack.Navigator
       id={LOGIN_STACK}
       screenOptions={{
-        contentStyle: { backgroundColor: BRAND },
+        contentStyle: { backgroundColor: colors.brand },
         headerBackTitle: 'Back',
         headerBackButtonDisplayMode: 'minimal',
       }}
@@ -189,7 +189,7 @@ function AuthRoot() {
           title: '',
           headerTransparent: true,
           headerShadowVisible: false,
-          headerTintColor: '#FFF',
+          headerTintColor: colors.white,
           animation: 'none',
           headerRight: undefined,
           ...(isIOS ? { headerLeft: () => <GoBackButton />, headerBackVisible: false } : {}),
@@ -203,7 +203,7 @@ function AuthRoot() {
 export function RootNavigator() {
   const root = useSyncExternalStore(rootState.subscribe, rootState.get, rootState.get);
   if (root === 'launching')
-    return <View style={{ flex: 1, backgroundColor: BRAND }} testID="launching" />;
+    return <View style={{ flex: 1, backgroundColor: colors.brand }} testID="launching" />;
   return (
     <NavigationContainer ref={navigationRef} theme={theme} key={root}>
       {root === 'home' ? <HomeRoot /> : <AuthRoot />}

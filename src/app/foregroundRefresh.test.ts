@@ -5,10 +5,7 @@ import { getEvents, store, updateTimer } from '../store';
 import { onAppStateChange } from './foregroundRefresh';
 import { goHome, goToAuth } from './navigation';
 
-jest.mock('../api', () => ({
-  dashboardAPI: jest.fn(),
-  isRecord: jest.requireActual('../api/client').isRecord,
-}));
+jest.mock('../api', () => ({ dashboardAPI: jest.fn() }));
 jest.mock('../notifications/NotificationService', () => ({
   notificationService: { init: jest.fn(), terminate: jest.fn() },
 }));

@@ -1,8 +1,9 @@
 import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
 
-import { dashboardAPI, isRecord } from '../api';
+import { dashboardAPI } from '../api';
 import { getEvents, startLoading, stopLoading, store, updateTimer, type Event } from '../store';
 import { isValidTime, timeStringToJsTimeObject } from '../util/dateTime';
+import { isRecord } from '../util/values';
 
 /** Reloads the day whenever the app comes back to the foreground. */
 export async function onAppStateChange(state: AppStateStatus): Promise<void> {

@@ -4,6 +4,7 @@ import { logOut } from '../session/logOut';
 import { store } from '../store';
 import { Icon } from '../widgets/Icon';
 import { pop, push } from './navigation';
+import { colors } from '../theme';
 
 // The three top-bar buttons every screen answers the same way.
 export const onLogout = () => void store.dispatch(logOut());
@@ -19,7 +20,7 @@ export function LogoutButton() {
       testID="logout"
       style={styles.button}
     >
-      <Icon name="power-off" size={22} color="#FFF" />
+      <Icon name="power-off" size={22} color={colors.white} />
     </Pressable>
   );
 }
@@ -33,7 +34,7 @@ export function ProfileButton() {
       testID="profile"
       style={styles.button}
     >
-      <Icon name="user" size={22} color="#FFF" />
+      <Icon name="user" size={22} color={colors.white} />
     </Pressable>
   );
 }
@@ -47,7 +48,7 @@ export function GoBackButton() {
       testID="goback"
       style={styles.button}
     >
-      <Icon name="angle-left" size={32} color="#FFF" />
+      <Icon name="angle-left" size={32} color={colors.white} />
     </Pressable>
   );
 }

@@ -1,4 +1,4 @@
-import { dashboardAPI, isRecord } from '../api';
+import { dashboardAPI } from '../api';
 import { networkRequestFailed } from '../app/commonAlerts';
 import {
   getEvents,
@@ -9,6 +9,7 @@ import {
   type Event,
 } from '../store';
 import { isValidTime, timeStringToJsTimeObject } from '../util/dateTime';
+import { isRecord } from '../util/values';
 
 /**
  * The reload of the dashboard, the events and the evaluations screens: replaces the events and

@@ -1,6 +1,6 @@
-import { isRecord } from '../api/client';
 import { AUTHENTICATED, INITIALIZED, type AppAction } from './actions';
 import type { AuthState, Event } from './types';
+import { isRecord } from '../util/values';
 
 const initialAuth: AuthState = { user: {}, token: '', authenticated: false };
 

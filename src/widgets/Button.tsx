@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { Icon, type IconName } from './Icon';
+import { colors as palette, fontSizes, gradients } from '../theme';
 
 export interface ButtonProps {
   title?: string;
@@ -28,15 +29,13 @@ export interface ButtonProps {
   testID?: string;
 }
 
-const BLUE = ['#3ea9f1', '#3a99d9'] as const;
-
 /** A full-width gradient button; while busy it shows a spinner and ignores presses. */
 export function Button({
   title = 'Sample text',
   icon,
   iconSize = 20,
-  iconColor = '#FFF',
-  colors = BLUE,
+  iconColor = palette.white,
+  colors = gradients.blue,
   loading = false,
   onPress,
   style,
@@ -58,7 +57,7 @@ export function Button({
       <LinearGradient colors={colors} style={[styles.face, style]}>
         {loading ? (
           <ActivityIndicator
-            color="#FFF"
+            color={palette.white}
             size={Platform.OS === 'ios' ? 'small' : 20}
             style={activityIndicatorStyle}
             testID={testID ? `${testID}-busy` : undefined}
@@ -78,5 +77,5 @@ const styles = StyleSheet.create({
   container: { width: '100%' },
   face: { width: '100%', padding: 10, borderRadius: 4, minHeight: 42, justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, color: '#FFF', fontWeight: 'bold', fontSize: 15 },
+  title: { flex: 1, color: palette.white, fontWeight: 'bold', fontSize: fontSizes.label },
 });

@@ -4,6 +4,7 @@ import Foundation from '@expo/vector-icons/Foundation';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
+import { colors } from '../theme';
 
 // Old Ionicons names ("md-lock") were dropped by the icon set; every glyph the app names is
 // resolved here to a current one.
@@ -44,7 +45,7 @@ export interface IconProps {
   testID?: string;
 }
 
-export function Icon({ name, size = 20, color = '#FFF', style, testID }: IconProps) {
+export function Icon({ name, size = 20, color = colors.white, style, testID }: IconProps) {
   const [Set, glyph] = GLYPHS[name] as unknown as [
     (props: ComponentProps<typeof FontAwesome>) => React.JSX.Element,
     string,

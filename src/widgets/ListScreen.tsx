@@ -12,9 +12,10 @@ import {
 } from 'react-native';
 
 import { onLogout } from '../app/topBar';
-import { useHeaderSpace } from '../screens/history/headerSpace';
+import { useHeaderSpace } from './headerSpace';
 import { NavBar } from './NavBar';
 import { RefreshButton } from './RefreshButton';
+import { colors } from '../theme';
 
 interface ListScreenFrameProps {
   title: string;
@@ -91,5 +92,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { flex: 1, paddingHorizontal: 10, paddingBottom: 10 },
   listContent: { flexGrow: 1 },
-  empty: { textAlign: 'center', color: '#666', padding: 20 },
+  empty: { textAlign: 'center', color: colors.textFaint, padding: 20 },
 });

@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { push } from '../app/navigation';
 import { Icon } from './Icon';
+import { colors, fontSizes } from '../theme';
 
 export interface NavBarProps {
   title: string;
@@ -19,11 +20,11 @@ export function NavBar({ title, logout }: NavBarProps) {
         accessibilityLabel="Profile"
         role="button"
       >
-        <Icon name="user" size={22} color="#FFF" />
+        <Icon name="user" size={22} color={colors.white} />
       </Pressable>
       <Text style={styles.title}>{title}</Text>
       <Pressable onPress={logout} accessibilityLabel="Sign out" role="button">
-        <Icon name="power-off" size={22} color="#FFF" />
+        <Icon name="power-off" size={22} color={colors.white} />
       </Pressable>
     </View>
   );
@@ -38,5 +39,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingBottom: 8,
   },
-  title: { color: '#FFF', fontSize: 17, fontWeight: '600' },
+  title: { color: colors.white, fontSize: fontSizes.title, fontWeight: '600' },
 });

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import type { RefreshButtonProps } from './RefreshButton';
+import { colors } from '../theme';
 
 export type { RefreshButtonProps };
 
@@ -21,9 +22,9 @@ export function RefreshButton({ refreshing, onRefresh, testID = 'refresh' }: Ref
       style={styles.button}
     >
       {refreshing ? (
-        <ActivityIndicator color="#FFF" size={16} testID={`${testID}-busy`} />
+        <ActivityIndicator color={colors.white} size={16} testID={`${testID}-busy`} />
       ) : (
-        <Ionicons name="refresh" size={16} color="#FFF" />
+        <Ionicons name="refresh" size={16} color={colors.white} />
       )}
       <Text style={styles.text}>{refreshing ? 'Refreshing' : 'Refresh'}</Text>
     </Pressable>
@@ -40,7 +41,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     marginBottom: 8,
     borderRadius: 16,
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    backgroundColor: colors.glaze,
   },
-  text: { color: '#FFF', fontWeight: '600' },
+  text: { color: colors.white, fontWeight: '600' },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon } from './Icon';
+import { colors } from '../theme';
 
 export interface StarRatingProps {
   /** 0 to 5; a fraction fills that part of a star. Anything not a number shows no stars filled. */
@@ -12,7 +13,6 @@ export interface StarRatingProps {
 }
 
 const STARS = 5;
-export const STAR_COLOR = '#f1c40f';
 export const DEFAULT_STAR_SIZE = 24;
 
 /** The rating as a number on the 0-5 scale; text that reads as a number counts too. */
@@ -32,7 +32,7 @@ export function starFills(rating: unknown): number[] {
 export function StarRating({
   rating,
   starSize = DEFAULT_STAR_SIZE,
-  color = STAR_COLOR,
+  color = colors.star,
   style,
   testID,
 }: StarRatingProps) {

@@ -2,6 +2,7 @@ import { Children, isValidElement, useState, type ReactElement, type ReactNode }
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from './Card';
+import { colors, fontSizes } from '../theme';
 
 export interface TabItemProps {
   heading?: string;
@@ -23,8 +24,6 @@ export interface TabsProps {
   children: ReactNode;
 }
 
-const UNSELECTED = '#870043';
-const SELECTED = '#9f3768';
 const RADIUS = 8;
 
 function tabItems(children: ReactNode): ReactElement<TabItemProps>[] {
@@ -60,7 +59,7 @@ export function Tabs({ children }: TabsProps) {
         testID={`tab-${i}`}
         style={[
           styles.cell,
-          { backgroundColor: isSelected ? SELECTED : UNSELECTED },
+          { backgroundColor: isSelected ? colors.tabSelected : colors.tab },
           i === 0 && styles.first,
           i === count - 1 && styles.last,
         ]}
@@ -106,7 +105,12 @@ const styles = StyleSheet.create({
   },
   first: { borderTopLeftRadius: RADIUS },
   last: { borderTopRightRadius: RADIUS },
-  heading: { color: '#FFF', textAlign: 'center', fontWeight: '600', fontSize: 15 },
+  heading: {
+    color: colors.white,
+    textAlign: 'center',
+    fontWeight: '600',
+    fontSize: fontSizes.label,
+  },
   body: { flex: 1 },
   cardContainer: { flex: 1 },
   card: {

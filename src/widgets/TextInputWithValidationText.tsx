@@ -8,6 +8,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { colors, errorText, fieldLabel, inputField } from '../theme';
 
 export interface TextInputWithValidationTextProps {
   label?: string;
@@ -74,15 +75,8 @@ export function TextInputWithValidationText({
 
 const styles = StyleSheet.create({
   container: { width: '100%', marginBottom: 8 },
-  label: { fontWeight: 'bold', color: '#000', marginBottom: 4 },
-  required: { color: '#FF0000' },
-  input: {
-    height: 40,
-    borderWidth: 2,
-    borderColor: '#e6e9ee',
-    borderRadius: 6,
-    color: '#000',
-    paddingHorizontal: 8,
-  },
-  error: { fontSize: 10, color: '#FF0000', marginTop: 2 },
+  label: fieldLabel,
+  required: { color: colors.error },
+  input: inputField,
+  error: errorText,
 });

@@ -1,4 +1,4 @@
-import { isRecord, type StatusAnswer } from '../client';
+import { type StatusAnswer } from '../client';
 import { isValidTime, timeStringToJsTimeObject } from '../../util/dateTime';
 import { shownText, verdict } from './success';
 import type {
@@ -12,6 +12,7 @@ import type {
   TableData,
   User,
 } from './types';
+import { isRecord } from '../../util/values';
 
 /** What a request came to, as the screens and the store see it. */
 export type Outcome<T = undefined> =

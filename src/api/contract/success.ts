@@ -1,4 +1,4 @@
-import { isRecord } from '../client';
+import { isRecord } from '../../util/values';
 
 /**
  * What an answer says about its request, by the one rule every reader uses:

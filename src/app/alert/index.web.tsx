@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { alertQueue } from './queue';
 import type { AlertButton, AlertOptions } from './types';
+import { colors, fontSizes } from '../../theme';
 
 // react-native-web's Alert does nothing, so alerts are an in-app dialog here.
 export function showAlert(
@@ -61,7 +62,7 @@ export function AlertHost() {
 const styles = StyleSheet.create({
   backdrop: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colors.dialogBackdrop,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1000,
@@ -69,15 +70,20 @@ const styles = StyleSheet.create({
   dialog: {
     width: '85%',
     maxWidth: 360,
-    backgroundColor: '#FFF',
+    backgroundColor: colors.white,
     borderRadius: 8,
     padding: 20,
   },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#000', marginBottom: 8 },
-  message: { fontSize: 15, color: '#333', marginBottom: 12 },
+  title: { fontSize: fontSizes.heading, fontWeight: 'bold', color: colors.black, marginBottom: 8 },
+  message: { fontSize: fontSizes.label, color: colors.textBody, marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 10, paddingHorizontal: 14 },
-  buttonText: { color: '#a40651', fontWeight: 'bold', fontSize: 15, textTransform: 'uppercase' },
+  buttonText: {
+    color: colors.brand,
+    fontWeight: 'bold',
+    fontSize: fontSizes.label,
+    textTransform: 'uppercase',
+  },
 });
 
 export type { AlertButton, AlertOptions };

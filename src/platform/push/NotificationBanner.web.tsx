@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../widgets/Icon';
 import { openNotification, pushPlatform } from './index.web';
 import { shade } from './shade';
+import { colors, fontSizes } from '../../theme';
 
 /** The browser build's heads-up notifications: touching one opens it, the cross removes it. */
 export function NotificationBanner() {
@@ -38,7 +39,7 @@ export function NotificationBanner() {
             accessibilityLabel="Dismiss notification"
             testID={`push-banner-${index}-close`}
           >
-            <Icon name="md-close" size={18} color="grey" />
+            <Icon name="md-close" size={18} color={colors.icon} />
           </Pressable>
         </View>
       ))}
@@ -51,7 +52,7 @@ const styles = StyleSheet.create({
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFF',
+    backgroundColor: colors.white,
     borderRadius: 10,
     paddingVertical: 10,
     paddingHorizontal: 12,
@@ -59,6 +60,6 @@ const styles = StyleSheet.create({
     boxShadow: '0 2px 8px rgba(0,0,0,0.3)',
   },
   text: { flex: 1, marginRight: 10 },
-  title: { fontWeight: 'bold', fontSize: 15, color: '#222' },
-  body: { fontSize: 14, color: '#444', marginTop: 2 },
+  title: { fontWeight: 'bold', fontSize: fontSizes.label, color: colors.textStrong },
+  body: { fontSize: fontSizes.body, color: colors.textSecondary, marginTop: 2 },
 });

@@ -3,6 +3,7 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { asTexts, type OpenedNotification, type PushPlatform } from './types';
+import { colors } from '../../theme';
 
 // Received messages are shown while the app is in the foreground too.
 Notifications.setNotificationHandler({
@@ -87,7 +88,7 @@ export const pushPlatform: PushPlatform = {
         body: notification.body ?? null,
         data: notification.data,
         sound: 'default',
-        color: '#000000',
+        color: colors.black,
         priority: Notifications.AndroidNotificationPriority.LOW,
       },
       trigger: Platform.OS === 'android' ? { channelId: CHANNEL_ID } : null,

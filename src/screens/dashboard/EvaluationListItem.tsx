@@ -14,6 +14,7 @@ import { dateFromTimeString } from '../../util/dateTime';
 import { asText } from '../../util/text';
 import { Icon } from '../../widgets/Icon';
 import { rowStyles } from './rowStyles';
+import { colors } from '../../theme';
 
 /** The texts are the event's members as the service sent them, drawn through `asText`. */
 export interface EvaluationListItemProps {
@@ -59,7 +60,7 @@ export const EvaluationListItem = memo(function EvaluationListItem({
       {loading ? (
         <View style={styles.disc} testID={testID ? `${testID}-busy` : undefined}>
           <ActivityIndicator
-            color="#FFF"
+            color={colors.white}
             size={Platform.OS === 'ios' ? 'small' : 20}
             style={activityIndicatorStyle}
           />
@@ -72,7 +73,7 @@ export const EvaluationListItem = memo(function EvaluationListItem({
           accessibilityLabel={`Edit evaluation of ${title || 'event'}`}
           testID={testID ? `${testID}-edit` : undefined}
         >
-          <Icon name="md-create" size={12} color="#FFF" />
+          <Icon name="md-create" size={12} color={colors.white} />
         </Pressable>
       )}
     </View>
@@ -88,7 +89,7 @@ const styles = StyleSheet.create({
     width: 30,
     height: 30,
     borderRadius: 15,
-    backgroundColor: '#31be9c',
+    backgroundColor: colors.action,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,9 +2,9 @@ import { memo, useCallback } from 'react';
 
 import type { AppDispatch, Event } from '../../store';
 import { asText } from '../../util/text';
-import { isSet } from './dashboardLists';
 import { EvaluationListItem } from './EvaluationListItem';
 import { openEvaluationDetail, openEventDetail } from './eventActions';
+import { isSet } from '../../util/values';
 
 /** An event whose evaluation is to be written: on the dashboard and on the evaluations tabs. */
 export const EvaluationRow = memo(function EvaluationRow({

@@ -1,14 +1,16 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { eventDetailAPI, isRecord, type JsonRecord } from '../../api';
+import { eventDetailAPI, type JsonRecord } from '../../api';
 import { push } from '../../app/navigation';
 import { openUrl } from '../../platform/urlOpener';
 import type { Event } from '../../store';
 import { dateFromTimeString, timeFromTimeString } from '../../util/dateTime';
 import { asText as text } from '../../util/text';
 import { Card } from '../../widgets/Card';
-import { useHeaderSpace } from '../history/headerSpace';
+import { useHeaderSpace } from '../../widgets/headerSpace';
+import { colors, fontSizes } from '../../theme';
+import { isRecord } from '../../util/values';
 
 export interface EventDetailScreenProps {
   /** The event as the caller had it, or a notification's data naming its `event_id`. */
@@ -69,7 +71,7 @@ export default function EventDetailScreen({ event: input }: EventDetailScreenPro
     >
       <Card>
         {fetchingApi ? (
-          <ActivityIndicator color="#a40651" style={styles.busy} testID="event-detail-busy" />
+          <ActivityIndicator color={colors.brand} style={styles.busy} testID="event-detail-busy" />
         ) : null}
         <Text style={styles.heading}>{text(input?.event_name)}</Text>
         <Field label="Account Name" value={text(input?.account_name)} />
@@ -140,18 +142,18 @@ function Field({ label, value }: { label: string; value: string }) {
 const styles = StyleSheet.create({
   column: { padding: 10, paddingBottom: 30 },
   busy: { marginBottom: 8 },
-  heading: { fontSize: 20, fontWeight: 'bold', color: '#000', marginBottom: 6 },
-  label: { fontWeight: 'bold', color: '#a40651', marginTop: 10 },
-  value: { color: '#333', marginTop: 2 },
+  heading: { fontSize: fontSizes.large, fontWeight: 'bold', color: colors.black, marginBottom: 6 },
+  label: { fontWeight: 'bold', color: colors.brand, marginTop: 10 },
+  value: { color: colors.textBody, marginTop: 2 },
   product: { marginTop: 6 },
-  productName: { fontWeight: '600', color: '#000', marginTop: 4, marginBottom: 4 },
+  productName: { fontWeight: '600', color: colors.black, marginTop: 4, marginBottom: 4 },
   box: {
     borderWidth: 1,
-    borderColor: '#a40651',
+    borderColor: colors.brand,
     borderRadius: 4,
     paddingVertical: 10,
     paddingHorizontal: 12,
     marginBottom: 6,
   },
-  boxText: { color: '#a40651' },
+  boxText: { color: colors.brand },
 });

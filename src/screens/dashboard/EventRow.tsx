@@ -5,10 +5,6 @@ import { Button, type ButtonProps } from '../../widgets/Button';
 import { EventText, type EventTextProps } from './EventText';
 import { rowStyles } from './rowStyles';
 
-export const GREEN = ['#38cdad', '#31b898'] as const;
-export const ORANGE = ['#ff5500', '#f28752'] as const;
-export const RED = ['#ff0000', '#ff3838'] as const;
-
 /** A dashboard row: the event's text block over two half-width buttons. */
 export function EventRow({
   text,

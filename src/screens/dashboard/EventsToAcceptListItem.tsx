@@ -1,6 +1,7 @@
 import { memo } from 'react';
 
-import { EventRow, GREEN, RED, RowButton } from './EventRow';
+import { gradients } from '../../theme';
+import { EventRow, RowButton } from './EventRow';
 import type { EventTextProps } from './EventText';
 
 export interface EventsToAcceptListItemProps extends EventTextProps {
@@ -22,7 +23,7 @@ export const EventsToAcceptListItem = memo(function EventsToAcceptListItem({
       <RowButton
         title="Accept"
         icon="md-checkmark"
-        colors={GREEN}
+        colors={gradients.green}
         loading={loading}
         onPress={onAcceptEvent}
         rowTestID={testID}
@@ -31,7 +32,7 @@ export const EventsToAcceptListItem = memo(function EventsToAcceptListItem({
       <RowButton
         title="Decline"
         icon="md-close"
-        colors={RED}
+        colors={gradients.red}
         loading={loading}
         onPress={onDeclineEvent}
         rowTestID={testID}

@@ -17,9 +17,9 @@ import { asText } from '../../util/text';
 import { Card } from '../../widgets/Card';
 import { NavBar } from '../../widgets/NavBar';
 import { RefreshButton } from '../../widgets/RefreshButton';
-import { useHeaderSpace } from '../history/headerSpace';
+import { useHeaderSpace } from '../../widgets/headerSpace';
 import { reloadEvents } from '../reloadEvents';
-import { dashboardLists, eventTimes, isSet } from './dashboardLists';
+import { dashboardLists, eventTimes } from './dashboardLists';
 import { EvaluationRow } from './EvaluationRow';
 import {
   onCheckIn,
@@ -32,6 +32,8 @@ import { EventsToAcceptListItem } from './EventsToAcceptListItem';
 import { rowActionAt, type RowAction } from './rowActions';
 import { rowStyles } from './rowStyles';
 import { TodaysEventListItem } from './TodaysEventListItem';
+import { colors, fontSizes } from '../../theme';
+import { isSet } from '../../util/values';
 
 /**
  * The dashboard clock: the phone's time at creation, then the store's server clock itself each
@@ -314,7 +316,12 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   column: { paddingHorizontal: 12, paddingBottom: 24 },
   card: { marginBottom: 12 },
-  heading: { fontSize: 17, fontWeight: 'bold', color: '#a40651', marginBottom: 8 },
-  empty: { fontSize: 14, color: '#666', paddingVertical: 6 },
-  clock: { fontSize: 18, fontWeight: 'bold', color: '#000', textAlign: 'center' },
+  heading: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.brand, marginBottom: 8 },
+  empty: { fontSize: fontSizes.body, color: colors.textFaint, paddingVertical: 6 },
+  clock: {
+    fontSize: fontSizes.heading,
+    fontWeight: 'bold',
+    color: colors.black,
+    textAlign: 'center',
+  },
 });

@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { View } from 'react-native';
 
-import { EventRow, GREEN, ORANGE, RED, RowButton } from './EventRow';
+import { gradients } from '../../theme';
+import { EventRow, RowButton } from './EventRow';
 import type { EventTextProps } from './EventText';
 import type { RowAction } from './rowActions';
 import { rowStyles } from './rowStyles';
@@ -43,7 +44,7 @@ export const TodaysEventListItem = memo(function TodaysEventListItem({
         <RowButton
           title="Check In"
           icon="md-pin"
-          colors={GREEN}
+          colors={gradients.green}
           loading={loading}
           onPress={onPressCheckin}
           rowTestID={testID}
@@ -53,7 +54,7 @@ export const TodaysEventListItem = memo(function TodaysEventListItem({
         <RowButton
           title="Add Photos"
           icon="md-pin"
-          colors={ORANGE}
+          colors={gradients.orange}
           onPress={onPressAddPhotos}
           rowTestID={testID}
           part="addphotos"
@@ -62,7 +63,7 @@ export const TodaysEventListItem = memo(function TodaysEventListItem({
         <RowButton
           title="Check Out"
           icon="md-pin"
-          colors={RED}
+          colors={gradients.red}
           loading={loading}
           onPress={onPressCheckout}
           rowTestID={testID}

@@ -2,8 +2,9 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
 import { pop } from '../../app/navigation';
-import { useHeaderSpace } from '../history/headerSpace';
+import { useHeaderSpace } from '../../widgets/headerSpace';
 import { playerAddress, playerHeight } from './youtubePlayer';
+import { colors } from '../../theme';
 
 export interface YoutubeScreenProps {
   videoId?: unknown;
@@ -41,5 +42,5 @@ export default function YoutubeScreen({ videoId }: YoutubeScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  empty: { backgroundColor: '#000' },
+  empty: { backgroundColor: colors.black },
 });

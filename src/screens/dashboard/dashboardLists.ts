@@ -1,11 +1,8 @@
 import type { Event } from '../../store';
 import { dateToEpoch, timeStringToJsTimeObject } from '../../util/dateTime';
+import { isSet } from '../../util/values';
 
 const HOUR_MS = 3600000;
-
-/** A flag counts as set when present and neither false, 0 nor an empty text. */
-export const isSet = (value: unknown) =>
-  value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
 
 interface Times {
   start: number;

@@ -1,8 +1,9 @@
-import { eventCheckinAPI, eventRespondAPI, isRecord, type Answer } from '../../api';
+import { eventCheckinAPI, eventRespondAPI, type Answer } from '../../api';
 import { showAlert } from '../../app/alert';
 import { push, showModal } from '../../app/navigation';
 import { removeFromEvents, updateInEvents, type AppDispatch, type Event } from '../../store';
 import { isAtLocation } from './location';
+import { isRecord } from '../../util/values';
 
 // The row actions. Each takes the store's dispatch as its last argument; the check-in and
 // check-out take the event's id (and the check-in its longitude, latitude) as their rows call them.

@@ -5,7 +5,7 @@ import { addProductAPI, getProductSuggestionAPI, updateProductAPI } from '../../
 import { showAlert } from '../../app/alert';
 import { dismissModal } from '../../app/navigation';
 import AddEditProductModal, { type AddEditProductModalProps } from './AddEditProductModal';
-import { SIZES } from './testSizes';
+import { SIZES } from './sizes.fixture';
 
 jest.mock('../../api', () => ({
   addProductAPI: jest.fn(),

@@ -30,6 +30,7 @@ import {
   type SizeOption,
   type Suggestion,
 } from './productRules';
+import { colors, errorText, fieldLabel, fontSizes, inputBorder, inputField } from '../../theme';
 
 export interface AddEditProductModalProps {
   evaluation_id: number | string | undefined;
@@ -217,7 +218,7 @@ export default function AddEditProductModal({
           testID="product-close"
           hitSlop={8}
         >
-          <Icon name="md-close" size={25} color="#333" />
+          <Icon name="md-close" size={25} color={colors.textBody} />
         </Pressable>
       </View>
       <ScrollView
@@ -285,7 +286,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginTop: 48,
     maxHeight: '88%',
-    backgroundColor: '#FFF',
+    backgroundColor: colors.white,
     borderRadius: 8,
     overflow: 'hidden',
   },
@@ -295,22 +296,15 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     padding: 14,
     borderBottomWidth: 1,
-    borderBottomColor: '#ddd',
+    borderBottomColor: colors.dividerLight,
   },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#78053c' },
+  title: { fontSize: fontSizes.heading, fontWeight: 'bold', color: colors.brandDark },
   scroll: { flexGrow: 0 },
   body: { padding: 14 },
   autocomplete: { marginBottom: 8, zIndex: 10 },
   field: { marginBottom: 8 },
-  caption: { fontWeight: 'bold', color: '#000', marginBottom: 4 },
-  input: {
-    height: 40,
-    borderWidth: 2,
-    borderColor: '#e6e9ee',
-    borderRadius: 6,
-    color: '#000',
-    paddingHorizontal: 8,
-  },
+  caption: fieldLabel,
+  input: inputField,
   suggestions: {
     position: 'absolute',
     top: 64,
@@ -318,26 +312,24 @@ const styles = StyleSheet.create({
     right: 0,
     zIndex: 20,
     elevation: 6,
-    backgroundColor: '#FFF',
+    backgroundColor: colors.white,
     borderWidth: 1,
-    borderColor: '#ccc',
+    borderColor: colors.divider,
     borderRadius: 4,
   },
   suggestion: {
     paddingVertical: 10,
     paddingHorizontal: 8,
     borderBottomWidth: 1,
-    borderColor: '#eee',
+    borderColor: colors.panel,
   },
   dropdown: {
     height: 40,
-    borderWidth: 2,
-    borderColor: '#e6e9ee',
-    borderRadius: 6,
+    ...inputBorder,
     paddingHorizontal: 8,
   },
-  dropdownText: { fontSize: 14, color: '#000' },
-  error: { fontSize: 10, color: '#FF0000', marginTop: 2 },
+  dropdownText: { fontSize: fontSizes.body, color: colors.black },
+  error: errorText,
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12 },
   half: { width: '48%' },
 });

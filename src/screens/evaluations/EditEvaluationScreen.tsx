@@ -8,7 +8,7 @@ import { popToRoot, showModal } from '../../app/navigation';
 import { logOut } from '../../session/logOut';
 import { store, type Event } from '../../store';
 import { Card } from '../../widgets/Card';
-import { useHeaderSpace } from '../history/headerSpace';
+import { useHeaderSpace } from '../../widgets/headerSpace';
 import {
   addImage,
   evaluationFromAnswer,
@@ -47,6 +47,7 @@ import {
 import type { PhotoType } from './photoTypes';
 import { SESSION_ENDED, sendOutcome, type SendOutcome } from './sendOutcome';
 import { useLocalCopy } from './useLocalCopy';
+import { colors } from '../../theme';
 
 export interface EditEvaluationScreenProps {
   event: Event;
@@ -274,7 +275,9 @@ export default function EditEvaluationScreen({ event }: EditEvaluationScreenProp
         keyboardShouldPersistTaps="handled"
         testID="edit-evaluation"
       >
-        {busy ? <ActivityIndicator color="#FFF" style={styles.spinner} testID="form-busy" /> : null}
+        {busy ? (
+          <ActivityIndicator color={colors.white} style={styles.spinner} testID="form-busy" />
+        ) : null}
         {copy.notice ? (
           <Text style={styles.notice} testID="copy-notice">
             {copy.notice}
@@ -366,5 +369,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   page: { paddingHorizontal: 10, paddingTop: 10, paddingBottom: 30 },
   spinner: { marginBottom: 10 },
-  notice: { color: '#FFF', fontWeight: 'bold', marginBottom: 10, textAlign: 'center' },
+  notice: { color: colors.white, fontWeight: 'bold', marginBottom: 10, textAlign: 'center' },
 });

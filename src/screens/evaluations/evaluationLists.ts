@@ -1,6 +1,6 @@
 import type { Event } from '../../store';
 import { timeStringToJsTimeObject } from '../../util/dateTime';
-import { isSet } from '../dashboard/dashboardLists';
+import { isSet } from '../../util/values';
 
 export interface EvaluationLists {
   toComplete: Event[];

@@ -1,7 +1,7 @@
 import { AppInfo } from '../../app/AppInfo';
-import { isRecord, type JsonRecord } from '../../api/client';
-import { isSet } from '../dashboard/dashboardLists';
+import { type JsonRecord } from '../../api/client';
 import { decimalEntry, exactEquals, exactSum, totalText, type Exact } from './decimal';
+import { isRecord, isSet } from '../../util/values';
 
 /** One photo held by the service. */
 export interface EventImage {

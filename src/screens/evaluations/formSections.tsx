@@ -14,6 +14,7 @@ import { EventResultListItem } from './widgets/EventResultListItem';
 import { HeadingWithVaildationText, PlainHeading } from './widgets/HeadingWithVaildationText';
 import { ImageListItem } from './widgets/ImageListItem';
 import { RadioForm } from './widgets/RadioForm';
+import { colors, fontSizes, gradients, inputBorder } from '../../theme';
 
 // Each section redraws only when its own fields change, so a keystroke in one field does not
 // redraw the whole form and its product rows.
@@ -482,7 +483,7 @@ export const ActionsSection = memo(function ActionsSection({
           <Button
             title="Save & Finish Later"
             icon="md-save"
-            colors={['#38cdad', '#31b898']}
+            colors={gradients.green}
             loading={busy}
             onPress={onSave}
             testID="save-later"
@@ -503,21 +504,24 @@ export const ActionsSection = memo(function ActionsSection({
 });
 
 const styles = StyleSheet.create({
-  title: { fontWeight: 'bold', color: '#000', marginTop: 8, marginBottom: 4 },
-  value: { color: '#333', marginBottom: 4 },
+  title: { fontWeight: 'bold', color: colors.black, marginTop: 8, marginBottom: 4 },
+  value: { color: colors.textBody, marginBottom: 4 },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
-  total: { fontWeight: 'bold', color: '#000', marginVertical: 6 },
+  total: { fontWeight: 'bold', color: colors.black, marginVertical: 6 },
   spaced: { marginTop: 12 },
   area: {
     minHeight: 160,
-    borderWidth: 2,
-    borderColor: '#e6e9ee',
-    borderRadius: 6,
-    color: '#000',
+    ...inputBorder,
+    color: colors.black,
     padding: 8,
     marginBottom: 8,
   },
   choice: { marginBottom: 6 },
   action: { marginBottom: 10 },
-  copyStatus: { fontSize: 12, color: '#555', textAlign: 'center', marginBottom: 8 },
+  copyStatus: {
+    fontSize: fontSizes.small,
+    color: colors.textMuted,
+    textAlign: 'center',
+    marginBottom: 8,
+  },
 });

@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { isRecord, type JsonRecord } from '../../api/client';
+import { type JsonRecord } from '../../api/client';
 import { createKeyQueue } from '../../session/queue';
 import type { User } from '../../store/types';
 import type { Evaluation } from './evaluationRecord';
+import { isRecord } from '../../util/values';
 
 // The educator's unsent entries of an evaluation, kept on the phone so that a reload, an app
 // the system ended, the back arrow or an ended session loses nothing. Photos and product lines

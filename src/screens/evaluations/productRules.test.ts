@@ -12,7 +12,7 @@ import {
   type ProductField,
 } from './productRules';
 import type { Product } from './evaluationRecord';
-import { SIZES } from './testSizes';
+import { SIZES } from './sizes.fixture';
 
 const STRUCTURE: ProductField[] = [
   { key: 'product_id', display: 'product_name', type: 'autocomplete', url: 'products/suggest' },

@@ -1,6 +1,7 @@
-import { isRecord, type JsonRecord } from '../../api/client';
+import { type JsonRecord } from '../../api/client';
 import { asText } from '../../util/text';
 import { isGiven, type Product } from './evaluationRecord';
+import { isRecord } from '../../util/values';
 
 export interface SizeOption {
   id: number | string;

@@ -1,5 +1,6 @@
-import { isRecord, type StatusAnswer } from '../../api/client';
+import { type StatusAnswer } from '../../api/client';
 import { refusal } from './evaluationRecord';
+import { isRecord } from '../../util/values';
 
 export const SESSION_ENDED =
   'Your session has ended. Sign in again; your entries are kept on this phone.';

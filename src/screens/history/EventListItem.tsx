@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import type { Event } from '../../store';
 import { dateFromTimeString, timeFromTimeString } from '../../util/dateTime';
 import { asText } from '../../util/text';
+import { colors, fontSizes } from '../../theme';
 
 export interface EventListItemProps {
   item: Event;
@@ -38,8 +39,8 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ccc',
+    borderBottomColor: colors.divider,
   },
-  name: { fontWeight: 'bold', color: '#000', fontSize: 15, marginBottom: 2 },
-  line: { color: '#444', marginTop: 1 },
+  name: { fontWeight: 'bold', color: colors.black, fontSize: fontSizes.label, marginBottom: 2 },
+  line: { color: colors.textSecondary, marginTop: 1 },
 });

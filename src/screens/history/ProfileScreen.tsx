@@ -5,7 +5,8 @@ import { useAppSelector } from '../../store';
 import { asText as text } from '../../util/text';
 import { Card } from '../../widgets/Card';
 import { StarRating } from '../../widgets/StarRating';
-import { useHeaderSpace } from './headerSpace';
+import { useHeaderSpace } from '../../widgets/headerSpace';
+import { colors, fontSizes } from '../../theme';
 
 /** The signed-in educator's contact details, as they were when the screen was opened. */
 export default function ProfileScreen() {
@@ -64,12 +65,12 @@ const styles = StyleSheet.create({
     borderRadius: AVATAR / 2,
     alignSelf: 'center',
     marginVertical: 10,
-    backgroundColor: '#eee',
+    backgroundColor: colors.panel,
   },
-  heading: { fontSize: 18, fontWeight: 'bold', color: '#000', marginTop: 6 },
-  rule: { height: 1, backgroundColor: '#ccc', marginVertical: 8 },
+  heading: { fontSize: fontSizes.heading, fontWeight: 'bold', color: colors.black, marginTop: 6 },
+  rule: { height: 1, backgroundColor: colors.divider, marginVertical: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  label: { width: '40%', fontWeight: '600', color: '#000' },
+  label: { width: '40%', fontWeight: '600', color: colors.black },
   valueCell: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  value: { color: '#333' },
+  value: { color: colors.textBody },
 });

@@ -4,6 +4,7 @@ import type { JsonRecord } from '../../api';
 import { formatDateFromDateString } from '../../util/dateTime';
 import { asText as text } from '../../util/text';
 import { StarRating } from '../../widgets/StarRating';
+import { colors, fontSizes } from '../../theme';
 
 /** One rating of one event, as the service lists it. */
 export type Rating = JsonRecord & {
@@ -40,9 +41,9 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ccc',
+    borderBottomColor: colors.divider,
   },
-  name: { fontWeight: 'bold', color: '#000', fontSize: 15 },
-  line: { color: '#444', marginTop: 2 },
+  name: { fontWeight: 'bold', color: colors.black, fontSize: fontSizes.label },
+  line: { color: colors.textSecondary, marginTop: 2 },
   stars: { marginTop: 4 },
 });

@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { isRecord, ratingsAPI } from '../../api';
+import { ratingsAPI } from '../../api';
 import { networkRequestFailed } from '../../app/commonAlerts';
 import { useAppSelector } from '../../store';
 import { ListScreenFrame, RefreshableList } from '../../widgets/ListScreen';
 import { TabItem, Tabs } from '../../widgets/Tabs';
 import { RatingListItem, type Rating } from './RatingListItem';
 import { ratingHeading } from './ratingHeading';
+import { isRecord } from '../../util/values';
 
 /** The educator's average (from the signed-in user) over the ratings of single events. */
 export default function RatingsScreen() {

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { StarRating } from '../../widgets/StarRating';
+import { colors, fontSizes } from '../../theme';
 
 /** The average gets stars only as a whole number (0 included); a fraction or text shows none. */
 export function showsAverageStars(rating: unknown): rating is number {
@@ -19,5 +20,5 @@ export function ratingHeading(rating: unknown) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' },
-  text: { color: '#FFF', fontWeight: '600', fontSize: 15 },
+  text: { color: colors.white, fontWeight: '600', fontSize: fontSizes.label },
 });

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../widgets/Icon';
+import { colors, fontSizes } from '../../theme';
 
 export interface ModalImageListItemProps {
   uri: string;
@@ -27,7 +28,7 @@ export function ModalImageListItem({ uri, onPressRemove, testID }: ModalImageLis
         testID={testID ? `${testID}-remove` : undefined}
       >
         <Text style={styles.removeText}>Remove</Text>
-        <Icon name="md-trash" size={16} color="grey" />
+        <Icon name="md-trash" size={16} color={colors.icon} />
       </Pressable>
     </View>
   );
@@ -38,8 +39,8 @@ const styles = StyleSheet.create({
     width: '48%',
     marginBottom: 10,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ccc',
-    backgroundColor: '#f4f4f4',
+    borderColor: colors.divider,
+    backgroundColor: colors.surface,
   },
   thumbnail: { width: '100%', aspectRatio: 1 },
   removeBar: {
@@ -48,7 +49,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 8,
     paddingVertical: 8,
-    backgroundColor: '#FFF',
+    backgroundColor: colors.white,
   },
-  removeText: { color: 'grey', fontSize: 14 },
+  removeText: { color: colors.icon, fontSize: fontSizes.body },
 });

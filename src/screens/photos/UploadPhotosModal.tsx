@@ -11,6 +11,7 @@ import { Icon } from '../../widgets/Icon';
 import { ModalImageListItem } from './ModalImageListItem';
 import { baseName, canAddPhoto, imageAddress, readUploadAnswer, successFlag } from './photoUpload';
 import type { EventImage, UploadPhotosModalProps } from './types';
+import { colors, fontSizes } from '../../theme';
 
 /**
  * Adds photos of one type to an event and removes them. The opener hears of every change
@@ -106,7 +107,7 @@ export default function UploadPhotosModal({
           accessibilityLabel="Close"
           testID="upload-photos-close"
         >
-          <Icon name="md-close" size={20} color="grey" />
+          <Icon name="md-close" size={20} color={colors.icon} />
         </Pressable>
       </View>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.tiles}>
@@ -139,7 +140,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 20,
     marginVertical: 60,
     padding: 15,
-    backgroundColor: '#FFF',
+    backgroundColor: colors.white,
     borderRadius: 4,
   },
   heading: {
@@ -148,9 +149,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingBottom: 10,
     borderBottomWidth: 1,
-    borderBottomColor: '#ddd',
+    borderBottomColor: colors.dividerLight,
   },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#333' },
+  title: { fontSize: fontSizes.heading, fontWeight: 'bold', color: colors.textBody },
   scroll: { flex: 1, marginVertical: 10 },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   upload: { marginTop: 5 },

@@ -1,6 +1,6 @@
 import { pathSegment } from '../../api/url';
-import { isRecord } from '../../api/client';
 import type { EventImage } from './types';
+import { isRecord } from '../../util/values';
 
 /** The text after the last "/", or the whole text when there is none. */
 export function baseName(path: string): string {

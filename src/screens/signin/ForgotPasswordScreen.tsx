@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, Text, View } from 'react-native';
 
-import { isRecord, resetPasswordAPI } from '../../api';
+import { resetPasswordAPI } from '../../api';
 import { showAlert } from '../../app/alert';
 import { networkRequestFailed } from '../../app/commonAlerts';
 import { Button } from '../../widgets/Button';
@@ -9,6 +9,7 @@ import { Card } from '../../widgets/Card';
 import { TextInputWithValidationText } from '../../widgets/TextInputWithValidationText';
 import { isValidEmail } from './emailRule';
 import { signinStyles } from './styles';
+import { isRecord } from '../../util/values';
 
 export const NO_RESET_TEXT = 'The service sent no reply to show. Please try again later.';
 

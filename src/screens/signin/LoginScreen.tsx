@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { loginAPI, isRecord } from '../../api';
+import { loginAPI } from '../../api';
 import { AppInfo } from '../../app/AppInfo';
 import { showAlert } from '../../app/alert';
 import { networkRequestFailed } from '../../app/commonAlerts';
@@ -24,6 +24,8 @@ import { TextInputWithValidationText } from '../../widgets/TextInputWithValidati
 import { emailKeyboard } from './emailKeyboard';
 import { isValidEmail } from './emailRule';
 import { signinStyles } from './styles';
+import { colors, errorText, fieldLabel, inputBorder } from '../../theme';
+import { isRecord } from '../../util/values';
 
 interface Messages {
   email?: string;
@@ -119,7 +121,7 @@ export default function LoginScreen() {
                 <Icon
                   name={hidePassword ? 'eye-slash' : 'eye'}
                   size={22}
-                  color={hidePassword ? '#AAA' : '#000'}
+                  color={hidePassword ? colors.iconOff : colors.black}
                 />
               </Pressable>
             </View>
@@ -151,20 +153,18 @@ export default function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  label: { fontWeight: 'bold', color: '#000', marginBottom: 4 },
+  label: fieldLabel,
   passwordRow: {
     flexDirection: 'row',
     alignItems: 'center',
     height: 40,
-    borderWidth: 2,
-    borderColor: '#e6e9ee',
-    borderRadius: 6,
+    ...inputBorder,
   },
-  passwordInput: { flex: 1, height: '100%', color: '#000', paddingHorizontal: 8 },
+  passwordInput: { flex: 1, height: '100%', color: colors.black, paddingHorizontal: 8 },
   eye: { paddingHorizontal: 10 },
-  error: { fontSize: 10, color: '#FF0000', marginTop: 2 },
+  error: errorText,
   forgotRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 18 },
-  line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: '#999' },
-  forgot: { color: '#a40651', fontWeight: 'bold' },
-  version: { color: '#FFF', textAlign: 'center', marginTop: 16 },
+  line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.rule },
+  forgot: { color: colors.brand, fontWeight: 'bold' },
+  version: { color: colors.white, textAlign: 'center', marginTop: 16 },
 });

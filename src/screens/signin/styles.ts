@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native';
+import { colors, fontSizes } from '../../theme';
 
 export const signinStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#a40651' },
+  screen: { flex: 1, backgroundColor: colors.brand },
   scroll: {
     flexGrow: 1,
     justifyContent: 'center',
@@ -13,9 +14,9 @@ export const signinStyles = StyleSheet.create({
   card: { borderRadius: 10, padding: 20 },
   cardShadow: { borderBottomLeftRadius: 10, borderBottomRightRadius: 10 },
   heading: {
-    fontSize: 24,
+    fontSize: fontSizes.display,
     fontWeight: 'bold',
-    color: '#a40651',
+    color: colors.brand,
     textAlign: 'center',
     marginBottom: 16,
   },

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'rea
 
 import { Icon } from '../../../widgets/Icon';
 import { isGiven } from '../evaluationRecord';
+import { colors } from '../../../theme';
 
 export interface CheckBoxProps {
   value: unknown;
@@ -31,7 +32,7 @@ export const CheckBox = memo(function CheckBox({
       aria-checked={ticked}
       testID={testID}
     >
-      <Icon name={ticked ? 'check-square' : 'square-o'} size={22} color="#093" />
+      <Icon name={ticked ? 'check-square' : 'square-o'} size={22} color={colors.tick} />
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );
@@ -39,5 +40,5 @@ export const CheckBox = memo(function CheckBox({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  label: { fontWeight: 'bold', color: '#000', marginLeft: 8, flexShrink: 1 },
+  label: { fontWeight: 'bold', color: colors.black, marginLeft: 8, flexShrink: 1 },
 });

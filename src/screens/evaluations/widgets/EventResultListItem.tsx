@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../../widgets/Icon';
+import { colors } from '../../../theme';
 
 export interface EventResultListItemProps {
   title: string;
@@ -26,7 +27,7 @@ export const EventResultListItem = memo(function EventResultListItem({
         testID={testID ? `${testID}-edit` : undefined}
         hitSlop={8}
       >
-        <Icon name="md-create" size={12} color="#FFF" />
+        <Icon name="md-create" size={12} color={colors.white} />
       </Pressable>
     </View>
   );
@@ -38,14 +39,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 8,
     borderBottomWidth: 1,
-    borderBottomColor: '#eee',
+    borderBottomColor: colors.panel,
   },
-  title: { flex: 1, color: '#000' },
+  title: { flex: 1, color: colors.black },
   button: {
     width: 26,
     height: 26,
     borderRadius: 13,
-    backgroundColor: '#79043C',
+    backgroundColor: colors.brandDeep,
     alignItems: 'center',
     justifyContent: 'center',
     marginLeft: 8,

@@ -7,6 +7,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { colors, fontSizes } from '../../../theme';
 
 export interface HeadingWithVaildationTextProps {
   heading: string;
@@ -67,8 +68,17 @@ export const PlainHeading = memo(function PlainHeading({ heading }: { heading: s
 
 const styles = StyleSheet.create({
   container: { width: '100%', marginTop: 16, marginBottom: 8 },
-  heading: { fontSize: 18, fontWeight: 'bold', color: '#78053c', paddingVertical: 4 },
-  rule: { height: StyleSheet.hairlineWidth * 2, backgroundColor: '#ddd', marginBottom: 6 },
-  tip: { fontSize: 13, color: '#555', marginBottom: 4 },
-  error: { fontSize: 10, color: '#FF0000' },
+  heading: {
+    fontSize: fontSizes.heading,
+    fontWeight: 'bold',
+    color: colors.brandDark,
+    paddingVertical: 4,
+  },
+  rule: {
+    height: StyleSheet.hairlineWidth * 2,
+    backgroundColor: colors.dividerLight,
+    marginBottom: 6,
+  },
+  tip: { fontSize: fontSizes.caption, color: colors.textMuted, marginBottom: 4 },
+  error: { fontSize: fontSizes.tiny, color: colors.error },
 });

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { apiSettings } from '../../../api';
 import { Icon } from '../../../widgets/Icon';
 import { imageAddress } from '../../photos/photoUpload';
+import { colors } from '../../../theme';
 
 export interface ImageListItemProps {
   url?: string;
@@ -39,7 +40,7 @@ export const ImageListItem = memo(function ImageListItem({
           <Icon
             name="camera"
             size={30}
-            color="#CCC"
+            color={colors.placeholder}
             testID={testID ? `${testID}-camera` : undefined}
           />
         )}
@@ -58,7 +59,7 @@ const styles = StyleSheet.create({
     width: '48%',
     marginBottom: 10,
     borderWidth: 1,
-    borderColor: '#e6e9ee',
+    borderColor: colors.inputBorder,
     borderRadius: 4,
     overflow: 'hidden',
   },
@@ -66,9 +67,9 @@ const styles = StyleSheet.create({
     height: 110,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#f7f7f7',
+    backgroundColor: colors.surfaceLight,
   },
   image: { width: '100%', height: '100%' },
-  band: { paddingVertical: 6, backgroundColor: '#eee' },
-  label: { textAlign: 'center', color: '#333', fontWeight: '600' },
+  band: { paddingVertical: 6, backgroundColor: colors.panel },
+  label: { textAlign: 'center', color: colors.textBody, fontWeight: '600' },
 });

@@ -1,0 +1,65 @@
+// Every colour the app draws with. Screens and widgets name a role here instead of a value, so a
+// change of the brand or of a grey is one edit.
+export const colors = {
+  /** The brand: screen backgrounds, bars, headings, links. */
+  brand: '#a40651',
+  /** Darker brand shades: form headings and the row edit button. */
+  brandDark: '#78053c',
+  brandDeep: '#79043C',
+  /** Tab header cells (the selected one is lighter). */
+  tab: '#870043',
+  tabSelected: '#9f3768',
+
+  white: '#FFF',
+  black: '#000',
+
+  /** Text greys, darkest first. */
+  textStrong: '#222',
+  textBody: '#333',
+  textSecondary: '#444',
+  textMuted: '#555',
+  textFaint: '#666',
+
+  /** Close and delete icons, and the password eye while the text is hidden. */
+  icon: '#808080',
+  iconOff: '#AAA',
+  /** The empty photo placeholder. */
+  placeholder: '#CCC',
+
+  /** The 2-wide border of every input field. */
+  inputBorder: '#e6e9ee',
+  /** Lines between rows and around boxes, darkest first. */
+  rule: '#999',
+  divider: '#ccc',
+  dividerLight: '#ddd',
+  /** Light grey panels, darkest first. */
+  panel: '#eee',
+  surface: '#f4f4f4',
+  surfaceLight: '#f7f7f7',
+
+  /** Marks a required field and a validation message; nothing else. */
+  error: '#FF0000',
+  /** A ticked check box. */
+  tick: '#093',
+  /** The dashboard row's evaluation button. */
+  action: '#31be9c',
+  star: '#f1c40f',
+
+  /** Backdrops behind the in-app dialog and the modals. */
+  dialogBackdrop: 'rgba(0,0,0,0.5)',
+  modalBackdrop: 'rgba(52, 52, 52, 0.8)',
+  /** White glazes over the brand background. */
+  cardStrip: 'rgba(255,255,255,0.3)',
+  glaze: 'rgba(255,255,255,0.2)',
+  /** The selected bottom tab is drawn dimmer than the others. */
+  tabIconSelected: 'rgba(255,255,255,.4)',
+} as const;
+
+/** Button faces, first colour at the top. */
+export const gradients = {
+  blue: ['#3ea9f1', '#3a99d9'],
+  green: ['#38cdad', '#31b898'],
+  orange: ['#ff5500', '#f28752'],
+  red: ['#ff0000', '#ff3838'],
+  grey: ['#9e9e9e', '#8a8a8a'],
+} as const;

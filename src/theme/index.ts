@@ -1,0 +1,4 @@
+export { colors, gradients } from './colors';
+export { fontSizes } from './typography';
+export { spacing } from './spacing';
+export { errorText, fieldLabel, inputBorder, inputField } from './styles';

@@ -1,0 +1,34 @@
+import type { TextStyle, ViewStyle } from 'react-native';
+
+import { colors } from './colors';
+import { fontSizes } from './typography';
+import { spacing } from './spacing';
+
+/** The border of every input field: text fields, the password row, text areas, selectors. */
+export const inputBorder = {
+  borderWidth: 2,
+  borderColor: colors.inputBorder,
+  borderRadius: 6,
+} as const satisfies ViewStyle;
+
+/** A one-line input field. */
+export const inputField = {
+  height: 40,
+  ...inputBorder,
+  color: colors.black,
+  paddingHorizontal: spacing.sm,
+} as const satisfies TextStyle;
+
+/** The bold label above a field. */
+export const fieldLabel = {
+  fontWeight: 'bold',
+  color: colors.black,
+  marginBottom: spacing.xs,
+} as const satisfies TextStyle;
+
+/** The small red message under a field. */
+export const errorText = {
+  fontSize: fontSizes.tiny,
+  color: colors.error,
+  marginTop: spacing.hairline,
+} as const satisfies TextStyle;
