@@ -8,7 +8,7 @@ import { AVATAR_PNG, makePdf } from './assets';
 import { sameSecret, Tokens } from './auth';
 import { refuse, type Ctx, type ServerOptions } from './context';
 import { openDatabase } from './db';
-import { Devices, DEVICE_ID, streamSecret } from './devices';
+import { Devices, DEVICE_ID } from './devices';
 import { STORED_NAME, typeOfStoredName } from './images';
 import { PushHub } from './push-hub';
 import { deliver, preparePush, PushError, type PushRequest } from './push-messages';
@@ -16,7 +16,8 @@ import { eventRoutes } from './routes-events';
 import { evaluationRoutes } from './routes-evaluations';
 import { sessionRoutes } from './routes-session';
 import { DEMO_EDUCATOR_ID, docTitle, seed, syncDemoAccount } from './seed';
-import { isObject } from './validate';
+import { SignInThrottle } from './throttle';
+import { isObject, nestsDeeperThan } from './validate';
 
 export type { ServerOptions } from './context';
 
@@ -25,7 +26,11 @@ const DEFAULTS = {
   demoPassword: 'parvela-demo',
   center: { lat: 40.7128, lng: -74.006 },
   maxUploadBytes: 10 * 1024 * 1024,
+  maxPhotosPerEvent: 60,
+  tokenIdleDays: 30,
 };
+/** No answer of ours nests this deep; anything deeper is refused before it is read. */
+const MAX_JSON_DEPTH = 64;
 /** JSON bodies: an evaluation is a few kilobytes; this leaves ample room and no more. */
 const JSON_BODY_LIMIT = 512 * 1024;
 
@@ -59,6 +64,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     demoPassword: options.demoPassword ?? DEFAULTS.demoPassword,
     center: options.center ?? DEFAULTS.center,
     maxUploadBytes: options.maxUploadBytes ?? DEFAULTS.maxUploadBytes,
+    maxPhotosPerEvent: options.maxPhotosPerEvent ?? DEFAULTS.maxPhotosPerEvent,
     publicUrl: options.publicUrl,
     webRoot: options.webRoot,
   };
@@ -79,12 +85,14 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
 
   const rotateMs = (options.tokenRotateMinutes ?? 0) * 60_000;
   const graceMs = (options.tokenGraceSeconds ?? 300) * 1000;
+  const idleMs = (options.tokenIdleDays ?? DEFAULTS.tokenIdleDays) * 86_400_000;
   const hub = new PushHub(options.keepAliveMs);
   const ctx: Ctx = {
     db,
-    tokens: new Tokens(db, now, rotateMs, graceMs),
+    tokens: new Tokens(db, now, rotateMs, graceMs, idleMs),
     hub,
-    devices: new Devices(db, streamSecret(db), now),
+    devices: new Devices(db, now),
+    signIns: new SignInThrottle(now),
     now,
     imagesDir,
     adminKey: adminKeyFor({ ...options, dataDir }),
@@ -120,6 +128,23 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
               ? 'Something went wrong on the service.'
               : error.message;
     return refuse(reply, status, text);
+  });
+
+  // Deeply nested bodies are refused before parsing; the rest goes to Fastify's own parser,
+  // which also refuses prototype keys.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (nestsDeeperThan(text, MAX_JSON_DEPTH)) {
+      const error: Error & { statusCode?: number } = new Error(
+        `The request body is nested more than ${MAX_JSON_DEPTH} levels deep.`,
+      );
+      error.statusCode = 400;
+      done(error, undefined);
+      return;
+    }
+    parseJson(request, text, done);
   });
 
   await app.register(multipart, {

@@ -3,6 +3,7 @@ import type { DB } from './db';
 import type { Tokens, Session } from './auth';
 import type { PushHub } from './push-hub';
 import type { Devices } from './devices';
+import type { SignInThrottle } from './throttle';
 
 export interface ServerOptions {
   /** SQLite file, or ':memory:'. Default `<dataDir>/parvela.db`. */
@@ -17,6 +18,10 @@ export interface ServerOptions {
   tokenRotateMinutes?: number;
   /** How long a replaced token keeps working (default 300 s). */
   tokenGraceSeconds?: number;
+  /** Days a token may go unused before it stops working (default 30). */
+  tokenIdleDays?: number;
+  /** Photos an event may hold (default 60). */
+  maxPhotosPerEvent?: number;
   /** Where the seeded accounts are. */
   center?: { lat: number; lng: number };
   now?: () => Date;
@@ -37,6 +42,7 @@ export interface Settings {
   demoPassword: string;
   center: { lat: number; lng: number };
   maxUploadBytes: number;
+  maxPhotosPerEvent: number;
   publicUrl?: string;
   webRoot?: string;
 }
@@ -46,6 +52,7 @@ export interface Ctx {
   tokens: Tokens;
   hub: PushHub;
   devices: Devices;
+  signIns: SignInThrottle;
   now: () => Date;
   imagesDir: string;
   adminKey: string;

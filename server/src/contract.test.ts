@@ -307,7 +307,7 @@ describe('the app client against the service', () => {
     expect(rec((await evaluationOf(105)).evaluation).custom_survey).toEqual(record.custom_survey);
   });
 
-  it('registers a device, sends it a test push, and forgets it at sign-out', async () => {
+  it('registers a device, sends it a test push, and forgets it and its token at sign-out', async () => {
     const saved = rec(
       await api.saveFirebaseTokenAPI({
         device_id: 'web-3f1c9a2e-5b7d-4c1e-9a0b-123456789abc',
@@ -324,6 +324,12 @@ describe('the app client against the service', () => {
     expect(
       rec(await api.logoutAPI({ device_id: 'web-3f1c9a2e-5b7d-4c1e-9a0b-123456789abc' })).success,
     ).toBe(true);
+    // The token that registered the device is retired with it.
+    expect(rec(await api.getTestNotificationApi('home'))).toEqual({
+      success: false,
+      error: expect.any(String),
+    });
+    stored = String(rec(await api.loginAPI(DEMO)).token);
     expect(rec(await api.getTestNotificationApi('home')).devices).toBe(0);
   });
 

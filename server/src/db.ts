@@ -1,9 +1,10 @@
+import { chmodSync, closeSync, existsSync, openSync } from 'node:fs';
 import Database from 'better-sqlite3';
 
 export type DB = Database.Database;
 
 // Bump when the tables change: an older file is then wiped and seeded again.
-const SCHEMA_VERSION = 2;
+const SCHEMA_VERSION = 3;
 
 const SCHEMA = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -25,18 +26,33 @@ CREATE TABLE tokens (
   hash TEXT PRIMARY KEY,
   educator_id INTEGER NOT NULL REFERENCES educators(id) ON DELETE CASCADE,
   issued_at INTEGER NOT NULL,
-  retire_at INTEGER
+  retire_at INTEGER,
+  last_used_at INTEGER NOT NULL
 );
+-- The tokens that registered each device: signing the device out retires them.
+CREATE TABLE token_devices (
+  token_hash TEXT NOT NULL REFERENCES tokens(hash) ON DELETE CASCADE,
+  device_id TEXT NOT NULL,
+  PRIMARY KEY (device_id, token_hash)
+);
+CREATE INDEX token_devices_by_token ON token_devices(token_hash);
 CREATE TABLE devices (
   device_id TEXT PRIMARY KEY,
   educator_id INTEGER NOT NULL REFERENCES educators(id) ON DELETE CASCADE,
   device_os TEXT NOT NULL,
   os_version TEXT NOT NULL,
   app_version TEXT NOT NULL,
-  -- set when the device is (re)registered to an educator; part of its stream key
+  -- set when the device is (re)registered to an educator
   registered_at INTEGER NOT NULL,
   updated_at INTEGER NOT NULL
 );
+-- Keys that open a device's push stream, as hashes; they go when the device changes hands.
+CREATE TABLE device_keys (
+  key_hash TEXT PRIMARY KEY,
+  device_id TEXT NOT NULL REFERENCES devices(device_id) ON DELETE CASCADE,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX device_keys_by_device ON device_keys(device_id, created_at);
 CREATE TABLE events (
   -- AUTOINCREMENT: ids of removed rows are never handed out again
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -114,7 +130,18 @@ export interface OpenResult {
   fresh: boolean;
 }
 
+/**
+ * The database holds password and token hashes: only the service's own user may read it.
+ * SQLite gives its journal files the mode of the database file.
+ */
+function ownerOnly(file: string): void {
+  if (!existsSync(file)) closeSync(openSync(file, 'a', 0o600));
+  for (const path of [file, `${file}-wal`, `${file}-shm`])
+    if (existsSync(path)) chmodSync(path, 0o600);
+}
+
 export function openDatabase(file: string, reset: boolean): OpenResult {
+  if (file !== ':memory:') ownerOnly(file);
   const db = new Database(file);
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');

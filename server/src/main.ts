@@ -18,6 +18,16 @@ function minutes(text: string | undefined): number {
   return n;
 }
 
+/** A positive number from the environment, or undefined (the default) when not set. */
+function positive(name: string, integer = false): number | undefined {
+  const text = env[name];
+  if (text === undefined || text.trim() === '') return undefined;
+  const n = Number(text);
+  if (!Number.isFinite(n) || n <= 0 || (integer && !Number.isInteger(n)))
+    throw new Error(`${name} must be a positive ${integer ? 'whole number' : 'number'}`);
+  return n;
+}
+
 async function main() {
   const passwordFromEnv = !!env.PARVELA_DEMO_PASSWORD;
   const server = await startServer({
@@ -31,6 +41,8 @@ async function main() {
     tokenGraceSeconds: env.PARVELA_TOKEN_GRACE_SECONDS
       ? Number(env.PARVELA_TOKEN_GRACE_SECONDS)
       : undefined,
+    tokenIdleDays: positive('PARVELA_TOKEN_IDLE_DAYS'),
+    maxPhotosPerEvent: positive('PARVELA_MAX_PHOTOS_PER_EVENT', true),
     center: center(env.PARVELA_CENTER),
     reseed: env.PARVELA_RESET === '1',
     publicUrl: env.PARVELA_PUBLIC_URL || undefined,

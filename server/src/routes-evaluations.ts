@@ -192,6 +192,19 @@ export function evaluationRoutes(ctx: Ctx) {
       const event = findEvent(ctx.db, educatorId, eventId);
       if (!event) return refuse(reply, 404, 'This event was not found.');
 
+      // Counted right before the insert, with nothing awaited in between: parallel uploads
+      // cannot slip past the limit together.
+      const { count } = ctx.db
+        .prepare('SELECT COUNT(*) AS count FROM images WHERE event_id = ?')
+        .get(event.id) as { count: number };
+      const max = ctx.settings.maxPhotosPerEvent;
+      if (count >= max)
+        return refuse(
+          reply,
+          409,
+          `This event already has ${max} photos, the most it can hold. Delete one to add another.`,
+        );
+
       // The name is ours alone; nothing the client sent goes into a path.
       const name = `${randomBytes(16).toString('hex')}.${kind.ext}`;
       writeFileSync(join(ctx.imagesDir, name), file.bytes, { flag: 'wx' });

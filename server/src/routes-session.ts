@@ -30,11 +30,22 @@ export function sessionRoutes(ctx: Ctx) {
       const password = body?.password;
       if (!isShortText(email, 320) || !isShortText(password, 1024))
         return refuse(reply, 400, 'Enter your e-mail and password.');
+      // Failures are counted per account and per client address; success takes its attempt back.
+      const keys = [`email:${email.trim().toLowerCase()}`, `address:${request.ip}`];
+      const wait = ctx.signIns.retryAfter(keys);
+      if (wait > 0)
+        return refuse(
+          reply.header('Retry-After', String(wait)),
+          429,
+          `Too many failed sign-in attempts. Please try again in ${wait === 1 ? '1 second' : `${wait} seconds`}.`,
+        );
+      const succeeded = ctx.signIns.begin(keys);
       const row = ctx.db.prepare('SELECT * FROM educators WHERE email = ?').get(email.trim()) as
         EducatorRow | undefined;
       // The password is checked even for an unknown e-mail, so both refusals look alike.
-      if (!verifyPassword(password, row?.password_hash) || !row)
+      if (!(await verifyPassword(password, row?.password_hash)) || !row)
         return refuse(reply, 401, 'The e-mail or password is not correct.');
+      succeeded();
       const region = ctx.db
         .prepare('SELECT id, name FROM regions WHERE id = ?')
         .get(row.region_id) as { id: number; name: string };
@@ -67,7 +78,8 @@ export function sessionRoutes(ctx: Ctx) {
       };
     });
 
-    // The app signs out without its token; the device id alone names what to forget.
+    // The app signs out without its token; the device id names what to forget, and the
+    // tokens that registered the device stop working with it.
     app.post('/logout', async (request, reply) => {
       const body = objectBody(request);
       if (!body) return refuse(reply, 400, 'The request body must be a JSON object.');
@@ -75,8 +87,10 @@ export function sessionRoutes(ctx: Ctx) {
       if (typeof deviceId !== 'string') return refuse(reply, 400, 'device_id must be a text.');
       const session = ctx.tokens.check(request.headers.authorization);
       if (session) ctx.tokens.revoke(session);
-      if (deviceId !== '' && DEVICE_ID.test(deviceId) && ctx.devices.remove(deviceId))
-        ctx.hub.forget(deviceId);
+      if (deviceId !== '' && DEVICE_ID.test(deviceId)) {
+        ctx.tokens.retireDevice(deviceId);
+        if (ctx.devices.remove(deviceId)) ctx.hub.forget(deviceId);
+      }
       return { success: true, message: 'Signed out.' };
     });
 
@@ -94,7 +108,9 @@ export function sessionRoutes(ctx: Ctx) {
             return refuse(reply, 400, `${key} must be a short text.`);
         }
         const educatorId = educatorOf(request);
-        const { streamKey, previousOwner } = ctx.devices.save(educatorId, {
+        const session = request.session!;
+        ctx.tokens.link(session, body.device_id);
+        const { streamKey, previousOwner } = ctx.devices.save(educatorId, session.token, {
           device_id: body.device_id,
           device_os: String(body.device_os),
           os_version: String(body.os_version),

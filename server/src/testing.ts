@@ -1,3 +1,4 @@
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -57,4 +58,41 @@ export async function signIn(url: string, who = DEMO): Promise<string> {
   const { json } = await call(url, 'api/login', { body: who });
   if (typeof json.token !== 'string') throw new Error(`sign-in failed: ${JSON.stringify(json)}`);
   return json.token;
+}
+
+/**
+ * The service as `npm start` runs it, in a process of its own: for measurements that the test's
+ * own requests must not disturb, as they would sharing one event loop with the service.
+ */
+export async function spawnService(
+  env: Record<string, string> = {},
+): Promise<{ url: string; stop: () => Promise<void> }> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'parvela-process-'));
+  const root = join(__dirname, '..', '..');
+  const child = spawn(join(root, 'node_modules/.bin/tsx'), ['server/src/main.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: '0', PARVELA_DATA_DIR: dataDir, PARVELA_ADMIN_KEY: 'k', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let out = '';
+  const url = await new Promise<string>((resolve, reject) => {
+    child.stdout.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const m = /PARVELA_URL=(\S+)/.exec(out);
+      if (m) resolve(m[1]);
+    });
+    child.stderr.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    child.on('exit', (code) => reject(new Error(`the service exited (${code}): ${out}`)));
+  });
+  return {
+    url,
+    stop: () =>
+      new Promise<void>((resolve) => {
+        child.once('exit', () => {
+          rmSync(dataDir, { recursive: true, force: true });
+          resolve();
+        });
+        child.kill('SIGTERM');
+      }),
+  };
 }

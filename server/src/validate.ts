@@ -91,3 +91,27 @@ export function parseSize(v: Json | undefined): number | null {
     typeof v === 'number' ? v : typeof v === 'string' && /^\d{1,2}$/.test(v) ? Number(v) : NaN;
   return Number.isInteger(n) && n >= 0 && n <= 9 ? n : null;
 }
+
+/**
+ * Whether a JSON text nests arrays and objects deeper than `max`. Read from the text before
+ * parsing, so a hostile body costs one pass and never reaches the parser or the store.
+ */
+export function nestsDeeperThan(text: string, max: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c)
+        i++; // backslash: the next character is escaped
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) {
+      inString = true;
+    } else if (c === 0x7b || c === 0x5b) {
+      if (++depth > max) return true;
+    } else if (c === 0x7d || c === 0x5d) {
+      depth--;
+    }
+  }
+  return false;
+}

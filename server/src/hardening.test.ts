@@ -1,0 +1,337 @@
+import { request as httpRequest } from 'node:http';
+import { chmodSync, mkdtempSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import {
+  call,
+  DEMO,
+  SECOND,
+  signIn,
+  spawnService,
+  startTestServer,
+  VENDOR,
+  type TestServer,
+} from './testing';
+
+// The service under floods, hostile bodies and sign-outs.
+
+const JPEG = readFileSync(join(__dirname, 'fixtures', 'tiny.jpg'));
+type Row = Record<string, unknown>;
+
+/** A sign-in sent from a given loopback address, to tell clients apart. */
+function signInFrom(
+  url: string,
+  localAddress: string,
+  body: { email: string; password: string },
+): Promise<{ status: number; retryAfter?: string; json: Row }> {
+  const text = JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      `${url}api/login`,
+      {
+        method: 'POST',
+        localAddress,
+        headers: { Accept: VENDOR, 'Content-Type': 'application/json' },
+      },
+      (res) => {
+        let data = '';
+        res.on('data', (c: Buffer) => (data += c.toString()));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            retryAfter: res.headers['retry-after'],
+            json: JSON.parse(data) as Row,
+          }),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end(text);
+  });
+}
+
+const WRONG = { email: DEMO.email, password: 'not-the-password' };
+
+describe('a flood of wrong passwords', () => {
+  let service: { url: string; stop: () => Promise<void> };
+  beforeAll(async () => {
+    service = await spawnService();
+  }, 30_000);
+  afterAll(() => service.stop());
+
+  it.each([
+    // One client on one account: only the first five are checked at all.
+    ['from one client', () => '127.0.1.1', () => SECOND.email, 5],
+    // Fifty clients on fifty accounts: no limit applies and every password is checked.
+    [
+      'from fifty clients',
+      (i: number) => `127.0.2.${i + 1}`,
+      (i: number) => `nobody${i}@parvela.app`,
+      50,
+    ],
+  ])(
+    'leaves a signed-in dashboard answering when 50 arrive at once %s',
+    async (_name, address, email, checked) => {
+      const token = await signIn(service.url);
+      const attempts = Array.from({ length: 50 }, (_, i) =>
+        signInFrom(service.url, address(i), { email: email(i), password: WRONG.password }),
+      );
+      // Once the service is busy with them.
+      await Promise.race(attempts);
+      const started = performance.now();
+      const dashboard = await call(service.url, 'api/educator/dashboard', { token });
+      const took = performance.now() - started;
+      const answers = await Promise.all(attempts);
+
+      expect(dashboard.status).toBe(200);
+      // Asked for explicitly; the bound leaves room for a loaded machine.
+      expect(took).toBeLessThan(200);
+      expect(answers.filter((a) => a.status === 401)).toHaveLength(checked);
+      expect(answers.filter((a) => a.status === 429)).toHaveLength(50 - checked);
+      // Every answer is a refusal the app can show.
+      for (const a of answers)
+        expect(a.json).toEqual({ success: false, error: expect.any(String) });
+    },
+  );
+});
+
+describe('sign-in throttle', () => {
+  let server: TestServer;
+  let clock = new Date(2025, 5, 10, 15, 0, 0);
+  const advance = (seconds: number) => (clock = new Date(clock.getTime() + seconds * 1000));
+
+  beforeEach(async () => {
+    server = await startTestServer({ now: () => clock });
+  });
+  afterEach(() => server.dispose());
+
+  it('refuses an e-mail after five failures from anywhere, and an address after five on any e-mail', async () => {
+    for (let i = 0; i < 5; i++)
+      expect((await signInFrom(server.url, '127.0.0.1', WRONG)).status).toBe(401);
+
+    // The right password is refused too while the account is locked, from another address.
+    const locked = await signInFrom(server.url, '127.0.0.2', DEMO);
+    expect(locked).toEqual({
+      status: 429,
+      retryAfter: '60',
+      json: {
+        success: false,
+        error: 'Too many failed sign-in attempts. Please try again in 60 seconds.',
+      },
+    });
+    // The first address is spent on every e-mail; a fresh one may still sign in elsewhere.
+    expect((await signInFrom(server.url, '127.0.0.1', SECOND)).status).toBe(429);
+    expect((await signInFrom(server.url, '127.0.0.2', SECOND)).status).toBe(200);
+
+    advance(45);
+    expect((await signInFrom(server.url, '127.0.0.2', DEMO)).retryAfter).toBe('15');
+    advance(15);
+    expect((await signInFrom(server.url, '127.0.0.2', DEMO)).status).toBe(200);
+  });
+
+  it('counts failures only: many sign-ins from one address still succeed', async () => {
+    for (let i = 0; i < 4; i++) await call(server.url, 'api/login', { body: WRONG });
+    for (let i = 0; i < 20; i++) await signIn(server.url);
+    expect((await call(server.url, 'api/login', { body: WRONG })).status).toBe(401);
+    expect((await call(server.url, 'api/login', { body: WRONG })).status).toBe(429);
+  });
+});
+
+describe('tokens', () => {
+  let server: TestServer;
+  let clock = new Date(2025, 5, 10, 15, 0, 0);
+  const advance = (seconds: number) => (clock = new Date(clock.getTime() + seconds * 1000));
+  const DEVICE = 'web-0b7f6c4e-2a51-4c1e-9a0b-123456789abc';
+  const status = async (token: string) =>
+    (await call(server.url, 'api/educator/ratings', { token })).status;
+  const register = (token: string, device_id = DEVICE) =>
+    call(server.url, 'api/educator/saveDevice', {
+      token,
+      body: { device_id, device_os: 'android', os_version: '14', app_version: '2.0.25' },
+    });
+
+  afterEach(() => server.dispose());
+
+  it('stop working at sign-out when they registered the device named, rotated ones included', async () => {
+    server = await startTestServer({ now: () => clock, tokenRotateMinutes: 10 });
+    const first = await signIn(server.url);
+    const tab = await signIn(server.url); // a second tab on the same device
+    const elsewhere = await signIn(server.url); // another phone of the same educator
+    await register(first);
+    await register(tab);
+    await register(elsewhere, 'web-another-device');
+    advance(11 * 60);
+    const rotated = (await call(server.url, 'api/educator/dashboard', { token: first })).json
+      .token as string;
+    expect(rotated).toEqual(expect.any(String));
+
+    // As the app signs out: the device id, no token.
+    const out = await call(server.url, 'api/logout', { body: { device_id: DEVICE } });
+    expect(out.json.success).toBe(true);
+    for (const token of [first, tab, rotated]) {
+      const after = await call(server.url, 'api/educator/dashboard', { token });
+      expect(after).toEqual({ status: 401, json: { success: false, error: expect.any(String) } });
+    }
+    expect(await status(elsewhere)).toBe(200);
+  });
+
+  it('expire after 30 days without use, and each use starts the time again', async () => {
+    server = await startTestServer({ now: () => clock });
+    const token = await signIn(server.url);
+    advance(29 * 86_400);
+    expect(await status(token)).toBe(200);
+    advance(29 * 86_400);
+    expect(await status(token)).toBe(200);
+    advance(30 * 86_400 + 60);
+    expect(await call(server.url, 'api/educator/ratings', { token })).toEqual({
+      status: 401,
+      json: { success: false, error: 'Your session has expired. Please sign in again.' },
+    });
+  });
+});
+
+/** `{"n": {"n": ... }}` nested `levels` deep, the innermost holding a text. */
+const nested = (levels: number) =>
+  '{"n":'.repeat(levels - 1) + '{"n":"end"}' + '}'.repeat(levels - 1);
+
+describe('bodies and photos', () => {
+  let server: TestServer;
+  let token: string;
+  const detail = async () =>
+    (await call(server.url, 'api/evaluations/details/105', { token })).json;
+
+  beforeAll(async () => {
+    server = await startTestServer();
+    token = await signIn(server.url);
+  });
+  afterAll(() => server.dispose());
+
+  const save = async (extra: string) => {
+    const evaluation = (await detail()).evaluation as Row;
+    const body = JSON.stringify({
+      ...evaluation,
+      consumer_feedback: 'Saved through the depth test',
+    });
+    const response = await fetch(`${server.url}api/educator/evaluations/edit/${evaluation.id}`, {
+      method: 'POST',
+      headers: {
+        Accept: VENDOR,
+        'Content-Type': 'application/json',
+        Authorization: `Bearer ${token}`,
+      },
+      body: `${body.slice(0, -1)},"extra":${extra}}`,
+    });
+    return { status: response.status, json: (await response.json()) as Row };
+  };
+
+  it.each([
+    // The evaluation itself is the first level.
+    ['100 levels', nested(99), 400],
+    ['65 levels', nested(64), 400],
+    ['a list of 100 levels', '['.repeat(99) + ']'.repeat(99), 400],
+  ])(
+    'refuses a body nested %s deep, and the evaluation stays readable and unchanged',
+    async (_n, extra, code) => {
+      const before = await detail();
+      expect(await save(extra)).toEqual({
+        status: code,
+        json: { success: false, error: 'The request body is nested more than 64 levels deep.' },
+      });
+      const after = await call(server.url, 'api/evaluations/details/105', { token });
+      expect(after.status).toBe(200);
+      expect(after.json).toEqual(before);
+    },
+  );
+
+  it.each([
+    ['64 levels', nested(63)],
+    ['brackets and escaped quotes inside texts', JSON.stringify('[{"\\"'.repeat(200))],
+  ])('stores a body of %s', async (_n, extra) => {
+    expect((await save(extra)).status).toBe(200);
+    expect(((await detail()).evaluation as Row).extra).toEqual(JSON.parse(extra));
+  });
+
+  const upload = async (eventId = '105') => {
+    const form = new FormData();
+    form.append('title', 'Display');
+    form.append('type', 'display');
+    form.append('event_id', eventId);
+    form.append('image', new Blob([JPEG], { type: 'image/jpeg' }), 'IMG.jpg');
+    const response = await fetch(`${server.url}api/evaluations/saveImage`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}` },
+      body: form,
+    });
+    return { status: response.status, json: (await response.json()) as Row };
+  };
+  const photoCount = async () =>
+    Object.values((await detail()).showImages as Record<string, unknown[]>).flat().length;
+
+  it('holds at most 60 photos per event, also when the last ones arrive together', async () => {
+    const seeded = await photoCount();
+    for (let i = seeded; i < 50; i++) expect((await upload()).status).toBe(200);
+    const together = await Promise.all(Array.from({ length: 15 }, () => upload()));
+    expect(together.filter((a) => a.status === 200)).toHaveLength(10);
+    expect(await photoCount()).toBe(60);
+
+    const refused = await upload();
+    expect(refused).toEqual({
+      status: 409,
+      json: {
+        success: false,
+        error: 'This event already has 60 photos, the most it can hold. Delete one to add another.',
+      },
+    });
+    // Another event has room of its own; a deletion makes room again.
+    expect((await upload('101')).status).toBe(200);
+    const anyPhoto = Object.values((await detail()).showImages as Record<string, Row[]>).flat()[0]
+      .id;
+    await call(server.url, `api/evaluations/deleteImage/${anyPhoto}`, { token });
+    expect((await upload()).status).toBe(200);
+  });
+});
+
+describe('database file', () => {
+  let server: TestServer;
+  let dataDir: string;
+  let dbFile: string;
+  beforeEach(() => {
+    dataDir = mkdtempSync(join(tmpdir(), 'parvela-dbfile-'));
+    dbFile = join(dataDir, 'parvela.db');
+  });
+  afterEach(() => server.dispose());
+
+  it('is readable by the service alone and holds no token, stream key or password in clear', async () => {
+    server = await startTestServer({ dataDir, dbFile });
+    const token = await signIn(server.url);
+    const key = (
+      await call(server.url, 'api/educator/saveDevice', {
+        token,
+        body: {
+          device_id: 'web-db-test',
+          device_os: 'android',
+          os_version: '14',
+          app_version: '2.0.25',
+        },
+      })
+    ).json.stream_key as string;
+    expect(key).toEqual(expect.any(String));
+
+    const files = [dbFile, `${dbFile}-wal`, `${dbFile}-shm`];
+    for (const file of files)
+      expect({ file, mode: statSync(file).mode & 0o777 }).toEqual({ file, mode: 0o600 });
+    const bytes = Buffer.concat(files.map((f) => readFileSync(f))).toString('latin1');
+    for (const secret of [token, key, DEMO.password]) expect(bytes).not.toContain(secret);
+  });
+
+  it('is made owner-only again when an earlier start left it readable to others', async () => {
+    server = await startTestServer({ dataDir, dbFile });
+    await server.close();
+    chmodSync(dbFile, 0o644);
+    writeFileSync(`${dbFile}-wal`, '', { mode: 0o644 });
+    server = await startTestServer({ dataDir, dbFile });
+    expect(statSync(dbFile).mode & 0o777).toBe(0o600);
+    expect(statSync(`${dbFile}-wal`).mode & 0o777).toBe(0o600);
+    expect(await signIn(server.url)).toEqual(expect.any(String));
+  });
+});
