@@ -4,6 +4,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
+import { precompress } from './precompress.mjs';
+
 const root = new URL('..', import.meta.url).pathname;
 const INPUTS = [
   'src',
@@ -67,6 +69,7 @@ export function ensureWebBuild({ force = false } = {}) {
   if (result.status !== 0) {
     throw new Error(`expo export failed (exit ${result.status})`);
   }
+  precompress(join(root, 'dist'));
   writeFileSync(STAMP, wanted);
 }
 

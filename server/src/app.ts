@@ -16,6 +16,7 @@ import { eventRoutes } from './routes-events';
 import { evaluationRoutes } from './routes-evaluations';
 import { sessionRoutes } from './routes-session';
 import { DEMO_EDUCATOR_ID, docTitle, seed, syncDemoAccount } from './seed';
+import { securityHeaders, serveWebBuild, webAddressesFromEnv } from './serving';
 import { SignInThrottle } from './throttle';
 import { isObject, nestsDeeperThan } from './validate';
 
@@ -147,6 +148,9 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     parseJson(request, text, done);
   });
 
+  // Before any route: both plugins attach themselves to the routes declared after them.
+  await securityHeaders(app, settings, options.webAddresses ?? webAddressesFromEnv());
+
   await app.register(multipart, {
     limits: {
       fileSize: settings.maxUploadBytes,
@@ -177,14 +181,19 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     reply.type('image/png').header('Cache-Control', 'public, max-age=3600').send(AVATAR_PNG),
   );
 
-  app.get<{ Params: { file: string } }>('/storage/docs/:file', async (request, reply) => {
-    const m = /^([a-z0-9-]{1,80})\.pdf$/.exec(request.params.file);
-    const title = m ? docTitle(ctx.db, m[1]) : undefined;
-    if (!title) return refuse(reply, 404, 'No such document.');
-    return reply
-      .type('application/pdf')
-      .send(makePdf(title, ['Parvela product information', 'For educator use at tastings.']));
-  });
+  // The browser shows these itself; the page's policy is not meant for its PDF viewer.
+  app.get<{ Params: { file: string } }>(
+    '/storage/docs/:file',
+    { helmet: { contentSecurityPolicy: false } },
+    async (request, reply) => {
+      const m = /^([a-z0-9-]{1,80})\.pdf$/.exec(request.params.file);
+      const title = m ? docTitle(ctx.db, m[1]) : undefined;
+      if (!title) return refuse(reply, 404, 'No such document.');
+      return reply
+        .type('application/pdf')
+        .send(makePdf(title, ['Parvela product information', 'For educator use at tastings.']));
+    },
+  );
 
   app.get<{ Params: { deviceId: string }; Querystring: { key?: string } }>(
     '/push/stream/:deviceId',
@@ -240,11 +249,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
 
   const webRoot = settings.webRoot ? resolve(settings.webRoot) : undefined;
   const hasWeb = !!webRoot && existsSync(join(webRoot, 'index.html'));
-  if (hasWeb) {
-    // Loaded only when there is a web build to serve (one of its dependencies is an ES module).
-    const { default: fastifyStatic } = await import('@fastify/static');
-    await app.register(fastifyStatic, { root: webRoot, prefix: '/', index: ['index.html'] });
-  }
+  if (hasWeb) await serveWebBuild(app, webRoot);
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];

@@ -3,6 +3,7 @@ import type { DB } from './db';
 import type { Tokens, Session } from './auth';
 import type { PushHub } from './push-hub';
 import type { Devices } from './devices';
+import type { WebAddresses } from './serving';
 import type { SignInThrottle } from './throttle';
 
 export interface ServerOptions {
@@ -32,6 +33,8 @@ export interface ServerOptions {
   adminKey?: string;
   /** Base of absolute addresses in answers (documents, avatar); default: taken from the request. */
   publicUrl?: string;
+  /** Addresses the web build talks to, for its Content-Security-Policy; default: EXPO_PUBLIC_*. */
+  webAddresses?: WebAddresses;
   /** Interval of the comments that keep push streams open. */
   keepAliveMs?: number;
   logger?: boolean | object;
