@@ -1,7 +1,14 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { dashboardAPI, eventDetailAPI } from '../api';
-import { authenticated, createAppStore, getEvents, updateTimer, type Event } from '../store';
+import {
+  authenticated,
+  createAppStore,
+  getEvents,
+  updateTimer,
+  type Event,
+  type User,
+} from '../store';
 import { timeStringToJsTimeObject as at } from '../util/dateTime';
 import EventDetailScreen from './dashboard/EventDetailScreen';
 import HomeScreen from './dashboard/HomeScreen';
@@ -9,7 +16,7 @@ import { AttendanceSection, MainSection } from './evaluations/formSections';
 import EvaluationsScreen from './evaluations/EvaluationsScreen';
 import EventsScreen from './history/EventsScreen';
 import ProfileScreen from './history/ProfileScreen';
-import { RatingListItem } from './history/RatingListItem';
+import { RatingListItem, type Rating } from './history/RatingListItem';
 import { renderWithStore } from './history/testing';
 
 // Every screen that draws the service's members, fed members that are not texts: React throws
@@ -147,7 +154,13 @@ it.each(ODD.map((value) => [value]))(
         products: [{ name: value, docs: [{ file_name: value, file: value }], videos: [] }],
       },
     });
-    const odd = { event_id: 5, ...texts(value), start_date_time: value, end_date_time: value };
+    // The types hold what the service promises; these values break that promise on purpose.
+    const odd = {
+      event_id: 5,
+      ...texts(value),
+      start_date_time: value,
+      end_date_time: value,
+    } as unknown as Event;
     const detail = renderWithStore(<EventDetailScreen event={odd} />);
     await act(async () => undefined);
     expect(screen.getByTestId('product-0-doc-0')).toBeTruthy();
@@ -156,7 +169,12 @@ it.each(ODD.map((value) => [value]))(
 
     const store = createAppStore();
     store.dispatch(
-      authenticated('t', { first_name: value, last_name: value, cell_phone: value, logo: value }),
+      authenticated('t', {
+        first_name: value,
+        last_name: value,
+        cell_phone: value,
+        logo: value,
+      } as unknown as User),
     );
     const profile = renderWithStore(<ProfileScreen />, store);
     expect(screen.getByText('Contact details.')).toBeTruthy();
@@ -165,7 +183,9 @@ it.each(ODD.map((value) => [value]))(
 
     const rows = renderWithStore(
       <>
-        <RatingListItem item={{ event_name: value, event_date: value, comments: value }} />
+        <RatingListItem
+          item={{ event_name: value, event_date: value, comments: value } as Rating}
+        />
         <MainSection event={odd as Partial<Event>} />
         <AttendanceSection
           sampled={value}

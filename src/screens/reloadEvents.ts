@@ -1,37 +1,20 @@
 import { dashboardAPI } from '../api';
+import { ask, readDashboard } from '../api/contract';
 import { networkRequestFailed } from '../app/commonAlerts';
-import {
-  getEvents,
-  startLoading,
-  stopLoading,
-  updateTimer,
-  type AppDispatch,
-  type Event,
-} from '../store';
-import { isValidTime, timeStringToJsTimeObject } from '../util/dateTime';
-import { isRecord } from '../util/values';
+import { getEvents, startLoading, stopLoading, updateTimer, type AppDispatch } from '../store';
 
 /**
  * The reload of the dashboard, the events and the evaluations screens: replaces the events and
- * the server clock. An answer without a list, or without a readable time, counts as a failure;
- * what was already applied stays applied.
+ * the server clock. A refusal, an answer without a list, or one without a readable time counts as
+ * a failure; the events of an answer without a time are applied all the same.
  */
 export async function reloadEvents(dispatch: AppDispatch): Promise<boolean> {
   dispatch(startLoading());
-  try {
-    const answer = await dashboardAPI();
-    if (!isRecord(answer)) throw new Error('dashboard answer is not an object');
-    dispatch(getEvents(answer.all_event as Event[]));
-    const time = timeStringToJsTimeObject(String(answer.current_time ?? ''));
-    if (typeof answer.current_time !== 'string' || !isValidTime(time)) {
-      throw new Error('dashboard answer has no current_time');
-    }
-    dispatch(updateTimer(time));
-    dispatch(stopLoading());
-    return true;
-  } catch {
-    dispatch(stopLoading());
-    networkRequestFailed(() => void reloadEvents(dispatch));
-    return false;
-  }
+  const outcome = await ask(dashboardAPI, readDashboard);
+  if (outcome.kind === 'ok') dispatch(getEvents(outcome.data.events));
+  const time = outcome.kind === 'ok' ? outcome.data.time : undefined;
+  if (time) dispatch(updateTimer(time));
+  dispatch(stopLoading());
+  if (!time) networkRequestFailed(() => void reloadEvents(dispatch));
+  return time !== undefined;
 }

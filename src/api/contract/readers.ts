@@ -207,6 +207,10 @@ function tableDataFrom(value: unknown): TableData {
   return 'rows' in value ? { ...value, rows: recordList(value.rows) } : { ...value };
 }
 
+/** Every member of the record, the ones the type does not name included. */
+export const allMembers = (record: Evaluation): Record<string, unknown> =>
+  record as unknown as Record<string, unknown>;
+
 /**
  * The record of a detail answer. Members the answer lacks keep their initial values; members the
  * app does not name are kept and sent back unchanged. The answer has no success flag.

@@ -64,16 +64,12 @@ export interface EventImage {
 /** The photos of an evaluation by photo type key. */
 export type ShowImages = Record<string, EventImage[]>;
 
-/** One product line; the table structure names its fields, so they are open. */
-export interface Product {
-  product_id?: NumberOrText;
-  product_name?: string;
-  productType?: NumberOrText;
-  product_size?: NumberOrText;
-  price?: NumberOrText;
-  evaluation_id?: NumberOrText;
-  [column: string]: unknown;
-}
+/**
+ * One product line. Its fields are the columns the table structure names, so they are open;
+ * `product_id`, `product_name`, `productType`, `product_size` and `price` are the ones the app
+ * reads itself.
+ */
+export type Product = Record<string, unknown>;
 
 /** One size option of a dropdown column. */
 export interface SizeOption {

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { eventDetailAPI, type JsonRecord } from '../../api';
+import { ask, readEventDetail } from '../../api/contract';
 import { push } from '../../app/navigation';
 import { openUrl } from '../../platform/urlOpener';
 import type { Event } from '../../store';
@@ -44,14 +45,11 @@ export default function EventDetailScreen({ event: input }: EventDetailScreenPro
     let live = true;
     const getData = async () => {
       setFetchingApi(true);
-      try {
-        const answer = await eventDetailAPI(eventId);
-        if (live && isRecord(answer) && isRecord(answer.event)) setEvent(answer.event);
-      } catch {
-        // A failed load leaves the details empty; no message.
-      } finally {
-        if (live) setFetchingApi(false);
-      }
+      // A failed load leaves the details empty; no message.
+      const outcome = await ask(() => eventDetailAPI(eventId), readEventDetail);
+      if (!live) return;
+      if (outcome.kind === 'ok') setEvent(outcome.data as JsonRecord);
+      setFetchingApi(false);
     };
     void getData();
     return () => {

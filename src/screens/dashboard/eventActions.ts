@@ -1,30 +1,15 @@
-import { eventCheckinAPI, eventRespondAPI, type Answer } from '../../api';
+import { eventCheckinAPI, eventRespondAPI } from '../../api';
+import { ask, readCheckin, readRespond } from '../../api/contract';
 import { showAlert } from '../../app/alert';
 import { push, showModal } from '../../app/navigation';
 import { removeFromEvents, updateInEvents, type AppDispatch, type Event } from '../../store';
 import { isAtLocation } from './location';
-import { isRecord } from '../../util/values';
 
 // The row actions. Each takes the store's dispatch as its last argument; the check-in and
 // check-out take the event's id (and the check-in its longitude, latitude) as their rows call them.
 
-const succeeded = (answer: Answer) =>
-  isRecord(answer) && (answer.success === true || answer.success === 1);
-
-/** The id the service opened for the evaluation, as a number when it can be read as one. */
-function evaluationIdOf(answer: Answer): Pick<Event, 'evaluation_id'> {
-  if (!isRecord(answer) || !('evaluation_id' in answer)) return {};
-  const raw = answer.evaluation_id;
-  if (raw === null) return { evaluation_id: null };
-  const id = Number(raw);
-  return { evaluation_id: Number.isFinite(id) ? id : (raw as number) };
-}
-
 const busy = (dispatch: AppDispatch, eventId: number, loading: boolean) =>
   dispatch(updateInEvents({ event_id: eventId, loading }));
-
-/** Any way a request can fail counts as an answer without success. */
-const ask = (request: () => Promise<Answer>): Promise<Answer> => request().catch(() => null);
 
 function okAlert(title: string, message: string): Promise<void> {
   return new Promise((resolve) =>
@@ -73,13 +58,16 @@ export async function onCheckIn(
     busy(dispatch, eventId, false);
     return;
   }
-  const answer = await ask(() => eventCheckinAPI({ event_id: eventId, type: 'checkin' }));
-  if (succeeded(answer)) {
+  const outcome = await ask(
+    () => eventCheckinAPI({ event_id: eventId, type: 'checkin' }),
+    readCheckin,
+  );
+  if (outcome.kind === 'ok') {
     addCheckinPhotos(eventId);
     dispatch(
       updateInEvents({
         event_id: eventId,
-        ...evaluationIdOf(answer),
+        ...outcome.data,
         checkIn: true,
         loading: false,
       }),
@@ -91,8 +79,11 @@ export async function onCheckIn(
 
 export async function onCheckOut(eventId: number, dispatch: AppDispatch): Promise<void> {
   busy(dispatch, eventId, true);
-  const answer = await ask(() => eventCheckinAPI({ event_id: eventId, type: 'checkout' }));
-  if (succeeded(answer)) {
+  const outcome = await ask(
+    () => eventCheckinAPI({ event_id: eventId, type: 'checkout' }),
+    readCheckin,
+  );
+  if (outcome.kind === 'ok') {
     addCheckoutPhotos(eventId);
     dispatch(updateInEvents({ event_id: eventId, checkOut: true, loading: false }));
   } else {
@@ -104,12 +95,15 @@ export async function onCheckOut(eventId: number, dispatch: AppDispatch): Promis
 export async function addEvaluation(event: Event, dispatch: AppDispatch): Promise<void> {
   const eventId = event.event_id;
   busy(dispatch, eventId, true);
-  const answer = await ask(() => eventCheckinAPI({ event_id: eventId, type: 'checkin' }));
-  if (!succeeded(answer)) {
+  const outcome = await ask(
+    () => eventCheckinAPI({ event_id: eventId, type: 'checkin' }),
+    readCheckin,
+  );
+  if (outcome.kind !== 'ok') {
     busy(dispatch, eventId, false);
     return;
   }
-  const evaluation = evaluationIdOf(answer);
+  const evaluation = outcome.data;
   dispatch(
     updateInEvents({
       event_id: eventId,
@@ -148,8 +142,8 @@ export async function respontToEventRequest(
   dispatch: AppDispatch,
 ): Promise<void> {
   busy(dispatch, eventId, true);
-  const answer = await ask(() => eventRespondAPI(action, eventId));
-  if (!succeeded(answer)) {
+  const outcome = await ask(() => eventRespondAPI(action, eventId), readRespond);
+  if (outcome.kind !== 'ok') {
     busy(dispatch, eventId, false);
   } else if (action === 'approve') {
     dispatch(updateInEvents({ event_id: eventId, isAccepted: true, loading: false }));

@@ -8,6 +8,7 @@ import {
   suggestionPath,
   updateProductAPI,
 } from '../../api';
+import { ask, readProductSave, readSuggestions } from '../../api/contract';
 import { showAlert } from '../../app/alert';
 import { plainNetworkFailed } from '../../app/commonAlerts';
 import { dismissModal } from '../../app/navigation';
@@ -22,9 +23,7 @@ import {
   numericShown,
   productErrors,
   productFields,
-  savedLine,
   selectSuggetion,
-  suggestionsFrom,
   updateData,
   type ProductField,
   type SizeOption,
@@ -85,15 +84,15 @@ export default function AddEditProductModal({
     setProductText(typed);
     // Answers can arrive out of order: only the one for the latest text counts.
     const ticket = ++latestSuggestion.current;
-    getProductSuggestionAPI(suggestionPath(field.url ?? '', typed)).then(
-      (answer) => {
-        const found = suggestionsFrom(answer);
-        if (found && ticket === latestSuggestion.current && open.current) setSuggestions(found);
-      },
-      () => {
-        // A failed suggestion request leaves the earlier suggestions.
-      },
-    );
+    // A failed or empty suggestion request leaves the earlier suggestions.
+    void ask(
+      () => getProductSuggestionAPI(suggestionPath(field.url ?? '', typed)),
+      readSuggestions,
+    ).then((found) => {
+      if (found.kind === 'ok' && ticket === latestSuggestion.current && open.current) {
+        setSuggestions(found.data);
+      }
+    });
   };
 
   const pickSuggestion = (suggestion: Suggestion) => {
@@ -120,11 +119,11 @@ export default function AddEditProductModal({
     }
     setBusy(true);
     const body = { ...lineRef.current, evaluation_id };
-    const saved = await (editing ? updateProductAPI(body) : addProductAPI(body)).then(
-      savedLine,
-      () => false,
+    const saved = await ask(
+      () => (editing ? updateProductAPI(body) : addProductAPI(body)),
+      readProductSave,
     );
-    if (!saved) {
+    if (saved.kind !== 'ok') {
       setBusy(false);
       plainNetworkFailed();
       return;

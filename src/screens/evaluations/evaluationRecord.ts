@@ -1,41 +1,20 @@
 import { AppInfo } from '../../app/AppInfo';
 import { type JsonRecord } from '../../api/client';
+import {
+  initialEvaluation,
+  readEvaluationDetail,
+  refusal,
+  type Evaluation,
+  type EventImage,
+  type Product,
+  type ShowImages,
+  type TableData,
+} from '../../api/contract';
 import { decimalEntry, exactEquals, exactSum, totalText, type Exact } from './decimal';
 import { isRecord, isSet } from '../../util/values';
 
-/** One photo held by the service. */
-export interface EventImage {
-  id: number | string;
-  image: string;
-}
-
-export type ShowImages = Record<string, EventImage[]>;
-
-/** One product line; the service's table structure names its fields. */
-export type Product = JsonRecord;
-
-export interface TableData {
-  structure?: unknown[];
-  rows?: Product[];
-  [member: string]: unknown;
-}
-
-/**
- * The evaluation as the form holds it: the service's members, kept whole, with `pos` as a list.
- * Members the app does not know travel back unchanged.
- */
-export interface Evaluation {
-  id?: number | string;
-  premise?: string;
-  is_complete?: number | string | boolean;
-  pos: string[];
-  age_percent: unknown[];
-  race_percent: unknown[];
-  showImages: ShowImages;
-  tableData: TableData;
-  event: JsonRecord;
-  [member: string]: unknown;
-}
+export type { Evaluation, EventImage, Product, ShowImages, TableData };
+export { initialEvaluation, refusal };
 
 export type ErrorMessages = Record<string, string>;
 
@@ -50,15 +29,6 @@ export const POS_LABELS = [
 
 export const ON_PREMISE = ['on_premises', 'on_premisesla'];
 
-export const initialEvaluation = (): Evaluation => ({
-  event: {},
-  showImages: {},
-  tableData: {},
-  pos: [],
-  age_percent: [],
-  race_percent: [],
-});
-
 /** Present and neither false, the number 0 nor an empty text. The text "0" is given. */
 export const isGiven = isSet;
 
@@ -69,49 +39,13 @@ export const isOnPremise = (premise: unknown) =>
 export const isDraft = (record: Evaluation) =>
   record.is_complete === 0 || record.is_complete === '0';
 
-function splitPos(pos: unknown): string[] {
-  if (Array.isArray(pos)) return pos.map(String);
-  return typeof pos === 'string' && pos !== '' ? pos.split(',') : [];
-}
-
-/**
- * The records of a list as the service may send it: an array, or an object keyed by position (how
- * a list with gaps comes out of some encoders). Anything else, and entries that are not records,
- * are left out, so the form never trips over them.
- */
-function recordList(list: unknown): JsonRecord[] {
-  const entries = Array.isArray(list) ? list : isRecord(list) ? Object.values(list) : [];
-  return entries.filter(isRecord);
-}
-
-function showImagesFrom(value: unknown): ShowImages {
-  if (!isRecord(value)) return {};
-  const images: ShowImages = {};
-  for (const [type, list] of Object.entries(value)) {
-    images[type] = recordList(list) as unknown as EventImage[];
-  }
-  return images;
-}
-
-function tableDataFrom(value: unknown): TableData {
-  if (!isRecord(value)) return {};
-  return 'rows' in value ? { ...value, rows: recordList(value.rows) } : { ...value };
-}
-
 /**
  * The record from a detail answer, or undefined when the answer holds no evaluation. Members the
  * answer lacks keep their initial values.
  */
 export function evaluationFromAnswer(answer: unknown): Evaluation | undefined {
-  if (!isRecord(answer) || !isRecord(answer.evaluation)) return undefined;
-  const loaded = answer.evaluation;
-  return {
-    ...initialEvaluation(),
-    ...loaded,
-    pos: splitPos(loaded.pos),
-    showImages: showImagesFrom(answer.showImages),
-    tableData: tableDataFrom(answer.tableData),
-  };
+  const outcome = readEvaluationDetail(answer);
+  return outcome.kind === 'ok' ? outcome.data : undefined;
 }
 
 /** The record as it goes to the service. */
@@ -161,7 +95,12 @@ export interface Totals {
   ethnic: Exact | undefined;
 }
 
-export function totals(record: Evaluation): Totals {
+/** The share fields, as the form holds them or as they go out. */
+type Shares = Partial<
+  Record<'female_percent' | 'male_percent' | 'age_percent' | 'race_percent', unknown>
+>;
+
+export function totals(record: Shares): Totals {
   return {
     gender: exactSum([record.female_percent, record.male_percent]),
     age: exactSum(entries(record.age_percent, 4)),
@@ -195,7 +134,7 @@ export function validationErrors(sent: JsonRecord): ErrorMessages {
   }
   if (!isGiven(sent.consumers_sampled)) errors.consumers_sampled = MESSAGES.required;
   if (!isGiven(sent.consumers_approached)) errors.consumers_approached = MESSAGES.required;
-  const t = totals(sent as Evaluation);
+  const t = totals(sent);
   if (!exactEquals(t.gender, 100)) errors.genderPercent = MESSAGES.percent;
   if (!exactEquals(t.age, 100)) errors.agePercent = MESSAGES.percent;
   if (!exactEquals(t.ethnic, 100)) errors.racePercent = MESSAGES.percent;
@@ -247,20 +186,4 @@ export function productDetailChange(
   if (index < 0 || index >= rows.length) return tableData;
   rows[index] = { ...rows[index], ...product };
   return { ...tableData, rows };
-}
-
-// ---- Service answers --------------------------------------------------------------------------
-
-const REFUSING_SUCCESS: unknown[] = [false, 0, '0', 'false'];
-
-/**
- * The service refuses inside an ordinary answer: `success` false, 0, "0" or "false", or an
- * `error` text.
- */
-export function refusal(answer: unknown): { error?: string } | undefined {
-  if (!isRecord(answer)) return undefined;
-  const error = typeof answer.error === 'string' && answer.error.trim() !== '' ? answer.error : '';
-  if (error) return { error };
-  if (REFUSING_SUCCESS.includes(answer.success)) return {};
-  return undefined;
 }

@@ -1,3 +1,4 @@
+import { allMembers } from '../../api/contract';
 import { initialEvaluation, type Evaluation } from './evaluationRecord';
 import {
   copyKey,
@@ -117,7 +118,9 @@ describe('restoring a copy over the loaded record', () => {
   ])('%s', (_name, copy, typed, shown, replaced) => {
     const restored = restoreCopy(loaded(), copy, typed);
     expect(restored.replaced).toBe(replaced);
-    for (const [key, value] of Object.entries(shown)) expect(restored.record[key]).toEqual(value);
+    for (const [key, value] of Object.entries(shown)) {
+      expect(allMembers(restored.record)[key]).toEqual(value);
+    }
     // Photos and product lines are always the service's.
     expect(restored.record.showImages).toEqual(loaded().showImages);
     expect(restored.record.tableData).toEqual(loaded().tableData);

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { type JsonRecord } from '../../api/client';
 import { createKeyQueue } from '../../session/queue';
 import type { User } from '../../store/types';
+import { allMembers } from '../../api/contract';
 import type { Evaluation } from './evaluationRecord';
 import { isRecord } from '../../util/values';
 
@@ -71,11 +72,14 @@ export function stableText(value: unknown): string {
 const copiedMembers = (record: Evaluation) =>
   Object.keys(record).filter((key) => !NOT_COPIED.has(key));
 
+// The copy works on every member, those the service adds included.
+const members = allMembers;
+
 /** A short fingerprint of the evaluation's own members (cyrb53). */
 export function fingerprint(record: Evaluation): string {
-  const members: JsonRecord = {};
-  for (const key of copiedMembers(record)) members[key] = record[key];
-  const text = stableText(members);
+  const own: JsonRecord = {};
+  for (const key of copiedMembers(record)) own[key] = members(record)[key];
+  const text = stableText(own);
   let h1 = 0xdeadbeef;
   let h2 = 0x41c6ce57;
   for (let i = 0; i < text.length; i++) {
@@ -91,9 +95,11 @@ export function fingerprint(record: Evaluation): string {
 /** The members of `record` that differ from `base`. */
 export function entriesSince(record: Evaluation, base: Evaluation): JsonRecord {
   const entries: JsonRecord = {};
+  const now = members(record);
+  const then = members(base);
   for (const key of copiedMembers(record)) {
-    if (record[key] === undefined) continue;
-    if (stableText(record[key]) !== stableText(base[key])) entries[key] = record[key];
+    if (now[key] === undefined) continue;
+    if (stableText(now[key]) !== stableText(then[key])) entries[key] = now[key];
   }
   return entries;
 }
@@ -121,9 +127,9 @@ export function restoreCopy(
 const SHARE_LISTS = new Set(['age_percent', 'race_percent']);
 
 function withEntries(record: Evaluation, entries: JsonRecord): Evaluation {
-  const next: Evaluation = { ...record };
+  const next = { ...members(record) };
   for (const [key, value] of Object.entries(entries)) {
-    const under = record[key];
+    const under = next[key];
     next[key] =
       SHARE_LISTS.has(key) && Array.isArray(value) && Array.isArray(under)
         ? Array.from({ length: Math.max(value.length, under.length) }, (_, i) =>
@@ -131,7 +137,7 @@ function withEntries(record: Evaluation, entries: JsonRecord): Evaluation {
           )
         : value;
   }
-  return next;
+  return next as unknown as Evaluation;
 }
 
 function parseCopy(text: string | null, educator: string, evaluationId: string): LocalCopy | null {

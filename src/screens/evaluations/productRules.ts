@@ -1,12 +1,15 @@
 import { type JsonRecord } from '../../api/client';
+import {
+  readProductSave,
+  readSuggestions,
+  type SizeOption,
+  type Suggestion,
+} from '../../api/contract';
 import { asText } from '../../util/text';
 import { isGiven, type Product } from './evaluationRecord';
 import { isRecord } from '../../util/values';
 
-export interface SizeOption {
-  id: number | string;
-  value: string;
-}
+export type { SizeOption, Suggestion };
 
 /** One input of a product line, as the service describes it. */
 export interface ProductField {
@@ -17,12 +20,6 @@ export interface ProductField {
   url?: string;
   /** The size options by position, counted from 1; an entry that is not an option is null. */
   values?: (SizeOption | null)[];
-}
-
-export interface Suggestion {
-  id: number | string;
-  name: string;
-  productType?: number | string;
 }
 
 const optionalText = (value: unknown) => (typeof value === 'string' ? value : undefined);
@@ -142,17 +139,11 @@ export function productErrors(line: Product): Record<string, string> {
 
 /** The suggestions of an answer, or undefined when it brings none (the old ones then stay). */
 export function suggestionsFrom(answer: unknown): Suggestion[] | undefined {
-  if (!isRecord(answer) || answer.success !== true || !Array.isArray(answer.products)) {
-    return undefined;
-  }
-  const products = answer.products.filter(
-    (p): p is Suggestion => isRecord(p) && p.id !== undefined && typeof p.name === 'string',
-  );
-  return products.length > 0 ? products : undefined;
+  const outcome = readSuggestions(answer);
+  return outcome.kind === 'ok' ? outcome.data : undefined;
 }
 
 /** Whether a save answer says the service stored the line. */
-export const savedLine = (answer: unknown): boolean =>
-  isRecord(answer) && (answer.success === true || answer.success === 1);
+export const savedLine = (answer: unknown): boolean => readProductSave(answer).kind === 'ok';
 
 export type { JsonRecord };

@@ -1,18 +1,12 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import type { JsonRecord } from '../../api';
+import type { Rating } from '../../api/contract';
 import { formatDateFromDateString } from '../../util/dateTime';
 import { asText as text } from '../../util/text';
 import { StarRating } from '../../widgets/StarRating';
 import { colors, fontSizes } from '../../theme';
 
-/** One rating of one event, as the service lists it. */
-export type Rating = JsonRecord & {
-  event_name?: unknown;
-  event_date?: unknown;
-  rating?: unknown;
-  comments?: unknown;
-};
+export type { Rating };
 
 export interface RatingListItemProps {
   item: Rating;

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ratingsAPI } from '../../api';
+import { ask, readRatings } from '../../api/contract';
 import { networkRequestFailed } from '../../app/commonAlerts';
 import { useAppSelector } from '../../store';
 import { ListScreenFrame, RefreshableList } from '../../widgets/ListScreen';
 import { TabItem, Tabs } from '../../widgets/Tabs';
 import { RatingListItem, type Rating } from './RatingListItem';
 import { ratingHeading } from './ratingHeading';
-import { isRecord } from '../../util/values';
 
 /** The educator's average (from the signed-in user) over the ratings of single events. */
 export default function RatingsScreen() {
@@ -18,16 +18,11 @@ export default function RatingsScreen() {
 
   const getRatings = useCallback(async () => {
     setLoading(true);
-    try {
-      const answer = await ratingsAPI();
-      const list = isRecord(answer) && Array.isArray(answer.ratings) ? answer.ratings : [];
-      setRatings(list.filter(isRecord));
-    } catch {
-      // The list keeps what it had; after sign-out nobody is left to ask.
-      if (mounted.current) networkRequestFailed(() => void getRatings());
-    } finally {
-      setLoading(false);
-    }
+    const outcome = await ask(ratingsAPI, readRatings);
+    if (outcome.kind === 'ok') setRatings(outcome.data);
+    // The list keeps what it had; after sign-out nobody is left to ask.
+    else if (mounted.current) networkRequestFailed(() => void getRatings());
+    setLoading(false);
   }, []);
 
   useEffect(() => {

@@ -9,7 +9,8 @@ import { imagePicker, type PhotoSource, type PickedPhoto } from '../../platform/
 import { Button } from '../../widgets/Button';
 import { Icon } from '../../widgets/Icon';
 import { ModalImageListItem } from './ModalImageListItem';
-import { baseName, canAddPhoto, imageAddress, readUploadAnswer, successFlag } from './photoUpload';
+import { ask, readDeleteImage, readUpload, type Outcome } from '../../api/contract';
+import { baseName, canAddPhoto, imageAddress } from './photoUpload';
 import type { EventImage, UploadPhotosModalProps } from './types';
 import { colors, fontSizes } from '../../theme';
 
@@ -17,6 +18,10 @@ import { colors, fontSizes } from '../../theme';
  * Adds photos of one type to an event and removes them. The opener hears of every change
  * through the callbacks, also when an answer arrives after the modal was closed.
  */
+// A bare refusal (`success` 0) passes without a word; one that explains itself is reported.
+const quietRefusal = (outcome: Outcome<unknown>) =>
+  outcome.kind === 'refused' && outcome.message === undefined;
+
 export default function UploadPhotosModal({
   eventId,
   item,
@@ -49,13 +54,13 @@ export default function UploadPhotosModal({
       form.append('type', item.type);
       form.append('event_id', String(eventId));
       await imagePicker.appendTo(form, 'image', photo, baseName(photo.path));
-      const outcome = readUploadAnswer(await uploadImageAPI(form));
+      const outcome = await ask(() => uploadImageAPI(form), readUpload);
       setBusyFlag(false);
-      if (outcome.kind === 'stored') {
-        const record = outcome.image;
+      if (outcome.kind === 'ok') {
+        const record = outcome.data;
         if (open.current) setImages((list) => [record, ...list]);
         onAddImage(record.id, record.image, item.type);
-      } else if (outcome.kind === 'failed' && open.current) {
+      } else if (!quietRefusal(outcome) && open.current) {
         plainNetworkFailed();
       }
     } catch {
@@ -80,16 +85,11 @@ export default function UploadPhotosModal({
   };
 
   const onPressRemove = async (id: EventImage['id']) => {
-    let removed: boolean | undefined;
-    try {
-      removed = successFlag(await deleteImageAPI(id));
-    } catch {
-      removed = undefined;
-    }
-    if (removed === true) {
+    const outcome = await ask(() => deleteImageAPI(id), readDeleteImage);
+    if (outcome.kind === 'ok') {
       if (open.current) setImages((list) => list.filter((image) => image.id !== id));
       onRemoveImage(id, item.type);
-    } else if (removed === undefined && open.current) {
+    } else if (!quietRefusal(outcome) && open.current) {
       plainNetworkFailed();
     }
   };

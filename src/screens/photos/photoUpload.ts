@@ -1,11 +1,8 @@
+import { baseName, readUpload, verdict } from '../../api/contract';
 import { pathSegment } from '../../api/url';
 import type { EventImage } from './types';
-import { isRecord } from '../../util/values';
 
-/** The text after the last "/", or the whole text when there is none. */
-export function baseName(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
-}
+export { baseName };
 
 /** A photo's address: the image base followed by its file name as one encoded segment. */
 export function imageAddress(imgDirUrl: string, image: string): string {
@@ -19,12 +16,10 @@ export function canAddPhoto(type: string, count: number): boolean {
   return !ONE_PHOTO_TYPES.has(type) || count === 0;
 }
 
-/** The service's success flag: true or 1, false or 0; anything else is unreadable. */
+/** The service's success flag by the one rule: true when confirmed, false when refused. */
 export function successFlag(answer: unknown): boolean | undefined {
-  const value = isRecord(answer) ? answer.success : undefined;
-  if (value === true || value === 1) return true;
-  if (value === false || value === 0) return false;
-  return undefined;
+  const said = verdict(answer);
+  return said === 'unstated' ? undefined : said === 'confirmed';
 }
 
 export type UploadOutcome =
@@ -34,16 +29,7 @@ export type UploadOutcome =
   | { kind: 'failed' };
 
 export function readUploadAnswer(answer: unknown): UploadOutcome {
-  const success = successFlag(answer);
-  if (success === false) return { kind: 'refused' };
-  if (success === undefined || !isRecord(answer) || !isRecord(answer.image)) {
-    return { kind: 'failed' };
-  }
-  const { image_id: id, uploadedFilePath: path } = answer.image;
-  const validId =
-    (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
-  if (!validId || typeof path !== 'string') return { kind: 'failed' };
-  const image = baseName(path);
-  if (image === '') return { kind: 'failed' };
-  return { kind: 'stored', image: { id, image } };
+  const outcome = readUpload(answer);
+  if (outcome.kind === 'ok') return { kind: 'stored', image: outcome.data };
+  return outcome.kind === 'refused' ? { kind: 'refused' } : { kind: 'failed' };
 }

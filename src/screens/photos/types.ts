@@ -1,9 +1,6 @@
-/** One photo the service holds for an event; lists of them run newest first. */
-export interface EventImage {
-  id: number | string;
-  /** The stored file name under the image base address. */
-  image: string;
-}
+import type { EventImage } from '../../api/contract/types';
+
+export type { EventImage };
 
 /** The photo type the modal is opened for, with the photos already held for it. */
 export interface PhotoSlot {

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, Text, View } from 'react-native';
 
 import { resetPasswordAPI } from '../../api';
+import { readResetPassword } from '../../api/contract';
 import { showAlert } from '../../app/alert';
 import { networkRequestFailed } from '../../app/commonAlerts';
 import { Button } from '../../widgets/Button';
@@ -9,19 +10,19 @@ import { Card } from '../../widgets/Card';
 import { TextInputWithValidationText } from '../../widgets/TextInputWithValidationText';
 import { isValidEmail } from './emailRule';
 import { signinStyles } from './styles';
-import { isRecord } from '../../util/values';
 
 export const NO_RESET_TEXT = 'The service sent no reply to show. Please try again later.';
 
-/** The text to show for a reset answer: its message, else its error. */
+/** The text to show for a reset answer, refused or not: its message, else its error. */
 export function resetAnswerText(answer: unknown): string {
-  if (isRecord(answer)) {
-    for (const member of ['message', 'error'] as const) {
-      const value = answer[member];
-      if (typeof value === 'string' && value !== '') return value;
-    }
-  }
-  return NO_RESET_TEXT;
+  const outcome = readResetPassword(answer);
+  const message =
+    outcome.kind === 'ok'
+      ? outcome.data.message
+      : outcome.kind === 'refused'
+        ? outcome.message
+        : '';
+  return message || NO_RESET_TEXT;
 }
 
 export default function ForgotPasswordScreen() {
