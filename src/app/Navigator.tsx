@@ -8,10 +8,11 @@ import { Freeze } from 'react-freeze';
 
 import { HomeRootClock } from '../screens/useScreenClock';
 import type { RootState } from '../store';
-import { Icon, type IconName } from '../widgets/Icon';
+import { Icon } from '../widgets/Icon';
 import { APP_STACK, BOTTOM_TABS, LOGIN_STACK, navigationRef } from './navigation';
 import { rootState } from './rootState';
 import { screens, type ScreenName } from './screens';
+import { TABS } from './tabs';
 import { GoBackButton, LogoutButton, ProfileButton } from './topBar';
 import { colors } from '../theme';
 
@@ -53,56 +54,43 @@ const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: c
 // so content scrolled up goes under it instead of showing through.
 const headerBackground = () => <View style={{ flex: 1, backgroundColor: colors.brand }} />;
 
-const headerDefaults = {
+/** The look of every top bar: white title and buttons on a transparent, brand-painted bar. */
+const barLook = {
   headerTransparent: true,
   headerBackground,
   headerShadowVisible: false,
-  headerTitleAlign: 'center' as const,
+  headerTitleAlign: 'center',
   headerTintColor: colors.white,
   headerTitleStyle: { color: colors.white },
-  animation: 'none' as const,
+} as const;
+
+// iOS shows our own back button; Android (and the web build) use the platform's arrow.
+const backButton = isIOS ? { headerLeft: () => <GoBackButton />, headerBackVisible: false } : {};
+
+/** What the two stacks share besides the bar's look. */
+const stackDefaults = {
+  animation: 'none',
   contentStyle: { backgroundColor: colors.brand },
   // Route names are internal; the back button says only "Back".
   headerBackTitle: 'Back',
-  headerBackButtonDisplayMode: 'minimal' as const,
-  headerRight: () => <LogoutButton />,
-  // iOS shows our own back button; Android (and the web build) use the platform's arrow.
-  ...(isIOS ? { headerLeft: () => <GoBackButton />, headerBackVisible: false } : {}),
-};
+  headerBackButtonDisplayMode: 'minimal',
+} as const;
 
-const TAB_ICONS: Record<string, IconName> = {
-  'app.HomeScreen': 'home',
-  'app.EventsScreen': 'calendar',
-  'app.EvaluationsScreen': 'clipboard-pencil',
-  'app.RatingsScreen': 'star-half-alt',
-};
-const TAB_TITLES: Record<string, string> = {
-  'app.HomeScreen': 'Dashboard',
-  'app.EventsScreen': 'Events',
-  'app.EvaluationsScreen': 'Evaluations',
-  'app.RatingsScreen': 'Ratings',
-};
-const TAB_TEST_IDS: Record<string, string> = {
-  'app.HomeScreen': 'tab-home',
-  'app.EventsScreen': 'tab-events',
-  'app.EvaluationsScreen': 'tab-evaluations',
-  'app.RatingsScreen': 'tab-ratings',
+const homeStackDefaults = {
+  ...barLook,
+  ...stackDefaults,
+  headerRight: () => <LogoutButton />,
+  ...backButton,
 };
 
 function BottomTabs() {
   return (
     <Tabs.Navigator
       id={BOTTOM_TABS}
-      screenOptions={({ route }) => ({
+      screenOptions={{
         // On iOS the tab screens draw NavBar themselves.
         headerShown: !isIOS,
-        headerTransparent: true,
-        headerBackground,
-        headerShadowVisible: false,
-        headerTitleAlign: 'center',
-        headerTintColor: colors.white,
-        headerTitleStyle: { color: colors.white },
-        title: TAB_TITLES[route.name],
+        ...barLook,
         headerLeft: () => <ProfileButton />,
         headerRight: () => <LogoutButton />,
         sceneStyle: { backgroundColor: colors.brand },
@@ -116,20 +104,20 @@ function BottomTabs() {
           elevation: 0,
           shadowOpacity: 0,
         },
-        tabBarButtonTestID: TAB_TEST_IDS[route.name],
-        tabBarAccessibilityLabel: TAB_TITLES[route.name],
-        tabBarIcon: ({ color }) => <Icon name={TAB_ICONS[route.name]} size={22} color={color} />,
-      })}
+      }}
     >
-      {(
-        [
-          'app.HomeScreen',
-          'app.EventsScreen',
-          'app.EvaluationsScreen',
-          'app.RatingsScreen',
-        ] as const
-      ).map((name) => (
-        <Tabs.Screen key={name} name={name} component={screen(name)} />
+      {TABS.map((tab) => (
+        <Tabs.Screen
+          key={tab.route}
+          name={tab.route}
+          component={screen(tab.route)}
+          options={{
+            title: tab.title,
+            tabBarButtonTestID: tab.testID,
+            tabBarAccessibilityLabel: tab.title,
+            tabBarIcon: ({ color }) => <Icon name={tab.icon} size={22} color={color} />,
+          }}
+        />
       ))}
     </Tabs.Navigator>
   );
@@ -140,7 +128,7 @@ function HomeRoot() {
   const [clockAtCreation] = useState(() => store.getState().timer);
   return (
     <HomeRootClock.Provider value={clockAtCreation}>
-      <Stack.Navigator id={APP_STACK} screenOptions={headerDefaults}>
+      <Stack.Navigator id={APP_STACK} screenOptions={homeStackDefaults}>
         <Stack.Screen name={BOTTOM_TABS} component={BottomTabs} options={{ headerShown: false }} />
         <Stack.Screen
           name="app.EventDetailScreen"
@@ -169,14 +157,7 @@ function HomeRoot() {
 
 function AuthRoot() {
   return (
-    <Stack.Navigator
-      id={LOGIN_STACK}
-      screenOptions={{
-        contentStyle: { backgroundColor: colors.brand },
-        headerBackTitle: 'Back',
-        headerBackButtonDisplayMode: 'minimal',
-      }}
-    >
+    <Stack.Navigator id={LOGIN_STACK} screenOptions={stackDefaults}>
       <Stack.Screen
         name="app.LoginScreen"
         component={screen('app.LoginScreen')}
@@ -185,15 +166,7 @@ function AuthRoot() {
       <Stack.Screen
         name="app.ForgotPasswordScreen"
         component={screen('app.ForgotPasswordScreen')}
-        options={{
-          title: '',
-          headerTransparent: true,
-          headerShadowVisible: false,
-          headerTintColor: colors.white,
-          animation: 'none',
-          headerRight: undefined,
-          ...(isIOS ? { headerLeft: () => <GoBackButton />, headerBackVisible: false } : {}),
-        }}
+        options={{ ...barLook, title: '', ...backButton }}
       />
     </Stack.Navigator>
   );

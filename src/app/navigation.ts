@@ -9,26 +9,21 @@ import {
 import { modalState, type ModalName } from './modalState';
 import { rootState } from './rootState';
 import { registerForegroundRefresh, unregisterForegroundRefresh } from './foregroundRefresh';
-import { store } from '../store';
-import { initialize } from '../session/actions';
+import { TABS, isTabRoute } from './tabs';
 
 // Names of the stacks and of the tab container, as the rest of the app refers to them.
 export const APP_STACK = 'App';
 export const LOGIN_STACK = 'AppLogin';
 export const BOTTOM_TABS = 'BottomTabs';
-export const TAB_SCREENS = [
-  'app.HomeScreen',
-  'app.EventsScreen',
-  'app.EvaluationsScreen',
-  'app.RatingsScreen',
-] as const;
 
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
-/** Shows the home root: the stack `App` with the four tabs. */
+/**
+ * Shows the home root: the stack `App` with the four tabs. Only navigation: the session is
+ * restored by `restoreSessionAndGoHome` (src/app/launch.ts).
+ */
 export function goHome(): void {
   registerForegroundRefresh();
-  store.dispatch(initialize());
   modalState.dismissAll();
   rootState.set('home');
 }
@@ -58,10 +53,10 @@ export function popToRoot(): void {
 }
 
 export function selectTab(index: number): void {
-  const screen = TAB_SCREENS[index];
+  const screen = TABS[index]?.route;
   if (!screen || !ready() || rootState.get() !== 'home') return;
   const route = navigationRef.getCurrentRoute();
-  if (route && (TAB_SCREENS as readonly string[]).includes(route.name)) {
+  if (route && isTabRoute(route.name)) {
     navigationRef.dispatch(TabActions.jumpTo(screen));
   } else {
     navigationRef.dispatch(CommonActions.navigate(BOTTOM_TABS, { screen }));

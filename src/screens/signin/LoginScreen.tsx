@@ -11,12 +11,12 @@ import {
 } from 'react-native';
 
 import { loginAPI } from '../../api';
-import { ask, readLogin } from '../../api/contract';
 import { AppInfo } from '../../app/AppInfo';
 import { showAlert } from '../../app/alert';
 import { networkRequestFailed } from '../../app/commonAlerts';
-import { goHome, push } from '../../app/navigation';
-import { logIn } from '../../session/actions';
+import { restoreSessionAndGoHome } from '../../app/launch';
+import { push } from '../../app/navigation';
+import { logIn, type LoginAnswer } from '../../session/actions';
 import { resetEvents, useAppDispatch } from '../../store';
 import { Button } from '../../widgets/Button';
 import { Card } from '../../widgets/Card';
@@ -26,6 +26,7 @@ import { emailKeyboard } from './emailKeyboard';
 import { isValidEmail } from './emailRule';
 import { signinStyles } from './styles';
 import { colors, errorText, fieldLabel, inputBorder } from '../../theme';
+import { isRecord } from '../../util/values';
 
 interface Messages {
   email?: string;
@@ -54,19 +55,30 @@ export default function LoginScreen() {
     if (found.email || found.password) return;
 
     setLoading(true);
-    const outcome = await ask(() => loginAPI({ email, password }), readLogin);
-    setLoading(false);
-    if (outcome.kind === 'refused' && outcome.message) {
-      showAlert('Login Failed', outcome.message, [{ text: 'OK' }], { cancelable: false });
-      return;
-    }
-    if (outcome.kind !== 'ok') {
-      // Without a token there is no session to keep: the same as no answer.
+    let answer: unknown;
+    try {
+      answer = await loginAPI({ email, password });
+    } catch {
+      setLoading(false);
       networkRequestFailed();
       return;
     }
-    dispatch(logIn(outcome.data));
-    goHome();
+    setLoading(false);
+    if (!isRecord(answer)) {
+      networkRequestFailed();
+      return;
+    }
+    if (typeof answer.error === 'string' && answer.error !== '') {
+      showAlert('Login Failed', answer.error, [{ text: 'OK' }], { cancelable: false });
+      return;
+    }
+    if (typeof answer.token !== 'string' || answer.token === '') {
+      // Without a token there is no session to keep; treat it as an unreadable answer.
+      networkRequestFailed();
+      return;
+    }
+    dispatch(logIn(answer as unknown as LoginAnswer));
+    restoreSessionAndGoHome();
   };
 
   const openForgotPassword = () => push('app.ForgotPasswordScreen');
