@@ -11,12 +11,13 @@ import {
 } from 'react-native';
 
 import { loginAPI } from '../../api';
+import { ask, readLogin } from '../../api/contract';
 import { AppInfo } from '../../app/AppInfo';
 import { showAlert } from '../../app/alert';
 import { networkRequestFailed } from '../../app/commonAlerts';
 import { restoreSessionAndGoHome } from '../../app/launch';
 import { push } from '../../app/navigation';
-import { logIn, type LoginAnswer } from '../../session/actions';
+import { logIn } from '../../session/actions';
 import { resetEvents, useAppDispatch } from '../../store';
 import { Button } from '../../widgets/Button';
 import { Card } from '../../widgets/Card';
@@ -26,7 +27,6 @@ import { emailKeyboard } from './emailKeyboard';
 import { isValidEmail } from './emailRule';
 import { signinStyles } from './styles';
 import { colors, errorText, fieldLabel, inputBorder } from '../../theme';
-import { isRecord } from '../../util/values';
 
 interface Messages {
   email?: string;
@@ -55,29 +55,18 @@ export default function LoginScreen() {
     if (found.email || found.password) return;
 
     setLoading(true);
-    let answer: unknown;
-    try {
-      answer = await loginAPI({ email, password });
-    } catch {
-      setLoading(false);
-      networkRequestFailed();
-      return;
-    }
+    const outcome = await ask(() => loginAPI({ email, password }), readLogin);
     setLoading(false);
-    if (!isRecord(answer)) {
+    if (outcome.kind === 'refused' && outcome.message) {
+      showAlert('Login Failed', outcome.message, [{ text: 'OK' }], { cancelable: false });
+      return;
+    }
+    if (outcome.kind !== 'ok') {
+      // Without a token there is no session to keep: the same as no answer.
       networkRequestFailed();
       return;
     }
-    if (typeof answer.error === 'string' && answer.error !== '') {
-      showAlert('Login Failed', answer.error, [{ text: 'OK' }], { cancelable: false });
-      return;
-    }
-    if (typeof answer.token !== 'string' || answer.token === '') {
-      // Without a token there is no session to keep; treat it as an unreadable answer.
-      networkRequestFailed();
-      return;
-    }
-    dispatch(logIn(answer as unknown as LoginAnswer));
+    dispatch(logIn(outcome.data));
     restoreSessionAndGoHome();
   };
 
