@@ -9,6 +9,7 @@ import { Freeze } from 'react-freeze';
 import { HomeRootClock } from '../screens/useScreenClock';
 import type { RootState } from '../store';
 import { Icon } from '../widgets/Icon';
+import { platformLook } from '../widgets/platformLook';
 import { APP_STACK, BOTTOM_TABS, LOGIN_STACK, navigationRef } from './navigation';
 import { rootState } from './rootState';
 import { screens, type ScreenName } from './screens';
@@ -88,8 +89,8 @@ function BottomTabs() {
     <Tabs.Navigator
       id={BOTTOM_TABS}
       screenOptions={{
-        // On iOS the tab screens draw NavBar themselves.
-        headerShown: !isIOS,
+        // Where the tab screens draw NavBar themselves (iOS), the navigator draws no bar.
+        headerShown: !platformLook.tabsDrawNavBar,
         ...barLook,
         headerLeft: () => <ProfileButton />,
         headerRight: () => <LogoutButton />,

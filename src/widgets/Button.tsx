@@ -1,7 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import {
   ActivityIndicator,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 
 import { Icon, type IconName } from './Icon';
+import { platformLook } from './platformLook';
 import { colors as palette, fontSizes, gradients } from '../theme';
 
 export interface ButtonProps {
@@ -58,7 +58,7 @@ export function Button({
         {loading ? (
           <ActivityIndicator
             color={palette.white}
-            size={Platform.OS === 'ios' ? 'small' : 20}
+            size={platformLook.spinnerSize}
             style={activityIndicatorStyle}
             testID={testID ? `${testID}-busy` : undefined}
           />

@@ -1,7 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import {
   FlatList,
-  Platform,
   RefreshControl,
   StyleSheet,
   Text,
@@ -11,10 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { onLogout } from '../app/topBar';
-import { useHeaderSpace } from './headerSpace';
-import { NavBar } from './NavBar';
 import { RefreshButton } from './RefreshButton';
+import { Screen } from './Screen';
 import { colors } from '../theme';
 
 interface ListScreenFrameProps {
@@ -26,8 +23,8 @@ interface ListScreenFrameProps {
 }
 
 /**
- * The frame of a tab's list screen: NavBar on iOS (elsewhere the navigator draws the top bar),
- * room under the transparent bar, and the browser's visible refresh control.
+ * The frame of a tab's list screen: the screen frame with the tab's title, and the browser's
+ * visible refresh control.
  */
 export function ListScreenFrame({
   title,
@@ -36,10 +33,8 @@ export function ListScreenFrame({
   testID,
   children,
 }: ListScreenFrameProps) {
-  const headerSpace = useHeaderSpace('tab');
   return (
-    <View style={[styles.screen, { paddingTop: headerSpace }]} testID={testID}>
-      {Platform.OS === 'ios' ? <NavBar title={title} logout={onLogout} /> : null}
+    <Screen tabTitle={title} testID={testID}>
       <View style={styles.body}>
         <RefreshButton
           refreshing={refreshing}
@@ -48,7 +43,7 @@ export function ListScreenFrame({
         />
         {children}
       </View>
-    </View>
+    </Screen>
   );
 }
 
@@ -89,7 +84,6 @@ export function RefreshableList<T>({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   body: { flex: 1, paddingHorizontal: 10, paddingBottom: 10 },
   listContent: { flexGrow: 1 },
   empty: { textAlign: 'center', color: colors.textFaint, padding: 20 },

@@ -1,16 +1,11 @@
-import { Platform } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-
-// Heights of the navigator's default bar (a transparent bar lies over the screen's content).
-const IOS_BAR = 44;
-const OTHER_BAR = 64;
+import { HeaderHeightContext } from '@react-navigation/elements';
+import { useContext } from 'react';
 
 /**
- * Room to leave above the content for the transparent top bar. Tab screens on iOS draw NavBar
- * themselves and get no bar from the navigator, so they only need the bar's own layout.
+ * Room to leave above the content for the navigator's transparent top bar: its height as the
+ * navigator measured it, 0 where the screen has no bar (iOS tabs, which draw NavBar in the flow)
+ * or is drawn outside a navigator.
  */
-export function useHeaderSpace(kind: 'tab' | 'stack'): number {
-  const { top } = useSafeAreaInsets();
-  if (Platform.OS === 'ios') return kind === 'tab' ? 0 : top + IOS_BAR;
-  return top + OTHER_BAR;
+export function useHeaderSpace(): number {
+  return useContext(HeaderHeightContext) ?? 0;
 }

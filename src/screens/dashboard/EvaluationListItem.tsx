@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import {
   ActivityIndicator,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -13,6 +12,7 @@ import {
 import { dateFromTimeString } from '../../util/dateTime';
 import { asText } from '../../util/text';
 import { Icon } from '../../widgets/Icon';
+import { platformLook } from '../../widgets/platformLook';
 import { rowStyles } from './rowStyles';
 import { colors } from '../../theme';
 
@@ -61,7 +61,7 @@ export const EvaluationListItem = memo(function EvaluationListItem({
         <View style={styles.disc} testID={testID ? `${testID}-busy` : undefined}>
           <ActivityIndicator
             color={colors.white}
-            size={Platform.OS === 'ios' ? 'small' : 20}
+            size={platformLook.spinnerSize}
             style={activityIndicatorStyle}
           />
         </View>

@@ -9,7 +9,7 @@ import type { Event } from '../../store';
 import { dateFromTimeString, timeFromTimeString } from '../../util/dateTime';
 import { asText as text } from '../../util/text';
 import { Card } from '../../widgets/Card';
-import { useHeaderSpace } from '../../widgets/headerSpace';
+import { Screen } from '../../widgets/Screen';
 import { colors, fontSizes } from '../../theme';
 import { isRecord } from '../../util/values';
 
@@ -38,7 +38,6 @@ export function openVideo(videoId: unknown): void {
 export default function EventDetailScreen({ event: input }: EventDetailScreenProps) {
   const [fetchingApi, setFetchingApi] = useState(false);
   const [event, setEvent] = useState<JsonRecord>({});
-  const headerSpace = useHeaderSpace('stack');
   const eventId = input?.event_id;
 
   useEffect(() => {
@@ -63,68 +62,71 @@ export default function EventDetailScreen({ event: input }: EventDetailScreenPro
   const notes = text(event.event_notes);
 
   return (
-    <ScrollView
-      contentContainerStyle={[styles.column, { paddingTop: headerSpace + 10 }]}
-      testID="event-detail"
-    >
-      <Card>
-        {fetchingApi ? (
-          <ActivityIndicator color={colors.brand} style={styles.busy} testID="event-detail-busy" />
-        ) : null}
-        <Text style={styles.heading}>{text(input?.event_name)}</Text>
-        <Field label="Account Name" value={text(input?.account_name)} />
-        <Field label="Address" value={text(input?.address)} />
-        <Field label="Date" value={dateFromTimeString(start)} />
-        <Field label="Time" value={startTime && endTime ? `${startTime} - ${endTime}` : ''} />
+    <Screen>
+      <ScrollView contentContainerStyle={styles.column} testID="event-detail">
+        <Card>
+          {fetchingApi ? (
+            <ActivityIndicator
+              color={colors.brand}
+              style={styles.busy}
+              testID="event-detail-busy"
+            />
+          ) : null}
+          <Text style={styles.heading}>{text(input?.event_name)}</Text>
+          <Field label="Account Name" value={text(input?.account_name)} />
+          <Field label="Address" value={text(input?.address)} />
+          <Field label="Date" value={dateFromTimeString(start)} />
+          <Field label="Time" value={startTime && endTime ? `${startTime} - ${endTime}` : ''} />
 
-        <Text style={styles.label}>Educators</Text>
-        {records(event.educators).map((educator, i) => (
-          <Text key={i} style={styles.value}>
-            {text(educator.name)}
-          </Text>
-        ))}
-
-        {notes ? (
-          <>
-            <Text style={styles.label}>Event Notes</Text>
-            <Text style={styles.value} testID="event-notes">
-              {notes}
+          <Text style={styles.label}>Educators</Text>
+          {records(event.educators).map((educator, i) => (
+            <Text key={i} style={styles.value}>
+              {text(educator.name)}
             </Text>
-          </>
-        ) : null}
+          ))}
 
-        <Text style={styles.label}>Products</Text>
-        {records(event.products).map((product, i) => (
-          <View key={i} style={styles.product} testID={`product-${i}`}>
-            <Text style={styles.productName}>{text(product.name)}</Text>
-            {records(product.docs).map((doc, j) => (
-              <Pressable
-                key={`doc-${j}`}
-                onPress={() => downloadDocument(doc)}
-                role="link"
-                accessibilityLabel={text(doc.file_name) || 'Document'}
-                testID={`product-${i}-doc-${j}`}
-                style={styles.box}
-              >
-                <Text style={styles.boxText}>{text(doc.file_name)}</Text>
-              </Pressable>
-            ))}
-            {records(product.videos).map((video, j) => (
-              <Pressable
-                key={`video-${j}`}
-                onPress={() => openVideo(video.video_id)}
-                role="button"
-                accessibilityLabel="Product Video"
-                testID={`product-${i}-video-${j}`}
-                style={styles.box}
-              >
-                <Text style={styles.boxText}>Product Video</Text>
-              </Pressable>
-            ))}
-          </View>
-        ))}
-      </Card>
-    </ScrollView>
+          {notes ? (
+            <>
+              <Text style={styles.label}>Event Notes</Text>
+              <Text style={styles.value} testID="event-notes">
+                {notes}
+              </Text>
+            </>
+          ) : null}
+
+          <Text style={styles.label}>Products</Text>
+          {records(event.products).map((product, i) => (
+            <View key={i} style={styles.product} testID={`product-${i}`}>
+              <Text style={styles.productName}>{text(product.name)}</Text>
+              {records(product.docs).map((doc, j) => (
+                <Pressable
+                  key={`doc-${j}`}
+                  onPress={() => downloadDocument(doc)}
+                  role="link"
+                  accessibilityLabel={text(doc.file_name) || 'Document'}
+                  testID={`product-${i}-doc-${j}`}
+                  style={styles.box}
+                >
+                  <Text style={styles.boxText}>{text(doc.file_name)}</Text>
+                </Pressable>
+              ))}
+              {records(product.videos).map((video, j) => (
+                <Pressable
+                  key={`video-${j}`}
+                  onPress={() => openVideo(video.video_id)}
+                  role="button"
+                  accessibilityLabel="Product Video"
+                  testID={`product-${i}-video-${j}`}
+                  style={styles.box}
+                >
+                  <Text style={styles.boxText}>Product Video</Text>
+                </Pressable>
+              ))}
+            </View>
+          ))}
+        </Card>
+      </ScrollView>
+    </Screen>
   );
 }
 

@@ -1,10 +1,9 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
-import { Platform, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { notificationService } from '../../notifications/NotificationService';
 import { openMaps } from '../../platform/maps';
-import { logOut } from '../../session/logOut';
 import {
   useAppDispatch,
   useAppSelector,
@@ -15,9 +14,8 @@ import {
 import { dateTimeNormalFormatFromTimeObject } from '../../util/dateTime';
 import { asText } from '../../util/text';
 import { Card } from '../../widgets/Card';
-import { NavBar } from '../../widgets/NavBar';
 import { RefreshButton } from '../../widgets/RefreshButton';
-import { useHeaderSpace } from '../../widgets/headerSpace';
+import { Screen } from '../../widgets/Screen';
 import { reloadEvents } from '../reloadEvents';
 import { dashboardLists, eventTimes } from './dashboardLists';
 import { EvaluationRow } from './EvaluationRow';
@@ -285,7 +283,6 @@ const DashboardCards = memo(function DashboardCards({ dispatch }: { dispatch: Ap
 export default function HomeScreen() {
   const dispatch = useAppDispatch();
   const loading = useAppSelector((state) => state.loading);
-  const headerSpace = useHeaderSpace('tab');
 
   const getData = useCallback(() => void reloadEvents(dispatch), [dispatch]);
 
@@ -295,26 +292,22 @@ export default function HomeScreen() {
     return () => notificationService.terminate();
   }, [getData]);
 
-  const logout = useCallback(() => void dispatch(logOut()), [dispatch]);
-
   return (
-    <View style={styles.screen}>
-      {Platform.OS === 'ios' ? <NavBar title="Dashboard" logout={logout} /> : null}
+    <Screen tabTitle="Dashboard">
       <ScrollView
-        contentContainerStyle={[styles.column, { paddingTop: headerSpace + 8 }]}
+        contentContainerStyle={styles.column}
         refreshControl={<RefreshControl refreshing={loading} onRefresh={getData} />}
         testID="dashboard"
       >
         <RefreshButton refreshing={loading} onRefresh={getData} testID="dashboard-refresh" />
         <DashboardCards dispatch={dispatch} />
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  column: { paddingHorizontal: 12, paddingBottom: 24 },
+  column: { paddingHorizontal: 12, paddingTop: 8, paddingBottom: 24 },
   card: { marginBottom: 12 },
   heading: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.brand, marginBottom: 8 },
   empty: { fontSize: fontSizes.body, color: colors.textFaint, paddingVertical: 6 },

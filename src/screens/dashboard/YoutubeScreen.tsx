@@ -2,7 +2,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
 import { pop } from '../../app/navigation';
-import { useHeaderSpace } from '../../widgets/headerSpace';
+import { Screen } from '../../widgets/Screen';
 import { playerAddress, playerHeight } from './youtubePlayer';
 import { colors } from '../../theme';
 
@@ -13,7 +13,6 @@ export interface YoutubeScreenProps {
 /** Plays one product video; any page other than the player closes the screen instead. */
 export default function YoutubeScreen({ videoId }: YoutubeScreenProps) {
   const { width } = useWindowDimensions();
-  const headerSpace = useHeaderSpace('stack');
   const uri = playerAddress(videoId);
   const frame = { width, height: playerHeight(width) };
 
@@ -22,7 +21,7 @@ export default function YoutubeScreen({ videoId }: YoutubeScreenProps) {
   };
 
   return (
-    <View style={[styles.screen, { paddingTop: headerSpace }]} testID="youtube-screen">
+    <Screen testID="youtube-screen">
       {uri ? (
         <WebView
           source={{ uri }}
@@ -36,11 +35,10 @@ export default function YoutubeScreen({ videoId }: YoutubeScreenProps) {
       ) : (
         <View style={[frame, styles.empty]} testID="youtube-player-empty" />
       )}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   empty: { backgroundColor: colors.black },
 });

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { pop } from '../../app/navigation';
-import { useHeaderSpace } from '../../widgets/headerSpace';
+import { Screen } from '../../widgets/Screen';
 import { playerAddress, playerHeight } from './youtubePlayer';
 import { colors } from '../../theme';
 
@@ -17,7 +17,6 @@ export interface YoutubeScreenProps {
  */
 export default function YoutubeScreen({ videoId }: YoutubeScreenProps) {
   const { width } = useWindowDimensions();
-  const headerSpace = useHeaderSpace('stack');
   const loads = useRef(0);
   const uri = playerAddress(videoId);
   const height = playerHeight(width);
@@ -28,7 +27,7 @@ export default function YoutubeScreen({ videoId }: YoutubeScreenProps) {
   };
 
   return (
-    <View style={[styles.screen, { paddingTop: headerSpace }]} testID="youtube-screen">
+    <Screen testID="youtube-screen">
       {uri ? (
         <iframe
           src={uri}
@@ -45,11 +44,10 @@ export default function YoutubeScreen({ videoId }: YoutubeScreenProps) {
       ) : (
         <View style={[{ width, height }, styles.empty]} testID="youtube-player-empty" />
       )}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   empty: { backgroundColor: colors.black },
 });

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { evaluationDetailAPI, submitEvaluationWithStatusAPI } from '../../api';
 import { showAlert } from '../../app/alert';
@@ -8,7 +8,7 @@ import { popToRoot, showModal } from '../../app/navigation';
 import { logOut } from '../../session/logOut';
 import { store, type Event } from '../../store';
 import { Card } from '../../widgets/Card';
-import { useHeaderSpace } from '../../widgets/headerSpace';
+import { Screen } from '../../widgets/Screen';
 import {
   addImage,
   evaluationFromAnswer,
@@ -65,7 +65,6 @@ function notLoadedAlert(retry: () => void) {
 /** The evaluation of one event: loaded from the service, edited here, saved or submitted. */
 export default function EditEvaluationScreen({ event }: EditEvaluationScreenProps) {
   const eventId = event?.event_id;
-  const headerSpace = useHeaderSpace('stack');
   const [record, setRecordState] = useState<Evaluation>(initialEvaluation);
   const recordRef = useRef(record);
   const [busy, setBusyState] = useState(false);
@@ -269,7 +268,7 @@ export default function EditEvaluationScreen({ event }: EditEvaluationScreenProp
 
   return (
     // The top bar is transparent: the page scrolls below it, not behind its title.
-    <View style={[styles.screen, { paddingTop: headerSpace }]}>
+    <Screen>
       <ScrollView
         contentContainerStyle={styles.page}
         keyboardShouldPersistTaps="handled"
@@ -361,12 +360,11 @@ export default function EditEvaluationScreen({ event }: EditEvaluationScreenProp
           />
         </Card>
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   page: { paddingHorizontal: 10, paddingTop: 10, paddingBottom: 30 },
   spinner: { marginBottom: 10 },
   notice: { color: colors.white, fontWeight: 'bold', marginBottom: 10, textAlign: 'center' },

@@ -5,7 +5,7 @@ import { useAppSelector } from '../../store';
 import { asText as text } from '../../util/text';
 import { Card } from '../../widgets/Card';
 import { StarRating } from '../../widgets/StarRating';
-import { useHeaderSpace } from '../../widgets/headerSpace';
+import { Screen } from '../../widgets/Screen';
 import { colors, fontSizes } from '../../theme';
 
 /** The signed-in educator's contact details, as they were when the screen was opened. */
@@ -13,33 +13,31 @@ export default function ProfileScreen() {
   const current = useAppSelector((state) => state.auth.user);
   // A copy taken once: later changes of the user show the next time the profile is opened.
   const [user] = useState(current);
-  const headerSpace = useHeaderSpace('stack');
   const logo = text(user.logo);
 
   return (
-    <ScrollView
-      contentContainerStyle={[styles.column, { paddingTop: headerSpace + 10 }]}
-      testID="profile-screen"
-    >
-      <Card>
-        {logo ? (
-          <Image
-            source={{ uri: logo }}
-            style={styles.avatar}
-            accessibilityLabel="Avatar"
-            testID="profile-avatar"
-          />
-        ) : null}
-        <Text style={styles.heading}>Contact details.</Text>
-        <View style={styles.rule} />
-        <Row label="First Name ">{text(user.first_name)}</Row>
-        <Row label="Last Name ">{text(user.last_name)}</Row>
-        <Row label="Phone ">{text(user.cell_phone)}</Row>
-        <Row label="Average Rating ">
-          <StarRating rating={user.rating} testID="profile-stars" />
-        </Row>
-      </Card>
-    </ScrollView>
+    <Screen>
+      <ScrollView contentContainerStyle={styles.column} testID="profile-screen">
+        <Card>
+          {logo ? (
+            <Image
+              source={{ uri: logo }}
+              style={styles.avatar}
+              accessibilityLabel="Avatar"
+              testID="profile-avatar"
+            />
+          ) : null}
+          <Text style={styles.heading}>Contact details.</Text>
+          <View style={styles.rule} />
+          <Row label="First Name ">{text(user.first_name)}</Row>
+          <Row label="Last Name ">{text(user.last_name)}</Row>
+          <Row label="Phone ">{text(user.cell_phone)}</Row>
+          <Row label="Average Rating ">
+            <StarRating rating={user.rating} testID="profile-stars" />
+          </Row>
+        </Card>
+      </ScrollView>
+    </Screen>
   );
 }
 

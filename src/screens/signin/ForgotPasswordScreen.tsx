@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, Text, View } from 'react-native';
+import { Text } from 'react-native';
 
 import { resetPasswordAPI } from '../../api';
 import { readResetPassword } from '../../api/contract';
@@ -9,6 +9,7 @@ import { Button } from '../../widgets/Button';
 import { Card } from '../../widgets/Card';
 import { TextInputWithValidationText } from '../../widgets/TextInputWithValidationText';
 import { isValidEmail } from './emailRule';
+import { SigninFrame } from './SigninFrame';
 import { signinStyles } from './styles';
 
 export const NO_RESET_TEXT = 'The service sent no reply to show. Please try again later.';
@@ -50,32 +51,20 @@ export default function ForgotPasswordScreen() {
   };
 
   return (
-    <View style={signinStyles.screen}>
-      <KeyboardAvoidingView
-        style={{ flex: 1 }}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <ScrollView contentContainerStyle={signinStyles.scroll} keyboardShouldPersistTaps="handled">
-          <Card style={signinStyles.card} shadowStyle={signinStyles.cardShadow}>
-            <Text style={signinStyles.heading} role="heading">
-              Forgot Password
-            </Text>
-            <TextInputWithValidationText
-              label="Enter your email"
-              value={email}
-              onChangeText={setEmail}
-              errorMessage={message}
-              testID="reset-email"
-            />
-            <Button
-              title="Get Reset Link"
-              loading={loading}
-              onPress={onReset}
-              testID="reset-button"
-            />
-          </Card>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </View>
+    <SigninFrame>
+      <Card style={signinStyles.card} shadowStyle={signinStyles.cardShadow}>
+        <Text style={signinStyles.heading} role="heading">
+          Forgot Password
+        </Text>
+        <TextInputWithValidationText
+          label="Enter your email"
+          value={email}
+          onChangeText={setEmail}
+          errorMessage={message}
+          testID="reset-email"
+        />
+        <Button title="Get Reset Link" loading={loading} onPress={onReset} testID="reset-button" />
+      </Card>
+    </SigninFrame>
   );
 }

@@ -1,14 +1,5 @@
 import { useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { loginAPI } from '../../api';
 import { ask, readLogin } from '../../api/contract';
@@ -25,6 +16,7 @@ import { Icon } from '../../widgets/Icon';
 import { TextInputWithValidationText } from '../../widgets/TextInputWithValidationText';
 import { emailKeyboard } from './emailKeyboard';
 import { isValidEmail } from './emailRule';
+import { SigninFrame } from './SigninFrame';
 import { signinStyles } from './styles';
 import { colors, errorText, fieldLabel, inputBorder } from '../../theme';
 
@@ -73,72 +65,65 @@ export default function LoginScreen() {
   const openForgotPassword = () => push('app.ForgotPasswordScreen');
 
   return (
-    <View style={signinStyles.screen}>
-      <KeyboardAvoidingView
-        style={{ flex: 1 }}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <ScrollView contentContainerStyle={signinStyles.scroll} keyboardShouldPersistTaps="handled">
-          <Card style={signinStyles.card} shadowStyle={signinStyles.cardShadow}>
-            <Text style={signinStyles.heading} role="heading">
-              Login
-            </Text>
-            <TextInputWithValidationText
-              label="Email"
-              keyboardType={emailKeyboard}
-              value={email}
-              onChangeText={setEmail}
-              errorMessage={messages.email}
-              testID="login-email"
+    <SigninFrame>
+      <Card style={signinStyles.card} shadowStyle={signinStyles.cardShadow}>
+        <Text style={signinStyles.heading} role="heading">
+          Login
+        </Text>
+        <TextInputWithValidationText
+          label="Email"
+          keyboardType={emailKeyboard}
+          value={email}
+          onChangeText={setEmail}
+          errorMessage={messages.email}
+          testID="login-email"
+        />
+        <Text style={styles.label}>Password</Text>
+        <View style={styles.passwordRow}>
+          <TextInput
+            style={styles.passwordInput}
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry={hidePassword}
+            autoCapitalize="none"
+            accessibilityLabel="Password"
+            testID="login-password"
+          />
+          <Pressable
+            onPress={() => setHidePassword((hidden) => !hidden)}
+            accessibilityLabel={hidePassword ? 'Show password' : 'Hide password'}
+            testID="login-eye"
+            style={styles.eye}
+          >
+            <Icon
+              name={hidePassword ? 'eye-slash' : 'eye'}
+              size={22}
+              color={hidePassword ? colors.iconOff : colors.black}
             />
-            <Text style={styles.label}>Password</Text>
-            <View style={styles.passwordRow}>
-              <TextInput
-                style={styles.passwordInput}
-                value={password}
-                onChangeText={setPassword}
-                secureTextEntry={hidePassword}
-                autoCapitalize="none"
-                accessibilityLabel="Password"
-                testID="login-password"
-              />
-              <Pressable
-                onPress={() => setHidePassword((hidden) => !hidden)}
-                accessibilityLabel={hidePassword ? 'Show password' : 'Hide password'}
-                testID="login-eye"
-                style={styles.eye}
-              >
-                <Icon
-                  name={hidePassword ? 'eye-slash' : 'eye'}
-                  size={22}
-                  color={hidePassword ? colors.iconOff : colors.black}
-                />
-              </Pressable>
-            </View>
-            {messages.password ? (
-              <Text style={styles.error} testID="login-password-error">
-                {messages.password}
-              </Text>
-            ) : null}
-            <View style={styles.forgotRow}>
-              <View style={styles.line} />
-              <Pressable onPress={openForgotPassword} role="link" testID="login-forgot">
-                <Text style={styles.forgot}> Forgot Password </Text>
-              </Pressable>
-              <View style={styles.line} />
-            </View>
-            <Button
-              title="Login"
-              icon="md-lock"
-              loading={loading}
-              onPress={onLogin}
-              testID="login-button"
-            />
-          </Card>
-          <Text style={styles.version}>Version : {AppInfo.version}</Text>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </View>
+          </Pressable>
+        </View>
+        {messages.password ? (
+          <Text style={styles.error} testID="login-password-error">
+            {messages.password}
+          </Text>
+        ) : null}
+        <View style={styles.forgotRow}>
+          <View style={styles.line} />
+          <Pressable onPress={openForgotPassword} role="link" testID="login-forgot">
+            <Text style={styles.forgot}> Forgot Password </Text>
+          </Pressable>
+          <View style={styles.line} />
+        </View>
+        <Button
+          title="Login"
+          icon="md-lock"
+          loading={loading}
+          onPress={onLogin}
+          testID="login-button"
+        />
+      </Card>
+      <Text style={styles.version}>Version : {AppInfo.version}</Text>
+    </SigninFrame>
   );
 }
 
