@@ -89,6 +89,25 @@ export default tseslint.config(
     },
   },
   {
+    // The bottom layers stand alone.
+    files: ['src/theme/**', 'src/util/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: restrictedPaths,
+          patterns: [
+            {
+              group: ['../*', '!../theme', '!../util', '!../theme/*', '!../util/*'],
+              message: 'theme and util import nothing from the app above them.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // jest.mock factories load modules lazily with require.
     files: ['**/*.js', '**/*.cjs', 'jest/**', '**/*.test.ts', '**/*.test.tsx', 'bench/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -1,56 +1,44 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { logOut } from '../session/logOut';
 import { store } from '../store';
-import { Icon } from '../widgets/Icon';
+import { BarButton } from '../widgets/BarButton';
 import { pop, push } from './navigation';
-import { colors } from '../theme';
 
 // The three top-bar buttons every screen answers the same way.
 export const onLogout = () => void store.dispatch(logOut());
 export const onProfile = () => push('app.ProfileScreen');
 export const onGoBack = () => pop();
 
-export function LogoutButton() {
-  return (
-    <Pressable
-      onPress={onLogout}
-      accessibilityLabel="Sign out"
-      role="button"
-      testID="logout"
-      style={styles.button}
-    >
-      <Icon name="power-off" size={22} color={colors.white} />
-    </Pressable>
-  );
-}
+export const LogoutButton = () => (
+  <BarButton
+    icon="power-off"
+    label="Sign out"
+    testID="logout"
+    onPress={onLogout}
+    style={styles.button}
+  />
+);
 
-export function ProfileButton() {
-  return (
-    <Pressable
-      onPress={onProfile}
-      accessibilityLabel="Profile"
-      role="button"
-      testID="profile"
-      style={styles.button}
-    >
-      <Icon name="user" size={22} color={colors.white} />
-    </Pressable>
-  );
-}
+export const ProfileButton = () => (
+  <BarButton
+    icon="user"
+    label="Profile"
+    testID="profile"
+    onPress={onProfile}
+    style={styles.button}
+  />
+);
 
-export function GoBackButton() {
-  return (
-    <Pressable
-      onPress={onGoBack}
-      accessibilityLabel="Back"
-      role="button"
-      testID="goback"
-      style={styles.button}
-    >
-      <Icon name="angle-left" size={32} color={colors.white} />
-    </Pressable>
-  );
-}
+export const GoBackButton = () => (
+  <BarButton
+    icon="angle-left"
+    size={32}
+    label="Back"
+    testID="goback"
+    onPress={onGoBack}
+    style={styles.button}
+  />
+);
 
 const styles = StyleSheet.create({ button: { paddingHorizontal: 12, paddingVertical: 4 } });

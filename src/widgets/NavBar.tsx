@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { push } from '../app/navigation';
-import { Icon } from './Icon';
+import { onProfile } from '../app/topBar';
+import { BarButton } from './BarButton';
 import { colors, fontSizes } from '../theme';
 
 export interface NavBarProps {
@@ -15,17 +15,9 @@ export function NavBar({ title, logout }: NavBarProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top + 8 }]} testID="navbar">
-      <Pressable
-        onPress={() => push('app.ProfileScreen')}
-        accessibilityLabel="Profile"
-        role="button"
-      >
-        <Icon name="user" size={22} color={colors.white} />
-      </Pressable>
+      <BarButton icon="user" label="Profile" onPress={onProfile} />
       <Text style={styles.title}>{title}</Text>
-      <Pressable onPress={logout} accessibilityLabel="Sign out" role="button">
-        <Icon name="power-off" size={22} color={colors.white} />
-      </Pressable>
+      <BarButton icon="power-off" label="Sign out" onPress={logout} />
     </View>
   );
 }
