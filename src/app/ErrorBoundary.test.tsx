@@ -162,7 +162,8 @@ describe('the app', () => {
         <ModalHost />
       </>,
     );
-    act(() => modalState.show('app.AddEditProductModal', { failing: first }));
+    // The mocked modal takes a prop of its own, which the real one's type does not know.
+    act(() => modalState.show('app.AddEditProductModal', { failing: first } as never));
     expect(screen.getByTestId('modal-error')).toBeTruthy();
     expect(screen.getByText('The form')).toBeTruthy();
 
@@ -171,7 +172,7 @@ describe('the app', () => {
     expect(screen.getByTestId('modal-drawn')).toBeTruthy();
 
     // "Close" takes away the failed modal only, not the one under it.
-    act(() => modalState.show('app.AddEditProductModal', { failing: { current: true } }));
+    act(() => modalState.show('app.AddEditProductModal', { failing: { current: true } } as never));
     fireEvent.press(screen.getByText('Close'));
     await waitFor(() => expect(modalState.get()).toHaveLength(1));
     expect(screen.queryByTestId('modal-error')).toBeNull();

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useSyncExternalStore, type ComponentType } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { ErrorBoundary } from './ErrorBoundary';
@@ -15,7 +15,8 @@ export function ModalHost() {
   return (
     <>
       {shown.map(({ id, name, props }) => {
-        const Component = modals[name];
+        // `show` pairs each name with its own props, which a lookup by name cannot tell apart.
+        const Component = modals[name] as ComponentType<typeof props>;
         return (
           <Modal
             key={id}

@@ -1,7 +1,13 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, DefaultTheme, useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { memo, useState, useSyncExternalStore, type ComponentType } from 'react';
+import {
+  memo,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type NamedExoticComponent,
+} from 'react';
 import { useStore } from 'react-redux';
 import { Platform, View } from 'react-native';
 import { Freeze } from 'react-freeze';
@@ -12,6 +18,7 @@ import { Icon } from '../widgets/Icon';
 import { platformLook } from '../widgets/platformLook';
 import { APP_STACK, BOTTOM_TABS, LOGIN_STACK, navigationRef } from './navigation';
 import { rootState } from './rootState';
+import type { AppStackParamList, LoginStackParamList, TabParamList } from './routes';
 import { screens, type ScreenName } from './screens';
 import { TABS } from './tabs';
 import { GoBackButton, LogoutButton, ProfileButton } from './topBar';
@@ -19,18 +26,22 @@ import { colors } from '../theme';
 
 const isIOS = Platform.OS === 'ios';
 
-const Stack = createNativeStackNavigator();
-const Tabs = createBottomTabNavigator();
+const HomeStack = createNativeStackNavigator<AppStackParamList>();
+const LoginStack = createNativeStackNavigator<LoginStackParamList>();
+const Tabs = createBottomTabNavigator<TabParamList>();
+
+/** What the navigator hands a screen: its route, whose params are the screen's props. */
+type RouteProps = { route: { params?: object } };
 
 // Hidden tabs and covered screens do not redraw: their subtree is frozen until shown again.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-function frozenWhenHidden(Component: ComponentType<any>) {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  function Frozen({ route }: { route: { params?: Record<string, any> } }) {
+function frozenWhenHidden<P extends object>(Component: ComponentType<P>) {
+  function Frozen({ route }: RouteProps) {
     const focused = useIsFocused();
+    // `push` takes exactly the screen's props as params (routes.ts), so they fit.
+    const props = (route.params ?? {}) as P;
     return (
       <Freeze freeze={!focused}>
-        <Component {...(route.params ?? {})} />
+        <Component {...props} />
       </Freeze>
     );
   }
@@ -38,12 +49,12 @@ function frozenWhenHidden(Component: ComponentType<any>) {
   return memo(Frozen);
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-const wrapped = new Map<ScreenName, ComponentType<any>>();
+const wrapped = new Map<ScreenName, NamedExoticComponent<RouteProps>>();
 function screen(name: ScreenName) {
   let component = wrapped.get(name);
   if (!component) {
-    component = frozenWhenHidden(screens[name]);
+    // Looked up by name, the registry's components are a union; each gets its own route's params.
+    component = frozenWhenHidden(screens[name] as ComponentType<object>);
     wrapped.set(name, component);
   }
   return component;
@@ -129,47 +140,51 @@ function HomeRoot() {
   const [clockAtCreation] = useState(() => store.getState().timer);
   return (
     <HomeRootClock.Provider value={clockAtCreation}>
-      <Stack.Navigator id={APP_STACK} screenOptions={homeStackDefaults}>
-        <Stack.Screen name={BOTTOM_TABS} component={BottomTabs} options={{ headerShown: false }} />
-        <Stack.Screen
+      <HomeStack.Navigator id={APP_STACK} screenOptions={homeStackDefaults}>
+        <HomeStack.Screen
+          name={BOTTOM_TABS}
+          component={BottomTabs}
+          options={{ headerShown: false }}
+        />
+        <HomeStack.Screen
           name="app.EventDetailScreen"
           component={screen('app.EventDetailScreen')}
           options={{ title: 'Event' }}
         />
-        <Stack.Screen
+        <HomeStack.Screen
           name="app.YoutubeScreen"
           component={screen('app.YoutubeScreen')}
           options={{ title: 'Product Video' }}
         />
-        <Stack.Screen
+        <HomeStack.Screen
           name="app.ProfileScreen"
           component={screen('app.ProfileScreen')}
           options={{ title: 'Profile' }}
         />
-        <Stack.Screen
+        <HomeStack.Screen
           name="app.EditEvaluationScreen"
           component={screen('app.EditEvaluationScreen')}
           options={{ title: 'Edit Evaluation' }}
         />
-      </Stack.Navigator>
+      </HomeStack.Navigator>
     </HomeRootClock.Provider>
   );
 }
 
 function AuthRoot() {
   return (
-    <Stack.Navigator id={LOGIN_STACK} screenOptions={stackDefaults}>
-      <Stack.Screen
+    <LoginStack.Navigator id={LOGIN_STACK} screenOptions={stackDefaults}>
+      <LoginStack.Screen
         name="app.LoginScreen"
         component={screen('app.LoginScreen')}
         options={{ headerShown: false }}
       />
-      <Stack.Screen
+      <LoginStack.Screen
         name="app.ForgotPasswordScreen"
         component={screen('app.ForgotPasswordScreen')}
         options={{ ...barLook, title: '', ...backButton }}
       />
-    </Stack.Navigator>
+    </LoginStack.Navigator>
   );
 }
 

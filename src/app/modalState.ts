@@ -1,10 +1,11 @@
-export type ModalName = 'app.UploadPhotosModal' | 'app.AddEditProductModal';
+import type { ModalName, ModalProps } from './routes';
 
-export interface ShownModal {
-  id: number;
-  name: ModalName;
-  props: Record<string, unknown>;
-}
+export type { ModalName };
+
+/** A shown modal: its name and the props that name's component takes. */
+export type ShownModal = {
+  [N in ModalName]: { id: number; name: N; props: ModalProps<N> };
+}[ModalName];
 
 let modals: ShownModal[] = [];
 let nextId = 1;
@@ -13,8 +14,8 @@ const emit = () => listeners.forEach((listener) => listener());
 
 /** Modals take callbacks, which navigation params must not hold, so they live here. */
 export const modalState = {
-  show(name: ModalName, props: Record<string, unknown>) {
-    modals = [...modals, { id: nextId++, name, props }];
+  show<N extends ModalName>(name: N, props: ModalProps<N>) {
+    modals = [...modals, { id: nextId++, name, props } as ShownModal];
     emit();
   },
   dismissTop() {

@@ -6,7 +6,8 @@ import {
   createNavigationContainerRef,
 } from '@react-navigation/native';
 
-import { modalState, type ModalName } from './modalState';
+import { modalState } from './modalState';
+import type { ModalName, ModalProps, PushArgs, PushedScreen } from './routes';
 import { rootState } from './rootState';
 import { registerForegroundRefresh, unregisterForegroundRefresh } from './foregroundRefresh';
 import { TABS, isTabRoute } from './tabs';
@@ -37,8 +38,9 @@ export function goToAuth(): void {
 
 const ready = () => navigationRef.isReady();
 
-export function push(name: string, params?: object): void {
-  if (ready()) navigationRef.dispatch(StackActions.push(name, params));
+/** Pushes a screen onto its stack; its params are the screen's props. */
+export function push<N extends PushedScreen>(name: N, ...params: PushArgs<N>): void {
+  if (ready()) navigationRef.dispatch(StackActions.push(name, params[0]));
 }
 
 export function pop(): void {
@@ -63,7 +65,7 @@ export function selectTab(index: number): void {
   }
 }
 
-export function showModal(name: ModalName, props: Record<string, unknown>): void {
+export function showModal<N extends ModalName>(name: N, props: ModalProps<N>): void {
   modalState.show(name, props);
 }
 

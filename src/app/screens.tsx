@@ -1,5 +1,3 @@
-import type { ComponentType } from 'react';
-
 import AddEditProductModal from '../screens/evaluations/AddEditProductModal';
 import EditEvaluationScreen from '../screens/evaluations/EditEvaluationScreen';
 import EvaluationsScreen from '../screens/evaluations/EvaluationsScreen';
@@ -12,12 +10,9 @@ import ProfileScreen from '../screens/history/ProfileScreen';
 import RatingsScreen from '../screens/history/RatingsScreen';
 import UploadPhotosModal from '../screens/photos/UploadPhotosModal';
 import YoutubeScreen from '../screens/dashboard/YoutubeScreen';
-import type { ModalName } from './modalState';
 
-// Every screen by its registered name. Screens receive their navigation params as props.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Screen = ComponentType<any>;
-
+// Every screen by its registered name. Screens receive their navigation params as props, so
+// their prop types are the param lists (see routes.ts).
 export const screens = {
   'app.ForgotPasswordScreen': ForgotPasswordScreen,
   'app.HomeScreen': HomeScreen,
@@ -29,11 +24,12 @@ export const screens = {
   'app.EventDetailScreen': EventDetailScreen,
   'app.EvaluationsScreen': EvaluationsScreen,
   'app.EditEvaluationScreen': EditEvaluationScreen,
-} satisfies Record<string, Screen>;
+};
 
-export const modals: Record<ModalName, Screen> = {
+// Modals take callbacks, so they are drawn by our own host rather than by the navigator.
+export const modals = {
   'app.UploadPhotosModal': UploadPhotosModal,
   'app.AddEditProductModal': AddEditProductModal,
 };
 
-export type ScreenName = keyof typeof screens;
+export type { ModalName, ScreenName } from './routes';

@@ -1,5 +1,6 @@
 import type { AppAction } from '../store/actions';
 import { addToEvents, updateInEvents } from '../store/actions';
+import type { PushArgs, PushedScreen } from '../app/routes';
 import type { OpenedNotification, PushMessage, PushPlatform } from '../platform/push/types';
 import { eventFromMessage, eventIdOf, patchFromUpdate } from './messages';
 
@@ -24,7 +25,7 @@ export interface NotificationDeps {
   dispatch: (action: AppAction) => unknown;
   saveDevice: (record: DeviceRecord) => Promise<unknown>;
   navigation: {
-    push(name: string, params?: object): void;
+    push<N extends PushedScreen>(name: N, ...params: PushArgs<N>): void;
     popToRoot(): void;
     selectTab(index: number): void;
     isHomeShown(): boolean;

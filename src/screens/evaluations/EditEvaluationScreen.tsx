@@ -43,6 +43,7 @@ import {
   ResultsSection,
   SetupSection,
   ShareGroup,
+  type SetField,
 } from './formSections';
 import type { PhotoType } from './photoTypes';
 import { SESSION_ENDED, sendOutcome, type SendOutcome } from './sendOutcome';
@@ -184,8 +185,8 @@ export default function EditEvaluationScreen({ event }: EditEvaluationScreenProp
     void send(snapshot, true, submitData);
   }, [getData, send]);
 
-  const setField = useCallback(
-    (key: string, value: unknown) => setRecord((current) => ({ ...current, [key]: value })),
+  const setField = useCallback<SetField>(
+    (key, value) => setRecord((current) => ({ ...current, [key]: value })),
     [setRecord],
   );
   const onAgeEntry = useCallback(

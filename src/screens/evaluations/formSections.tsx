@@ -7,7 +7,13 @@ import { asText } from '../../util/text';
 import { Button } from '../../widgets/Button';
 import { TextInputWithValidationText } from '../../widgets/TextInputWithValidationText';
 import { decimalEntry } from './decimal';
-import { decimalShown, POS_LABELS, type Product, type ShowImages } from './evaluationRecord';
+import {
+  decimalShown,
+  POS_LABELS,
+  type Evaluation,
+  type Product,
+  type ShowImages,
+} from './evaluationRecord';
 import { photoTypesFor, type PhotoType } from './photoTypes';
 import { CheckBox } from './widgets/CheckBox';
 import { EventResultListItem } from './widgets/EventResultListItem';
@@ -19,7 +25,11 @@ import { colors, fontSizes, gradients, inputBorder } from '../../theme';
 // Each section redraws only when its own fields change, so a keystroke in one field does not
 // redraw the whole form and its product rows.
 
-export type SetField = (key: string, value: unknown) => void;
+/** Sets one field of the record; the key is checked against the record's members. */
+export type SetField = <K extends FormField>(key: K, value: Evaluation[K]) => void;
+
+/** The members the form's inputs write. */
+export type FormField = Exclude<keyof Evaluation, 'showImages' | 'tableData' | 'event' | 'id'>;
 
 // Loaded members that are not texts show empty: `String` throws on some of them.
 const text = asText;
@@ -84,10 +94,10 @@ export const PhotosSection = memo(function PhotosSection({
 
 interface DecimalInputProps {
   label: string;
-  field: string;
+  field: FormField;
   value: unknown;
   required?: boolean;
-  onChange: (field: string, stored: string) => void;
+  onChange: (field: FormField, stored: string) => void;
 }
 
 /** A decimal field: blank shows empty, and each change goes through the entry rule. */
@@ -317,7 +327,7 @@ const Area = ({
   setField,
 }: {
   value: unknown;
-  field: string;
+  field: FormField;
   label: string;
   setField: SetField;
 }) => (

@@ -3,36 +3,39 @@ import { View } from 'react-native';
 
 import { CheckBox } from './CheckBox';
 
-export interface RadioFormProps {
+interface ChoiceProps {
   labels: readonly string[];
-  multiSelect?: boolean;
-  selectedValue?: string | readonly string[];
-  onValueChange: (value: string | string[]) => void;
   testID?: string;
 }
+
+/** A multiple choice hands over the ticked labels; a single one the label picked. */
+export type RadioFormProps = ChoiceProps &
+  (
+    | {
+        multiSelect: true;
+        selectedValue?: string | readonly string[];
+        onValueChange: (value: string[]) => void;
+      }
+    | { multiSelect?: false; selectedValue?: string; onValueChange: (value: string) => void }
+  );
 
 const shown = (label: string) => label.charAt(0).toUpperCase() + label.slice(1);
 
 /** Tick boxes for a single or a multiple choice; the labels are the stored values. */
-export const RadioForm = memo(function RadioForm({
-  labels,
-  multiSelect,
-  selectedValue,
-  onValueChange,
-  testID,
-}: RadioFormProps) {
+export const RadioForm = memo(function RadioForm(props: RadioFormProps) {
+  const { labels, multiSelect, selectedValue, testID } = props;
   const chosen = Array.isArray(selectedValue) ? selectedValue : [];
   const isTicked = (label: string) =>
     multiSelect ? chosen.includes(label) : selectedValue === label;
 
   const onPress = (label: string) => {
-    if (multiSelect) {
-      onValueChange(
+    if (props.multiSelect) {
+      props.onValueChange(
         isTicked(label) ? chosen.filter((entry) => entry !== label) : [label, ...chosen],
       );
     } else if (!isTicked(label)) {
       // A single choice can be changed, not cleared.
-      onValueChange(label);
+      props.onValueChange(label);
     }
   };
 
