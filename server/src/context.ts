@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { AnswerStatus } from '../../src/api/contract/types';
 import type { DB } from './db';
 import type { Tokens, Session } from './auth';
 import type { PushHub } from './push-hub';
@@ -70,7 +71,7 @@ declare module 'fastify' {
 
 /** Refusals are ordinary JSON answers: `success` false and a text saying why. */
 export function refuse(reply: FastifyReply, status: number, error: string, extra: object = {}) {
-  return reply.code(status).send({ success: false, error, ...extra });
+  return reply.code(status).send({ success: false, error, ...extra } satisfies AnswerStatus);
 }
 
 /** The educator of an authorised request (the auth hook has run). */

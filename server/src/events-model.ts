@@ -1,3 +1,4 @@
+import type { Event } from '../../src/api/contract/types';
 import { statement, type DB } from './db';
 
 export interface EventRow {
@@ -60,5 +61,5 @@ export function toEvent(row: EventRow) {
     is_complete: !!row.is_complete,
     is_approved: !!row.is_approved,
     evaluation_id: row.evaluation_id ?? null,
-  };
+  } satisfies Event;
 }

@@ -3,6 +3,15 @@ import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type {
+  DeleteImageAnswer,
+  EvaluationDetailAnswer,
+  ProductSaveAnswer,
+  SubmitEvaluationAnswer,
+  Suggestion,
+  SuggestionAnswer,
+  UploadImageAnswer,
+} from '../../src/api/contract/types';
 import { NUMERIC_LINE_FIELDS, PRODUCT_STRUCTURE, SUGGEST_PATH } from './catalogue';
 import { formatLocal } from './clock';
 import { educatorOf, objectBody, refuse, requireSession, type Ctx } from './context';
@@ -118,7 +127,7 @@ export function evaluationRoutes(ctx: Ctx) {
           evaluation: JSON.parse(row.body),
           showImages: imagesOf(event.id),
           tableData: { structure: PRODUCT_STRUCTURE, rows: rowsOf(event.evaluation_id) },
-        };
+        } satisfies EvaluationDetailAnswer;
       },
     );
 
@@ -156,7 +165,7 @@ export function evaluationRoutes(ctx: Ctx) {
         return {
           success: true,
           message: submitted ? 'Submitted for approval.' : 'Saved.',
-        };
+        } satisfies SubmitEvaluationAnswer;
       },
     );
 
@@ -216,7 +225,7 @@ export function evaluationRoutes(ctx: Ctx) {
       return {
         success: 1,
         image: { image_id: Number(info.lastInsertRowid), uploadedFilePath: name },
-      };
+      } satisfies UploadImageAnswer;
     });
 
     app.get<{ Params: { id: string } }>('/evaluations/deleteImage/:id', async (request, reply) => {
@@ -230,7 +239,7 @@ export function evaluationRoutes(ctx: Ctx) {
       if (!row) return refuse(reply, 404, 'This photo was not found.');
       ctx.db.prepare('DELETE FROM images WHERE id = ?').run(row.id);
       rmSync(join(ctx.imagesDir, row.file_name), { force: true });
-      return { success: 1, message: 'The photo was removed.' };
+      return { success: 1, message: 'The photo was removed.' } satisfies DeleteImageAnswer;
     });
 
     // The catalogue is the same for every educator.
@@ -241,8 +250,8 @@ export function evaluationRoutes(ctx: Ctx) {
           `SELECT id, name, product_type AS productType FROM products
            WHERE name LIKE ? ESCAPE '\\' ORDER BY name LIMIT 20`,
         )
-        .all(pattern);
-      return { success: true, products };
+        .all(pattern) as Suggestion[];
+      return { success: true, products } satisfies SuggestionAnswer;
     };
     app.get<{ Params: { text: string } }>(`/${SUGGEST_PATH}/:text`, async (request, reply) => {
       const typed = request.params.text;
@@ -271,7 +280,7 @@ export function evaluationRoutes(ctx: Ctx) {
           const info = ctx.db
             .prepare('INSERT INTO event_results (evaluation_id, body) VALUES (?, ?)')
             .run(evaluationId, JSON.stringify(line));
-          return { success: true, id: Number(info.lastInsertRowid) };
+          return { success: true, id: Number(info.lastInsertRowid) } satisfies ProductSaveAnswer;
         }
 
         // A line added in this sitting comes back without its id: it is then found by product.
@@ -305,7 +314,7 @@ export function evaluationRoutes(ctx: Ctx) {
         ctx.db
           .prepare('UPDATE event_results SET body = ? WHERE id = ?')
           .run(JSON.stringify(merged), existing.id);
-        return { success: true, id: existing.id };
+        return { success: true, id: existing.id } satisfies ProductSaveAnswer;
       };
     app.post('/evaluations/addEventResult', lineRoute('add'));
     app.post('/evaluations/updateEventResult', lineRoute('update'));

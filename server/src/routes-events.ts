@@ -1,4 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type {
+  CheckinAnswer,
+  DashboardAnswer,
+  EventDetailAnswer,
+  RatingsAnswer,
+  RespondAnswer,
+} from '../../src/api/contract/types';
 import { blankEvaluation, PREMISES, type Premise } from './catalogue';
 import { formatLocal } from './clock';
 import { baseUrl, educatorOf, objectBody, refuse, requireSession, type Ctx } from './context';
@@ -18,7 +25,7 @@ export function eventRoutes(ctx: Ctx) {
   return async (app: FastifyInstance) => {
     app.addHook('onRequest', requireSession(ctx));
 
-    app.get('/educator/dashboard', async (request) => ({
+    app.get('/educator/dashboard', async (request): Promise<DashboardAnswer> => ({
       success: true,
       all_event: listEvents(ctx.db, educatorOf(request)).map(toEvent),
       current_time: formatLocal(ctx.now()),
@@ -36,7 +43,7 @@ export function eventRoutes(ctx: Ctx) {
         // A date without a time: the app shows it as a calendar day.
         ratings: rows.map((r) => ({ ...r, event_date: r.event_date.slice(0, 10) })),
         ...rotated(request),
-      };
+      } satisfies RatingsAnswer;
     });
 
     app.get<{ Params: { id: string } }>('/event/details/:id', async (request, reply) => {
@@ -69,10 +76,10 @@ export function eventRoutes(ctx: Ctx) {
               file_name: d.file_name,
               file: `${base}/storage/docs/${d.doc}.pdf`,
             })),
-            videos: videos.all(p.id),
+            videos: videos.all(p.id) as { video_id: string }[],
           })),
         },
-      };
+      } satisfies EventDetailAnswer;
     });
 
     app.get<{ Params: { action: string; id: string } }>(
@@ -86,12 +93,12 @@ export function eventRoutes(ctx: Ctx) {
         if (!row) return refuse(reply, 404, NOT_FOUND);
         if (action === 'approve') {
           ctx.db.prepare('UPDATE events SET is_accepted = 1 WHERE id = ?').run(row.id);
-          return { success: true, message: 'The event was accepted.' };
+          return { success: true, message: 'The event was accepted.' } satisfies RespondAnswer;
         }
         if (row.is_accepted)
           return refuse(reply, 409, 'An accepted event cannot be declined here.');
         ctx.db.prepare('UPDATE events SET declined = 1 WHERE id = ?').run(row.id);
-        return { success: true, message: 'The event was declined.' };
+        return { success: true, message: 'The event was declined.' } satisfies RespondAnswer;
       },
     );
 
@@ -109,7 +116,7 @@ export function eventRoutes(ctx: Ctx) {
       if (body.type === 'checkout') {
         if (!row.check_in) return refuse(reply, 409, 'Clock in before clocking out.');
         ctx.db.prepare('UPDATE events SET check_out = 1 WHERE id = ?').run(row.id);
-        return { success: true, message: 'Clocked out.' };
+        return { success: true, message: 'Clocked out.' } satisfies CheckinAnswer;
       }
 
       const now = ctx.now();
@@ -135,7 +142,11 @@ export function eventRoutes(ctx: Ctx) {
           .run(JSON.stringify(blankEvaluation(newId, row.id, premise, formatLocal(now))), newId);
         return newId;
       })();
-      return { success: true, message: 'Clocked in.', evaluation_id: evaluationId };
+      return {
+        success: true,
+        message: 'Clocked in.',
+        evaluation_id: evaluationId,
+      } satisfies CheckinAnswer;
     });
   };
 }

@@ -1,4 +1,10 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import type {
+  LoginAnswer,
+  LogoutAnswer,
+  ResetPasswordAnswer,
+  SaveDeviceAnswer,
+} from '../../src/api/contract/types';
 import { verifyPassword } from './auth';
 import { baseUrl, educatorOf, objectBody, refuse, requireSession, type Ctx } from './context';
 import { DEVICE_ID } from './devices';
@@ -63,7 +69,7 @@ export function sessionRoutes(ctx: Ctx) {
           rating: row.rating,
         },
         regions: [region],
-      };
+      } satisfies LoginAnswer;
     });
 
     app.post('/reset-password', async (request, reply) => {
@@ -75,7 +81,7 @@ export function sessionRoutes(ctx: Ctx) {
         success: true,
         message:
           'If an account exists for this e-mail, a link to reset the password is on its way.',
-      };
+      } satisfies ResetPasswordAnswer;
     });
 
     // The app signs out without its token; the device id names what to forget, and the
@@ -91,7 +97,7 @@ export function sessionRoutes(ctx: Ctx) {
         ctx.tokens.retireDevice(deviceId);
         if (ctx.devices.remove(deviceId)) ctx.hub.forget(deviceId);
       }
-      return { success: true, message: 'Signed out.' };
+      return { success: true, message: 'Signed out.' } satisfies LogoutAnswer;
     });
 
     app.register(async (authed) => {
@@ -118,7 +124,11 @@ export function sessionRoutes(ctx: Ctx) {
         });
         // The earlier educator of this device must stop hearing its pushes.
         if (previousOwner !== undefined) ctx.hub.forget(body.device_id);
-        return { success: true, message: 'Device saved.', stream_key: streamKey };
+        return {
+          success: true,
+          message: 'Device saved.',
+          stream_key: streamKey,
+        } satisfies SaveDeviceAnswer;
       });
 
       // A test push of the named kind ("home" when the value is not a kind) to own devices.

@@ -147,10 +147,11 @@ export interface ProductVideo {
   video_id?: string;
 }
 
-export interface EventDetail {
+/** The event with what only its detail holds: notes, educators and the products' media. */
+export interface EventDetail extends Partial<Event> {
   event_notes?: string;
   educators?: { name?: string }[];
-  products?: { name?: string; docs?: ProductDoc[]; videos?: ProductVideo[] }[];
+  products?: { id?: NumberOrText; name?: string; docs?: ProductDoc[]; videos?: ProductVideo[] }[];
 }
 
 export interface Suggestion {
@@ -240,7 +241,10 @@ export interface UploadImageAnswer extends AnswerStatus {
 
 export type DeleteImageAnswer = AnswerStatus;
 
-export type SaveDeviceAnswer = AnswerStatus;
+export interface SaveDeviceAnswer extends AnswerStatus {
+  /** The key of the device's push stream (the local service's relay). */
+  stream_key?: string;
+}
 
 export type TestNotificationAnswer = AnswerStatus;
 
@@ -248,7 +252,10 @@ export interface SuggestionAnswer extends AnswerStatus {
   products?: Suggestion[];
 }
 
-export type ProductSaveAnswer = AnswerStatus;
+export interface ProductSaveAnswer extends AnswerStatus {
+  /** The stored line's id; the app does not read it. */
+  id?: number;
+}
 
 export interface RatingsAnswer extends AnswerStatus {
   ratings?: Rating[];
