@@ -2,7 +2,7 @@ import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../widgets/Button';
-import { colors, fontSizes, gradients } from '../theme';
+import { colors, fontSizes, gradients, spacing } from '../theme';
 
 export interface ErrorBoundaryProps {
   children: ReactNode;
@@ -68,15 +68,15 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, justifyContent: 'center', padding: 24 },
+  frame: { flex: 1, justifyContent: 'center', padding: spacing.xxxl },
   fullScreen: { backgroundColor: colors.brand },
-  panel: { backgroundColor: colors.white, borderRadius: 8, padding: 20 },
+  panel: { backgroundColor: colors.white, borderRadius: 8, padding: spacing.xxl },
   title: {
     fontSize: fontSizes.heading,
     fontWeight: 'bold',
     color: colors.black,
     textAlign: 'center',
-    marginBottom: 16,
+    marginBottom: spacing.xl,
   },
-  second: { marginTop: 10 },
+  second: { marginTop: spacing.md },
 });

@@ -4,6 +4,7 @@ import { logOut } from '../session/logOut';
 import { store } from '../store';
 import { BarButton } from '../widgets/BarButton';
 import { pop, push } from './navigation';
+import { spacing } from '../theme';
 
 // The three top-bar buttons every screen answers the same way.
 export const onLogout = () => void store.dispatch(logOut());
@@ -41,4 +42,6 @@ export const GoBackButton = () => (
   />
 );
 
-const styles = StyleSheet.create({ button: { paddingHorizontal: 12, paddingVertical: 4 } });
+const styles = StyleSheet.create({
+  button: { paddingHorizontal: spacing.lg, paddingVertical: spacing.xxs },
+});

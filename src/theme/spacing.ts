@@ -1,9 +1,12 @@
-// Inner spacing steps.
+// The spacing scale: every padding and margin the layouts use, smallest first.
 export const spacing = {
   hairline: 2,
-  xs: 4,
+  xxs: 4,
+  xs: 6,
   sm: 8,
   md: 10,
-  lg: 16,
-  xl: 20,
+  lg: 12,
+  xl: 16,
+  xxl: 20,
+  xxxl: 24,
 } as const;

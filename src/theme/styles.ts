@@ -23,7 +23,7 @@ export const inputField = {
 export const fieldLabel = {
   fontWeight: 'bold',
   color: colors.black,
-  marginBottom: spacing.xs,
+  marginBottom: spacing.xxs,
 } as const satisfies TextStyle;
 
 /** The small red message under a field. */

@@ -12,7 +12,7 @@ import {
 
 import { Icon, type IconName } from './Icon';
 import { platformLook } from './platformLook';
-import { colors as palette, fontSizes, gradients } from '../theme';
+import { colors as palette, fontSizes, gradients, spacing } from '../theme';
 
 export interface ButtonProps {
   title?: string;
@@ -75,7 +75,13 @@ export function Button({
 
 const styles = StyleSheet.create({
   container: { width: '100%' },
-  face: { width: '100%', padding: 10, borderRadius: 4, minHeight: 42, justifyContent: 'center' },
+  face: {
+    width: '100%',
+    padding: spacing.md,
+    borderRadius: 4,
+    minHeight: 42,
+    justifyContent: 'center',
+  },
   row: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, color: palette.white, fontWeight: 'bold', fontSize: fontSizes.label },
 });

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { colors } from '../theme';
+import { colors, spacing } from '../theme';
 
 export interface CardProps {
   children?: ReactNode;
@@ -22,6 +22,6 @@ export function Card({ children, containerStyle, style, shadowStyle, testID }: C
 
 const styles = StyleSheet.create({
   container: { width: '100%', alignItems: 'center' },
-  panel: { width: '100%', backgroundColor: colors.white, padding: 10, elevation: 5 },
+  panel: { width: '100%', backgroundColor: colors.white, padding: spacing.md, elevation: 5 },
   shadow: { width: '90%', height: 10, backgroundColor: colors.cardStrip },
 });

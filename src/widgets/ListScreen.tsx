@@ -12,7 +12,7 @@ import {
 
 import { RefreshButton } from './RefreshButton';
 import { Screen } from './Screen';
-import { colors } from '../theme';
+import { colors, spacing } from '../theme';
 
 interface ListScreenFrameProps {
   title: string;
@@ -84,7 +84,7 @@ export function RefreshableList<T>({
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, paddingHorizontal: 10, paddingBottom: 10 },
+  body: { flex: 1, paddingHorizontal: spacing.md, paddingBottom: spacing.md },
   listContent: { flexGrow: 1 },
-  empty: { textAlign: 'center', color: colors.textFaint, padding: 20 },
+  empty: { textAlign: 'center', color: colors.textFaint, padding: spacing.xxl },
 });

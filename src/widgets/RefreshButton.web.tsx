@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import type { RefreshButtonProps } from './RefreshButton';
-import { colors } from '../theme';
+import { colors, spacing } from '../theme';
 
 export type { RefreshButtonProps };
 
@@ -37,9 +37,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     alignSelf: 'flex-end',
     gap: 6,
-    paddingVertical: 6,
-    paddingHorizontal: 12,
-    marginBottom: 8,
+    paddingVertical: spacing.xs,
+    paddingHorizontal: spacing.lg,
+    marginBottom: spacing.sm,
     borderRadius: 16,
     backgroundColor: colors.glaze,
   },

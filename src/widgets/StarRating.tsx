@@ -1,7 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon } from './Icon';
-import { colors } from '../theme';
+import { colors, spacing } from '../theme';
 
 export interface StarRatingProps {
   /** 0 to 5; a fraction fills that part of a star. Anything not a number shows no stars filled. */
@@ -66,6 +66,6 @@ export function StarRating({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  star: { alignItems: 'center', justifyContent: 'center', marginRight: 2 },
+  star: { alignItems: 'center', justifyContent: 'center', marginRight: spacing.hairline },
   fill: { position: 'absolute', left: 0, top: 0, overflow: 'hidden' },
 });

@@ -2,7 +2,7 @@ import { Children, isValidElement, useState, type ReactElement, type ReactNode }
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from './Card';
-import { colors, fontSizes } from '../theme';
+import { colors, fontSizes, spacing } from '../theme';
 
 export interface TabItemProps {
   heading?: string;
@@ -98,8 +98,8 @@ const styles = StyleSheet.create({
     flex: 1,
     flexBasis: 0,
     minHeight: 44,
-    paddingVertical: 10,
-    paddingHorizontal: 4,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.xxs,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -8,7 +8,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { colors, errorText, fieldLabel, inputField } from '../theme';
+import { colors, errorText, fieldLabel, inputField, spacing } from '../theme';
 
 export interface TextInputWithValidationTextProps {
   label?: string;
@@ -74,7 +74,7 @@ export function TextInputWithValidationText({
 }
 
 const styles = StyleSheet.create({
-  container: { width: '100%', marginBottom: 8 },
+  container: { width: '100%', marginBottom: spacing.sm },
   label: fieldLabel,
   required: { color: colors.error },
   input: inputField,

@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { alertQueue } from './queue';
 import type { AlertButton, AlertOptions } from './types';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 
 // react-native-web's Alert does nothing, so alerts are an in-app dialog here.
 export function showAlert(
@@ -72,12 +72,17 @@ const styles = StyleSheet.create({
     maxWidth: 360,
     backgroundColor: colors.white,
     borderRadius: 8,
-    padding: 20,
+    padding: spacing.xxl,
   },
-  title: { fontSize: fontSizes.heading, fontWeight: 'bold', color: colors.black, marginBottom: 8 },
-  message: { fontSize: fontSizes.label, color: colors.textBody, marginBottom: 12 },
+  title: {
+    fontSize: fontSizes.heading,
+    fontWeight: 'bold',
+    color: colors.black,
+    marginBottom: spacing.sm,
+  },
+  message: { fontSize: fontSizes.label, color: colors.textBody, marginBottom: spacing.lg },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  button: { paddingVertical: 10, paddingHorizontal: 14 },
+  button: { paddingVertical: spacing.md, paddingHorizontal: 14 },
   buttonText: {
     color: colors.brand,
     fontWeight: 'bold',

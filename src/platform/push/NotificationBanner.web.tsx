@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../widgets/Icon';
 import { openNotification, pushPlatform } from './index.web';
 import { shade } from './shade';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 
 /** The browser build's heads-up notifications: touching one opens it, the cross removes it. */
 export function NotificationBanner() {
@@ -54,12 +54,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.white,
     borderRadius: 10,
-    paddingVertical: 10,
-    paddingHorizontal: 12,
-    marginBottom: 6,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.lg,
+    marginBottom: spacing.xs,
     boxShadow: '0 2px 8px rgba(0,0,0,0.3)',
   },
-  text: { flex: 1, marginRight: 10 },
+  text: { flex: 1, marginRight: spacing.md },
   title: { fontWeight: 'bold', fontSize: fontSizes.label, color: colors.textStrong },
-  body: { fontSize: fontSizes.body, color: colors.textSecondary, marginTop: 2 },
+  body: { fontSize: fontSizes.body, color: colors.textSecondary, marginTop: spacing.hairline },
 });

@@ -14,7 +14,7 @@ import { asText } from '../../util/text';
 import { Icon } from '../../widgets/Icon';
 import { platformLook } from '../../widgets/platformLook';
 import { rowStyles } from './rowStyles';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 
 /** The texts are the event's members as the service sent them, drawn through `asText`. */
 export interface EvaluationListItemProps {
@@ -83,8 +83,8 @@ export const EvaluationListItem = memo(function EvaluationListItem({
 export default EvaluationListItem;
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  text: { flex: 1, paddingRight: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.sm },
+  text: { flex: 1, paddingRight: spacing.sm },
   disc: {
     width: 30,
     height: 30,

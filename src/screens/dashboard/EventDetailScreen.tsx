@@ -10,7 +10,7 @@ import { dateFromTimeString, timeFromTimeString } from '../../util/dateTime';
 import { asText as text } from '../../util/text';
 import { Card } from '../../widgets/Card';
 import { Screen } from '../../widgets/Screen';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 import { isRecord } from '../../util/values';
 
 export interface EventDetailScreenProps {
@@ -140,20 +140,30 @@ function Field({ label, value }: { label: string; value: string }) {
 }
 
 const styles = StyleSheet.create({
-  column: { padding: 10, paddingBottom: 30 },
-  busy: { marginBottom: 8 },
-  heading: { fontSize: fontSizes.large, fontWeight: 'bold', color: colors.black, marginBottom: 6 },
-  label: { fontWeight: 'bold', color: colors.brand, marginTop: 10 },
-  value: { color: colors.textBody, marginTop: 2 },
-  product: { marginTop: 6 },
-  productName: { fontWeight: '600', color: colors.black, marginTop: 4, marginBottom: 4 },
+  column: { padding: spacing.md, paddingBottom: 30 },
+  busy: { marginBottom: spacing.sm },
+  heading: {
+    fontSize: fontSizes.large,
+    fontWeight: 'bold',
+    color: colors.black,
+    marginBottom: spacing.xs,
+  },
+  label: { fontWeight: 'bold', color: colors.brand, marginTop: spacing.md },
+  value: { color: colors.textBody, marginTop: spacing.hairline },
+  product: { marginTop: spacing.xs },
+  productName: {
+    fontWeight: '600',
+    color: colors.black,
+    marginTop: spacing.xxs,
+    marginBottom: spacing.xxs,
+  },
   box: {
     borderWidth: 1,
     borderColor: colors.brand,
     borderRadius: 4,
-    paddingVertical: 10,
-    paddingHorizontal: 12,
-    marginBottom: 6,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.lg,
+    marginBottom: spacing.xs,
   },
   boxText: { color: colors.brand },
 });

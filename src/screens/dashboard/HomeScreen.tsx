@@ -30,7 +30,7 @@ import { EventsToAcceptListItem } from './EventsToAcceptListItem';
 import { rowActionAt, type RowAction } from './rowActions';
 import { rowStyles } from './rowStyles';
 import { TodaysEventListItem } from './TodaysEventListItem';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 import { isSet } from '../../util/values';
 
 /**
@@ -307,10 +307,15 @@ export default function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  column: { paddingHorizontal: 12, paddingTop: 8, paddingBottom: 24 },
-  card: { marginBottom: 12 },
-  heading: { fontSize: fontSizes.title, fontWeight: 'bold', color: colors.brand, marginBottom: 8 },
-  empty: { fontSize: fontSizes.body, color: colors.textFaint, paddingVertical: 6 },
+  column: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm, paddingBottom: spacing.xxxl },
+  card: { marginBottom: spacing.lg },
+  heading: {
+    fontSize: fontSizes.title,
+    fontWeight: 'bold',
+    color: colors.brand,
+    marginBottom: spacing.sm,
+  },
+  empty: { fontSize: fontSizes.body, color: colors.textFaint, paddingVertical: spacing.xs },
   clock: {
     fontSize: fontSizes.heading,
     fontWeight: 'bold',

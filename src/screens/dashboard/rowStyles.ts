@@ -1,10 +1,10 @@
 import { StyleSheet } from 'react-native';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 
 export const rowStyles = StyleSheet.create({
   title: { fontWeight: 'bold', fontSize: fontSizes.label, color: colors.black },
-  line: { fontSize: fontSizes.caption, color: colors.textBody, marginTop: 2 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
+  line: { fontSize: fontSizes.caption, color: colors.textBody, marginTop: spacing.hairline },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.sm },
   button: { width: '48%' },
-  separator: { height: 1, backgroundColor: colors.inputBorder, marginVertical: 8 },
+  separator: { height: 1, backgroundColor: colors.inputBorder, marginVertical: spacing.sm },
 });

@@ -29,7 +29,15 @@ import {
   type SizeOption,
   type Suggestion,
 } from './productRules';
-import { colors, errorText, fieldLabel, fontSizes, inputBorder, inputField } from '../../theme';
+import {
+  colors,
+  errorText,
+  fieldLabel,
+  fontSizes,
+  inputBorder,
+  inputField,
+  spacing,
+} from '../../theme';
 
 export interface AddEditProductModalProps {
   evaluation_id: number | string | undefined;
@@ -282,7 +290,7 @@ function SizeSelector({ field, line, message, onPick }: SizeSelectorProps) {
 
 const styles = StyleSheet.create({
   panel: {
-    marginHorizontal: 16,
+    marginHorizontal: spacing.xl,
     marginTop: 48,
     maxHeight: '88%',
     backgroundColor: colors.white,
@@ -300,8 +308,8 @@ const styles = StyleSheet.create({
   title: { fontSize: fontSizes.heading, fontWeight: 'bold', color: colors.brandDark },
   scroll: { flexGrow: 0 },
   body: { padding: 14 },
-  autocomplete: { marginBottom: 8, zIndex: 10 },
-  field: { marginBottom: 8 },
+  autocomplete: { marginBottom: spacing.sm, zIndex: 10 },
+  field: { marginBottom: spacing.sm },
   caption: fieldLabel,
   input: inputField,
   suggestions: {
@@ -317,18 +325,18 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   suggestion: {
-    paddingVertical: 10,
-    paddingHorizontal: 8,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.sm,
     borderBottomWidth: 1,
     borderColor: colors.panel,
   },
   dropdown: {
     height: 40,
     ...inputBorder,
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.sm,
   },
   dropdownText: { fontSize: fontSizes.body, color: colors.black },
   error: errorText,
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.lg },
   half: { width: '48%' },
 });

@@ -48,7 +48,7 @@ import {
 import type { PhotoType } from './photoTypes';
 import { SESSION_ENDED, sendOutcome, type SendOutcome } from './sendOutcome';
 import { useLocalCopy } from './useLocalCopy';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 
 export interface EditEvaluationScreenProps {
   event: Event;
@@ -366,7 +366,12 @@ export default function EditEvaluationScreen({ event }: EditEvaluationScreenProp
 }
 
 const styles = StyleSheet.create({
-  page: { paddingHorizontal: 10, paddingTop: 10, paddingBottom: 30 },
-  spinner: { marginBottom: 10 },
-  notice: { color: colors.white, fontWeight: 'bold', marginBottom: 10, textAlign: 'center' },
+  page: { paddingHorizontal: spacing.md, paddingTop: spacing.md, paddingBottom: 30 },
+  spinner: { marginBottom: spacing.md },
+  notice: {
+    color: colors.white,
+    fontWeight: 'bold',
+    marginBottom: spacing.md,
+    textAlign: 'center',
+  },
 });

@@ -9,6 +9,7 @@ import { EvaluationRow } from '../dashboard/EvaluationRow';
 import { reloadEvents } from '../reloadEvents';
 import { useScreenClock } from '../useScreenClock';
 import { evaluationLists } from './evaluationLists';
+import { spacing } from '../../theme';
 
 /** Ended events whose evaluation is still to be written or waits for a manager. */
 export default function EvaluationsScreen() {
@@ -53,5 +54,5 @@ export default function EvaluationsScreen() {
 }
 
 const styles = StyleSheet.create({
-  listContent: { paddingHorizontal: 10, paddingVertical: 6 },
+  listContent: { paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
 });

@@ -20,7 +20,7 @@ import { EventResultListItem } from './widgets/EventResultListItem';
 import { HeadingWithVaildationText, PlainHeading } from './widgets/HeadingWithVaildationText';
 import { ImageListItem } from './widgets/ImageListItem';
 import { RadioForm } from './widgets/RadioForm';
-import { colors, fontSizes, gradients, inputBorder } from '../../theme';
+import { colors, fontSizes, gradients, inputBorder, spacing } from '../../theme';
 
 // Each section redraws only when its own fields change, so a keystroke in one field does not
 // redraw the whole form and its product rows.
@@ -514,24 +514,29 @@ export const ActionsSection = memo(function ActionsSection({
 });
 
 const styles = StyleSheet.create({
-  title: { fontWeight: 'bold', color: colors.black, marginTop: 8, marginBottom: 4 },
-  value: { color: colors.textBody, marginBottom: 4 },
+  title: {
+    fontWeight: 'bold',
+    color: colors.black,
+    marginTop: spacing.sm,
+    marginBottom: spacing.xxs,
+  },
+  value: { color: colors.textBody, marginBottom: spacing.xxs },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
-  total: { fontWeight: 'bold', color: colors.black, marginVertical: 6 },
-  spaced: { marginTop: 12 },
+  total: { fontWeight: 'bold', color: colors.black, marginVertical: spacing.xs },
+  spaced: { marginTop: spacing.lg },
   area: {
     minHeight: 160,
     ...inputBorder,
     color: colors.black,
-    padding: 8,
-    marginBottom: 8,
+    padding: spacing.sm,
+    marginBottom: spacing.sm,
   },
-  choice: { marginBottom: 6 },
-  action: { marginBottom: 10 },
+  choice: { marginBottom: spacing.xs },
+  action: { marginBottom: spacing.md },
   copyStatus: {
     fontSize: fontSizes.small,
     color: colors.textMuted,
     textAlign: 'center',
-    marginBottom: 8,
+    marginBottom: spacing.sm,
   },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import type { Event } from '../../store';
 import { dateFromTimeString, timeFromTimeString } from '../../util/dateTime';
 import { asText } from '../../util/text';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 
 export interface EventListItemProps {
   item: Event;
@@ -36,11 +36,16 @@ export function EventListItem({ item, onPress }: EventListItemProps) {
 
 const styles = StyleSheet.create({
   row: {
-    paddingVertical: 10,
-    paddingHorizontal: 12,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.lg,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
-  name: { fontWeight: 'bold', color: colors.black, fontSize: fontSizes.label, marginBottom: 2 },
+  name: {
+    fontWeight: 'bold',
+    color: colors.black,
+    fontSize: fontSizes.label,
+    marginBottom: spacing.hairline,
+  },
   line: { color: colors.textSecondary, marginTop: 1 },
 });

@@ -6,7 +6,7 @@ import { asText as text } from '../../util/text';
 import { Card } from '../../widgets/Card';
 import { StarRating } from '../../widgets/StarRating';
 import { Screen } from '../../widgets/Screen';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 
 /** The signed-in educator's contact details, as they were when the screen was opened. */
 export default function ProfileScreen() {
@@ -56,18 +56,23 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
 const AVATAR = 96;
 
 const styles = StyleSheet.create({
-  column: { padding: 10, paddingBottom: 30 },
+  column: { padding: spacing.md, paddingBottom: 30 },
   avatar: {
     width: AVATAR,
     height: AVATAR,
     borderRadius: AVATAR / 2,
     alignSelf: 'center',
-    marginVertical: 10,
+    marginVertical: spacing.md,
     backgroundColor: colors.panel,
   },
-  heading: { fontSize: fontSizes.heading, fontWeight: 'bold', color: colors.black, marginTop: 6 },
-  rule: { height: 1, backgroundColor: colors.divider, marginVertical: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  heading: {
+    fontSize: fontSizes.heading,
+    fontWeight: 'bold',
+    color: colors.black,
+    marginTop: spacing.xs,
+  },
+  rule: { height: 1, backgroundColor: colors.divider, marginVertical: spacing.sm },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.xs },
   label: { width: '40%', fontWeight: '600', color: colors.black },
   valueCell: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   value: { color: colors.textBody },

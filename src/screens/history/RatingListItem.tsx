@@ -4,7 +4,7 @@ import type { Rating } from '../../api/contract';
 import { formatDateFromDateString } from '../../util/dateTime';
 import { asText as text } from '../../util/text';
 import { StarRating } from '../../widgets/StarRating';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 
 export type { Rating };
 
@@ -32,12 +32,12 @@ export function RatingListItem({ item, onPress, testID }: RatingListItemProps) {
 
 const styles = StyleSheet.create({
   row: {
-    paddingVertical: 10,
-    paddingHorizontal: 12,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.lg,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
   name: { fontWeight: 'bold', color: colors.black, fontSize: fontSizes.label },
-  line: { color: colors.textSecondary, marginTop: 2 },
-  stars: { marginTop: 4 },
+  line: { color: colors.textSecondary, marginTop: spacing.hairline },
+  stars: { marginTop: spacing.xxs },
 });

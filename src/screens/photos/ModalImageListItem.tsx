@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../widgets/Icon';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 
 export interface ModalImageListItemProps {
   uri: string;
@@ -37,7 +37,7 @@ export function ModalImageListItem({ uri, onPressRemove, testID }: ModalImageLis
 const styles = StyleSheet.create({
   tile: {
     width: '48%',
-    marginBottom: 10,
+    marginBottom: spacing.md,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.divider,
     backgroundColor: colors.surface,
@@ -47,8 +47,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 8,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.sm,
     backgroundColor: colors.white,
   },
   removeText: { color: colors.icon, fontSize: fontSizes.body },

@@ -12,7 +12,7 @@ import { ModalImageListItem } from './ModalImageListItem';
 import { ask, readDeleteImage, readUpload, type Outcome } from '../../api/contract';
 import { baseName, canAddPhoto, imageAddress } from './photoUpload';
 import type { EventImage, UploadPhotosModalProps } from './types';
-import { colors, fontSizes } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 
 /**
  * Adds photos of one type to an event and removes them. The opener hears of every change
@@ -137,7 +137,7 @@ export default function UploadPhotosModal({
 const styles = StyleSheet.create({
   dialog: {
     flex: 1,
-    marginHorizontal: 20,
+    marginHorizontal: spacing.xxl,
     marginVertical: 60,
     padding: 15,
     backgroundColor: colors.white,
@@ -147,12 +147,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingBottom: 10,
+    paddingBottom: spacing.md,
     borderBottomWidth: 1,
     borderBottomColor: colors.dividerLight,
   },
   title: { fontSize: fontSizes.heading, fontWeight: 'bold', color: colors.textBody },
-  scroll: { flex: 1, marginVertical: 10 },
+  scroll: { flex: 1, marginVertical: spacing.md },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   upload: { marginTop: 5 },
 });

@@ -18,7 +18,7 @@ import { emailKeyboard } from './emailKeyboard';
 import { isValidEmail } from './emailRule';
 import { SigninFrame } from './SigninFrame';
 import { signinStyles } from './styles';
-import { colors, errorText, fieldLabel, inputBorder } from '../../theme';
+import { colors, errorText, fieldLabel, inputBorder, spacing } from '../../theme';
 
 interface Messages {
   email?: string;
@@ -135,11 +135,11 @@ const styles = StyleSheet.create({
     height: 40,
     ...inputBorder,
   },
-  passwordInput: { flex: 1, height: '100%', color: colors.black, paddingHorizontal: 8 },
-  eye: { paddingHorizontal: 10 },
+  passwordInput: { flex: 1, height: '100%', color: colors.black, paddingHorizontal: spacing.sm },
+  eye: { paddingHorizontal: spacing.md },
   error: errorText,
   forgotRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 18 },
   line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.rule },
   forgot: { color: colors.brand, fontWeight: 'bold' },
-  version: { color: colors.white, textAlign: 'center', marginTop: 16 },
+  version: { color: colors.white, textAlign: 'center', marginTop: spacing.xl },
 });

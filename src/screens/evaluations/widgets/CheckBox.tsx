@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'rea
 
 import { Icon } from '../../../widgets/Icon';
 import { isGiven } from '../evaluationRecord';
-import { colors } from '../../../theme';
+import { colors, spacing } from '../../../theme';
 
 export interface CheckBoxProps {
   value: unknown;
@@ -39,6 +39,6 @@ export const CheckBox = memo(function CheckBox({
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  label: { fontWeight: 'bold', color: colors.black, marginLeft: 8, flexShrink: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.xs },
+  label: { fontWeight: 'bold', color: colors.black, marginLeft: spacing.sm, flexShrink: 1 },
 });

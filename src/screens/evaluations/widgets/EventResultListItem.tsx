@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../../widgets/Icon';
-import { colors } from '../../../theme';
+import { colors, spacing } from '../../../theme';
 
 export interface EventResultListItemProps {
   title: string;
@@ -37,7 +37,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 8,
+    paddingVertical: spacing.sm,
     borderBottomWidth: 1,
     borderBottomColor: colors.panel,
   },
@@ -49,6 +49,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.brandDeep,
     alignItems: 'center',
     justifyContent: 'center',
-    marginLeft: 8,
+    marginLeft: spacing.sm,
   },
 });

@@ -7,7 +7,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { colors, fontSizes } from '../../../theme';
+import { colors, fontSizes, spacing } from '../../../theme';
 
 export interface HeadingWithVaildationTextProps {
   heading: string;
@@ -67,18 +67,18 @@ export const PlainHeading = memo(function PlainHeading({ heading }: { heading: s
 });
 
 const styles = StyleSheet.create({
-  container: { width: '100%', marginTop: 16, marginBottom: 8 },
+  container: { width: '100%', marginTop: spacing.xl, marginBottom: spacing.sm },
   heading: {
     fontSize: fontSizes.heading,
     fontWeight: 'bold',
     color: colors.brandDark,
-    paddingVertical: 4,
+    paddingVertical: spacing.xxs,
   },
   rule: {
     height: StyleSheet.hairlineWidth * 2,
     backgroundColor: colors.dividerLight,
-    marginBottom: 6,
+    marginBottom: spacing.xs,
   },
-  tip: { fontSize: fontSizes.caption, color: colors.textMuted, marginBottom: 4 },
+  tip: { fontSize: fontSizes.caption, color: colors.textMuted, marginBottom: spacing.xxs },
   error: { fontSize: fontSizes.tiny, color: colors.error },
 });

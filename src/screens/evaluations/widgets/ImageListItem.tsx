@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { apiSettings } from '../../../api';
 import { Icon } from '../../../widgets/Icon';
 import { imageAddress } from '../../photos/photoUpload';
-import { colors } from '../../../theme';
+import { colors, spacing } from '../../../theme';
 
 export interface ImageListItemProps {
   url?: string;
@@ -57,7 +57,7 @@ export const ImageListItem = memo(function ImageListItem({
 const styles = StyleSheet.create({
   tile: {
     width: '48%',
-    marginBottom: 10,
+    marginBottom: spacing.md,
     borderWidth: 1,
     borderColor: colors.inputBorder,
     borderRadius: 4,
@@ -70,6 +70,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceLight,
   },
   image: { width: '100%', height: '100%' },
-  band: { paddingVertical: 6, backgroundColor: colors.panel },
+  band: { paddingVertical: spacing.xs, backgroundColor: colors.panel },
   label: { textAlign: 'center', color: colors.textBody, fontWeight: '600' },
 });
