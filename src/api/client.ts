@@ -1,4 +1,12 @@
 import { isRecord } from '../util/values';
+import type {
+  CheckinRequest,
+  DeviceRecord,
+  LoginRequest,
+  LogoutRequest,
+  ResetPasswordRequest,
+  RespondAction,
+} from './contract/types';
 import { pathSegment } from './url';
 
 export const VENDOR_MEDIA_TYPE = 'application/vnd.parvela.v4+json';
@@ -123,18 +131,16 @@ export function createApi(options: ApiOptions) {
     request({ method: 'POST', path, auth: true, body, ...extra });
 
   return {
-    loginAPI: (credentials: { email: string; password: string }) =>
-      post('login', credentials, { auth: false }),
-    resetPasswordAPI: (body: { email: string }) => post('reset-password', body, { auth: false }),
-    logoutAPI: (body: { device_id: string }) => post('logout', body, { auth: false }),
+    loginAPI: (credentials: LoginRequest) => post('login', credentials, { auth: false }),
+    resetPasswordAPI: (body: ResetPasswordRequest) => post('reset-password', body, { auth: false }),
+    logoutAPI: (body: LogoutRequest) => post('logout', body, { auth: false }),
     dashboardAPI: () => get('educator/dashboard', { refreshToken: true }),
     eventDetailAPI: (eventId: number | string) => get(`event/details/${pathSegment(eventId)}`),
     evaluationDetailAPI: (eventId: number | string) =>
       get(`evaluations/details/${pathSegment(eventId)}`),
-    eventRespondAPI: (action: 'approve' | 'deny', eventId: number | string) =>
+    eventRespondAPI: (action: RespondAction, eventId: number | string) =>
       get(`event/${pathSegment(action)}/${pathSegment(eventId)}`),
-    eventCheckinAPI: (body: { event_id: number; type: 'checkin' | 'checkout' }) =>
-      post('educator/checkIn', body),
+    eventCheckinAPI: (body: CheckinRequest) => post('educator/checkIn', body),
     submitEvaluationAPI: (evaluation: JsonRecord) =>
       post(`educator/evaluations/edit/${pathSegment(String(evaluation.id ?? ''))}`, evaluation),
     /** The same request; the form needs the status to know the service took the record. */
@@ -146,12 +152,7 @@ export function createApi(options: ApiOptions) {
       request({ method: 'POST', path: 'evaluations/saveImage', auth: true, form }),
     deleteImageAPI: (imageId: number | string) =>
       get(`evaluations/deleteImage/${pathSegment(imageId)}`),
-    saveFirebaseTokenAPI: (record: {
-      device_id: string;
-      device_os: string;
-      os_version: string;
-      app_version: string;
-    }) => post('educator/saveDevice', record),
+    saveFirebaseTokenAPI: (record: DeviceRecord) => post('educator/saveDevice', record),
     getTestNotificationApi: (value: string | number) =>
       get(`educator/getNotify/${pathSegment(value)}`),
     /** `path` is relative to `apiUrl`; build it with `suggestionPath`. */

@@ -189,9 +189,6 @@ export interface DeviceRecord {
   app_version: string;
 }
 
-/** The multipart parts of a photo upload, in the order they are sent (the file comes last). */
-export const UPLOAD_PARTS = ['title', 'type', 'event_id', 'image'] as const;
-
 export type ProductLineRequest = Product & { evaluation_id: NumberOrText | undefined };
 
 // ---- Answers, one per request -----------------------------------------------------------------

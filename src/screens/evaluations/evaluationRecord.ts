@@ -5,6 +5,7 @@ import {
   readEvaluationDetail,
   refusal,
   type Evaluation,
+  type EvaluationBody,
   type EventImage,
   type Product,
   type ShowImages,
@@ -49,7 +50,7 @@ export function evaluationFromAnswer(answer: unknown): Evaluation | undefined {
 }
 
 /** The record as it goes to the service. */
-export function recordToSend(record: Evaluation, submit: boolean): JsonRecord {
+export function recordToSend(record: Evaluation, submit: boolean): EvaluationBody {
   return {
     ...record,
     pos: record.pos.join(','),
@@ -126,6 +127,13 @@ export const MESSAGES = {
 const hasPhotos = (images: unknown, type: string) =>
   isRecord(images) && Array.isArray(images[type]) && (images[type] as unknown[]).length > 0;
 
+const OTHER_DETAILS = [
+  'weather',
+  'door_traffic',
+  'rebate',
+  'ibotta',
+] as const satisfies readonly (keyof Evaluation)[];
+
 /** The submission rules, all applied; the messages of the failing ones by their error key. */
 export function validationErrors(sent: JsonRecord): ErrorMessages {
   const errors: ErrorMessages = {};
@@ -138,7 +146,7 @@ export function validationErrors(sent: JsonRecord): ErrorMessages {
   if (!exactEquals(t.gender, 100)) errors.genderPercent = MESSAGES.percent;
   if (!exactEquals(t.age, 100)) errors.agePercent = MESSAGES.percent;
   if (!exactEquals(t.ethnic, 100)) errors.racePercent = MESSAGES.percent;
-  if (!['weather', 'door_traffic', 'rebate', 'ibotta'].every((key) => isGiven(sent[key]))) {
+  if (!OTHER_DETAILS.every((key) => isGiven(sent[key]))) {
     errors.otherDetails = MESSAGES.otherDetails;
   }
   const rows = isRecord(sent.tableData) ? sent.tableData.rows : undefined;
