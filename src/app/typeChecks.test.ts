@@ -3,7 +3,7 @@
 // calls sit in a function that is never called, against declared stand-ins of the real modules.
 
 import type { Outcome } from '../api/contract';
-import type { Event, Evaluation } from '../api/contract/types';
+import type { DashboardAnswer, Event, Evaluation } from '../api/contract/types';
 import type { SetField } from '../screens/evaluations/formSections';
 import type { push as pushType, showModal as showModalType } from './navigation';
 
@@ -76,6 +76,12 @@ export function mistakes() {
   void record.consumers_aproached;
   // @ts-expect-error only an answer read as ok has data
   void outcome.data;
+
+  // The service's answers are checked against the same types.
+  // @ts-expect-error a misspelt member of the dashboard answer
+  void ({ success: true, all_evnt: [] } satisfies DashboardAnswer);
+  // @ts-expect-error an event id the app cannot key by
+  void ({ event_id: '5', event_name: 'Tasting' } satisfies Event);
 }
 
 it('is checked by the typecheck, not run', () => {

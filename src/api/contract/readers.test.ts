@@ -1,8 +1,10 @@
 import {
+  allMembers,
   ask,
   readCheckin,
   readConfirmation,
   readDashboard,
+  readEvaluationDetail,
   readLogin,
   readResetPassword,
   readSubmitEvaluation,
@@ -55,6 +57,28 @@ describe('the success rule', () => {
       kind: 'unreachable',
     });
     expect(read).not.toHaveBeenCalled();
+  });
+});
+
+describe('members the app does not name', () => {
+  it('travel on with the events and the evaluation', () => {
+    const day = readDashboard({ all_event: [{ event_id: 1, venue_code: 'N7' }] });
+    expect(day).toMatchObject({
+      kind: 'ok',
+      data: { events: [{ event_id: 1, venue_code: 'N7' }] },
+    });
+
+    const survey = { asked: ['q1'], score: 4 };
+    const loaded = readEvaluationDetail({
+      evaluation: { id: 3, pos: 'Signs,None', custom_survey: survey },
+    });
+    expect(loaded.kind === 'ok' && allMembers(loaded.data)).toMatchObject({
+      id: 3,
+      pos: ['Signs', 'None'],
+      custom_survey: survey,
+      showImages: {},
+      tableData: {},
+    });
   });
 });
 
