@@ -26,12 +26,15 @@ const location = ExpoLocation as jest.Mocked<typeof ExpoLocation>;
 const POINT = { latitude: 40.7128, longitude: -74.006 };
 const fix = { coords: { ...POINT, accuracy: 5 }, timestamp: 0 } as ExpoLocation.LocationObject;
 
+// Each Jest project runs this file as one phone platform.
+const onIOS = Platform.select({ ios: true, default: false });
+
 const later = <T>(ms: number, value: T) =>
   new Promise<T>((resolve) => setTimeout(() => resolve(value), ms));
 
 /** The platform's permission prompt, answered `ms` after it is shown. */
 function promptAnswered(ms: number, granted: boolean) {
-  if (Platform.OS === 'ios') {
+  if (onIOS) {
     location.requestForegroundPermissionsAsync.mockImplementation(() =>
       later(ms, { granted } as ExpoLocation.LocationPermissionResponse),
     );
@@ -61,7 +64,7 @@ beforeEach(() => {
 
 afterEach(() => jest.useRealTimers());
 
-describe(`check-in with the ${Platform.OS} location prompt`, () => {
+describe(`check-in with the ${onIOS ? 'iOS' : 'Android'} location prompt`, () => {
   it('answered after 20 s still checks in', async () => {
     promptAnswered(20_000, true);
     // The fix itself takes 14 s after the grant: 34 s after the press.
@@ -98,7 +101,7 @@ describe(`check-in with the ${Platform.OS} location prompt`, () => {
     const { checkIn, event } = setup();
 
     await jest.advanceTimersByTimeAsync(20_000);
-    if (Platform.OS === 'ios') {
+    if (onIOS) {
       // iOS has no permission alert of its own: no position could be had.
       alerts.press('Failed to fetch location', 'OK');
       await checkIn;
