@@ -60,6 +60,6 @@ export const gradients = {
   blue: ['#3ea9f1', '#3a99d9'],
   green: ['#38cdad', '#31b898'],
   orange: ['#ff5500', '#f28752'],
-  red: ['#ff0000', '#ff3838'],
+  red: [colors.error, '#ff3838'],
   grey: ['#9e9e9e', '#8a8a8a'],
 } as const;
