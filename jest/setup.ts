@@ -17,3 +17,6 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
+// A waitFor check that fails formats the element it got, and Jest 30 walks the whole fiber graph
+// of a host element for that: a poll can take longer than Testing Library's 1 s default.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });

@@ -75,7 +75,9 @@ export function RefreshableList<T>({
       data={data}
       keyExtractor={keyExtractor}
       renderItem={renderItem}
-      ListEmptyComponent={emptyText === null ? null : <Text style={styles.empty}>{emptyText}</Text>}
+      ListEmptyComponent={
+        emptyText === null ? undefined : <Text style={styles.empty}>{emptyText}</Text>
+      }
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       contentContainerStyle={[styles.listContent, contentContainerStyle]}
       testID={testID}

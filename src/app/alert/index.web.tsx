@@ -28,7 +28,9 @@ export function AlertHost() {
       transparent
       visible
       animationType="none"
-      onRequestClose={() => alert.cancelable && alertQueue.close(alert.id)}
+      onRequestClose={() => {
+        if (alert.cancelable) alertQueue.close(alert.id);
+      }}
     >
       <View style={styles.backdrop} testID="alert">
         <Pressable
