@@ -1,21 +1,30 @@
-// Builds the web app into dist/ unless dist/ was built from exactly these sources.
+// The one web builder (npm start, npm run build:web, the browser tests): builds the web app into
+// dist/ unless dist/ was built from exactly these sources and build settings.
 import { createHash } from 'node:crypto';
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 
 import { precompress } from './precompress.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const INPUTS = [
   'src',
+  'assets',
   'index.ts',
   'app.json',
+  'app.config.ts',
+  'metro.config.js',
   'babel.config.js',
   'package-lock.json',
   'tsconfig.json',
+  // Expo reads EXPO_PUBLIC_* values from these too.
+  '.env',
+  '.env.local',
+  '.env.production',
+  '.env.production.local',
 ];
-const STAMP = join(root, 'dist', '.source-hash');
+const STAMP_NAME = '.source-hash';
 
 function* files(path) {
   if (!existsSync(path)) return;
@@ -29,7 +38,7 @@ function* files(path) {
   }
 }
 
-export function sourceHash() {
+export function sourceHash(env = process.env) {
   const hash = createHash('sha256');
   for (const input of INPUTS) {
     for (const file of files(join(root, input))) {
@@ -37,42 +46,48 @@ export function sourceHash() {
       hash.update(readFileSync(file));
     }
   }
-  // Build-time settings change the bundle too.
-  for (const name of [
-    'EXPO_PUBLIC_API_URL',
-    'EXPO_PUBLIC_IMG_DIR_URL',
-    'EXPO_PUBLIC_YOUTUBE_HOST',
-    'EXPO_PUBLIC_PUSH_URL',
-  ]) {
-    hash.update(`${name}=${process.env[name] ?? ''}`);
+  // Build-time settings change the bundle too: every EXPO_PUBLIC_* value is inlined.
+  for (const name of Object.keys(env)
+    .filter((key) => key.startsWith('EXPO_PUBLIC_'))
+    .sort()) {
+    hash.update(`${name}=${env[name]}\n`);
   }
   return hash.digest('hex');
 }
 
-export function ensureWebBuild({ force = false } = {}) {
-  const wanted = sourceHash();
-  const have = existsSync(STAMP) ? readFileSync(STAMP, 'utf8').trim() : '';
-  if (!force && have === wanted && existsSync(join(root, 'dist', 'index.html'))) {
+/**
+ * Builds into `outDir` (dist/ by default) when its stamp does not match, then writes the stamp.
+ * Metro's cache (metro.config.js) is kept in the project and keyed by the EXPO_PUBLIC_* values,
+ * so no build reuses transforms that hold another build's addresses.
+ */
+export function ensureWebBuild({ force = false, outDir = 'dist', env = process.env } = {}) {
+  const out = resolve(root, outDir);
+  const stamp = join(out, STAMP_NAME);
+  const wanted = sourceHash(env);
+  const have = existsSync(stamp) ? readFileSync(stamp, 'utf8').trim() : '';
+  if (!force && have === wanted && existsSync(join(out, 'index.html'))) {
     console.log('Web build is up to date.');
-    return;
+    return false;
   }
   console.log('Building the web app (expo export)...');
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
-    {
-      cwd: root,
-      stdio: ['ignore', 'inherit', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    },
-  );
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+    cwd: root,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...env, EXPO_OFFLINE: '1', CI: '1' },
+  });
   if (result.status !== 0) {
     throw new Error(`expo export failed (exit ${result.status})`);
   }
-  precompress(join(root, 'dist'));
-  writeFileSync(STAMP, wanted);
+  precompress(out);
+  writeFileSync(stamp, wanted);
+  return true;
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  ensureWebBuild({ force: process.argv.includes('--force') });
+  const args = process.argv.slice(2);
+  const at = args.indexOf('--output-dir');
+  ensureWebBuild({
+    force: args.includes('--force'),
+    ...(at >= 0 && args[at + 1] ? { outDir: args[at + 1] } : {}),
+  });
 }
