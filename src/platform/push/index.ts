@@ -1,4 +1,5 @@
 import type { RemoteMessage } from '@react-native-firebase/messaging';
+import Constants from 'expo-constants';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
@@ -20,9 +21,16 @@ const CHANNEL_ID = 'test-channel';
 type Messaging = typeof import('@react-native-firebase/messaging');
 let messagingModule: Messaging | null = null;
 
+/** False in a build made without the Firebase files (app.config.ts): it has no phone push. */
+export const pushEnabled = Constants.expoConfig?.extra?.pushEnabled !== false;
+if (!pushEnabled) {
+  console.warn('Push notifications are off: this build was made without the Firebase files.');
+}
+
 // Loaded on first use: a build without the Firebase native module throws at import, and must
 // still run (no token then, so no pushes, but signing in and out work).
 function fcm() {
+  if (!pushEnabled) throw new Error('Push notifications are off in this build');
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   messagingModule ??= require('@react-native-firebase/messaging') as Messaging;
   return { ...messagingModule, messaging: messagingModule.getMessaging() };
@@ -46,10 +54,12 @@ export const pushPlatform: PushPlatform = {
   os: Platform.OS,
   osVersion: String(Platform.Version),
   getToken: async () => {
+    if (!pushEnabled) return null;
     const { getToken, messaging } = fcm();
     return getToken(messaging);
   },
   async requestPermission() {
+    if (!pushEnabled) return 'off';
     const { requestPermission, messaging } = fcm();
     const status = await requestPermission(messaging);
     // Android 13 and later also ask before any local notification can be shown.
@@ -80,7 +90,8 @@ export const pushPlatform: PushPlatform = {
     }
   },
   show: (notification) =>
-    // The small icon is the launcher icon, set for all notifications in app.json.
+    // The small icon and its colour are set for all notifications by the expo-notifications
+    // plugin in app.json (assets/notification-icon.png, drawn by npm run assets).
     Notifications.scheduleNotificationAsync({
       identifier: notification.id,
       content: {
@@ -112,6 +123,7 @@ export const pushPlatform: PushPlatform = {
   async getInitialNotification() {
     const response = Notifications.getLastNotificationResponse();
     if (response) return fromResponse(response);
+    if (!pushEnabled) return null;
     const { getInitialNotification, messaging } = fcm();
     const remote = await getInitialNotification(messaging);
     return remote ? fromRemote(remote) : null;
