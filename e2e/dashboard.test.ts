@@ -53,7 +53,10 @@ test('2 km away the check-in is refused with "Location error"', async ({
   await context.setGeolocation(FAR_AWAY);
   await signIn(page, service);
   await row(page, RUNNING, 'checkin').click();
-  await expect(page.getByText('You should be at the event to checkin')).toBeVisible();
+  // The measured distance, about 2.2 km from the running event.
+  await expect(
+    page.getByText(/^You are 2\.\d km from the event\. Check in within 1\.5 km\.$/),
+  ).toBeVisible();
   await expect(page.getByRole('alertdialog', { name: 'Location error' })).toBeVisible();
   await shot(page, 'dashboard-location-error');
   await pressAlert(page, 'OK');

@@ -94,6 +94,22 @@ describe('onCheckIn', () => {
     expect(get().loading).toBe(false);
   });
 
+  it.each([
+    [2100, 'You are 2.1 km from the event. Check in within 1.5 km.'],
+    [2149, 'You are 2.1 km from the event. Check in within 1.5 km.'],
+    // Rounded to 1.5 km it would read as allowed.
+    [1501, 'You are 1501 m from the event. Check in within 1.5 km.'],
+    [1549, 'You are 1549 m from the event. Check in within 1.5 km.'],
+    [1551, 'You are 1.6 km from the event. Check in within 1.5 km.'],
+  ])('"Location error" names the %d m measured', async (metres, message) => {
+    fake.control.position = at(metres);
+    const { dispatch } = setup();
+    await onCheckIn(7, event.longitude, event.latitude, dispatch);
+    expect(alerts.shown.map((shown) => [shown.title, shown.message])).toEqual([
+      ['Location error', message],
+    ]);
+  });
+
   it.each<[string, unknown, unknown]>([
     ['missing', undefined, undefined],
     ['empty texts', '', ''],
@@ -105,6 +121,8 @@ describe('onCheckIn', () => {
     await onCheckIn(7, longitude, latitude, dispatch);
     expect(checkin).not.toHaveBeenCalled();
     expect(alerts.titles()).toEqual(['Location error']);
+    // Nothing was measured, so no distance is named.
+    expect(alerts.shown[0]?.message).toBe('You should be at the event to checkin');
     expect(get().loading).toBe(false);
   });
 

@@ -3,7 +3,7 @@ import { ask, readCheckin, readRespond } from '../../api/contract';
 import { showAlert } from '../../app/alert';
 import { push, showModal } from '../../app/navigation';
 import { removeFromEvents, updateInEvents, type AppDispatch, type Event } from '../../store';
-import { isAtLocation } from './location';
+import { locateAtEvent, locationErrorText, type LocationFinding } from './location';
 
 // The row actions. Each takes the store's dispatch as its last argument; the check-in and
 // check-out take the event's id (and the check-in its longitude, latitude) as their rows call them.
@@ -46,15 +46,17 @@ export async function onCheckIn(
   dispatch: AppDispatch,
 ): Promise<void> {
   busy(dispatch, eventId, true);
-  const check = await isAtLocation(longitude, latitude).catch(() => false);
+  const check = await locateAtEvent(longitude, latitude).catch((): LocationFinding => ({
+    at: false,
+  }));
   if (check === 'permission_denied') {
     // The alert is issued, not awaited: the button is usable again behind it.
     void okAlert('Location Permission required', 'You should grant location permission to checkin');
     busy(dispatch, eventId, false);
     return;
   }
-  if (!check) {
-    void okAlert('Location error', 'You should be at the event to checkin');
+  if (!check.at) {
+    void okAlert('Location error', locationErrorText(check.distanceM));
     busy(dispatch, eventId, false);
     return;
   }

@@ -11,6 +11,18 @@ export const POSITION_MAX_AGE_MS = 10000;
 
 export type LocationCheck = boolean | 'permission_denied';
 
+/** What a check found: where the phone was, when a position came. */
+export type LocationFinding = 'permission_denied' | { at: boolean; distanceM?: number };
+
+/** The "Location error" text: the distance measured, when one was. */
+export function locationErrorText(distanceM?: number): string {
+  if (distanceM === undefined) return 'You should be at the event to checkin';
+  const km = Math.round(distanceM / 100) / 10;
+  // Just past the limit, kilometres would read "1.5 km ... within 1.5 km".
+  const away = km > MAX_DISTANCE_M / 1000 ? `${km} km` : `${Math.round(distanceM)} m`;
+  return `You are ${away} from the event. Check in within ${MAX_DISTANCE_M / 1000} km.`;
+}
+
 /** A coordinate as the service sends it: a number or a decimal text. Anything else is null. */
 export function toCoordinate(value: unknown, limit: number): number | null {
   if (typeof value === 'string' && value.trim() === '') return null;
@@ -38,13 +50,22 @@ function positionWithin(ms: number): Promise<Position> {
 
 /** Whether the phone is at the event's point; alerts when no position can be had. */
 export async function isAtLocation(longitude: unknown, latitude: unknown): Promise<LocationCheck> {
+  const found = await locateAtEvent(longitude, latitude);
+  return found === 'permission_denied' ? found : found.at;
+}
+
+/** The location check with the distance it measured, for the message that refuses a check-in. */
+export async function locateAtEvent(
+  longitude: unknown,
+  latitude: unknown,
+): Promise<LocationFinding> {
   const granted = await locationService.ensurePermission().catch(() => false);
   if (!granted) return 'permission_denied';
 
   const lat = toCoordinate(latitude, 90);
   const lng = toCoordinate(longitude, 180);
   // Missing or unreadable coordinates never count as at the event.
-  if (lat === null || lng === null) return false;
+  if (lat === null || lng === null) return { at: false };
 
   let position: Position;
   try {
@@ -62,7 +83,8 @@ export async function isAtLocation(longitude: unknown, latitude: unknown): Promi
         { cancelable: false },
       ),
     );
-    return false;
+    return { at: false };
   }
-  return distanceInMetres({ latitude: lat, longitude: lng }, position) <= MAX_DISTANCE_M;
+  const distanceM = distanceInMetres({ latitude: lat, longitude: lng }, position);
+  return { at: distanceM <= MAX_DISTANCE_M, distanceM };
 }

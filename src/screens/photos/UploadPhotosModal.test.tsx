@@ -141,6 +141,8 @@ it.each([
   expect(uploadButton()).not.toBeNull();
   expect(screen.queryByTestId('upload-photos-tile-0')).toBeNull();
   expect(networkAlerts()).toHaveLength(alerts);
+  // Said as what failed, not the platform's "Alert".
+  expect(networkAlerts().map((call) => call[0])).toEqual(Array(alerts).fill('Upload failed'));
   expect(props.onAddImage).not.toHaveBeenCalled();
 });
 

@@ -14,6 +14,9 @@ import { baseName, canAddPhoto, imageAddress } from './photoUpload';
 import type { EventImage, UploadPhotosModalProps } from './types';
 import { colors, fontSizes, spacing } from '../../theme';
 
+// Titled by what failed, so the educator knows the photo is not on the service.
+const uploadFailed = () => showAlert('Upload failed', 'Network request failed', [{ text: 'OK' }]);
+
 /**
  * Adds photos of one type to an event and removes them. The opener hears of every change
  * through the callbacks, also when an answer arrives after the modal was closed.
@@ -61,11 +64,11 @@ export default function UploadPhotosModal({
         if (open.current) setImages((list) => [record, ...list]);
         onAddImage(record.id, record.image, item.type);
       } else if (!quietRefusal(outcome) && open.current) {
-        plainNetworkFailed();
+        uploadFailed();
       }
     } catch {
       setBusyFlag(false);
-      if (open.current) plainNetworkFailed();
+      if (open.current) uploadFailed();
     }
   };
 
