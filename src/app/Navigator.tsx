@@ -17,6 +17,7 @@ import type { RootState } from '../store';
 import { Icon } from '../widgets/Icon';
 import { platformLook } from '../widgets/platformLook';
 import { APP_STACK, BOTTOM_TABS, LOGIN_STACK, navigationRef } from './navigation';
+import { linkingFor, tabsBackBehavior } from './linking';
 import { rootState } from './rootState';
 import type { AppStackParamList, LoginStackParamList, TabParamList } from './routes';
 import { screens, type ScreenName } from './screens';
@@ -99,6 +100,7 @@ function BottomTabs() {
   return (
     <Tabs.Navigator
       id={BOTTOM_TABS}
+      backBehavior={tabsBackBehavior}
       screenOptions={{
         // Where the tab screens draw NavBar themselves (iOS), the navigator draws no bar.
         headerShown: !platformLook.tabsDrawNavBar,
@@ -194,7 +196,7 @@ export function RootNavigator() {
   if (root === 'launching')
     return <View style={{ flex: 1, backgroundColor: colors.brand }} testID="launching" />;
   return (
-    <NavigationContainer ref={navigationRef} theme={theme} key={root}>
+    <NavigationContainer ref={navigationRef} theme={theme} key={root} linking={linkingFor(root)}>
       {root === 'home' ? <HomeRoot /> : <AuthRoot />}
     </NavigationContainer>
   );

@@ -50,6 +50,29 @@ const FIELDS = [
 beforeEach(() => jest.clearAllMocks());
 
 describe('EventDetailScreen', () => {
+  it('opened by its id alone (an address reloaded), shows the fields of the detail answer', async () => {
+    const { event_id: _id, ...own } = EVENT;
+    mockedDetail.mockResolvedValue({
+      success: true,
+      event: { ...own, ...DETAIL.event, event_id: 17 },
+    });
+    renderWithStore(<EventDetailScreen event={{ event_id: 17 }} />);
+    expect(mockedDetail).toHaveBeenCalledWith(17);
+    expect(await screen.findByText('Alex Morgan')).toBeTruthy();
+    for (const text of FIELDS) expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('opened with the event, keeps its own fields over the answer’s', async () => {
+    mockedDetail.mockResolvedValue({
+      success: true,
+      event: { ...DETAIL.event, event_name: 'Renamed meanwhile' },
+    });
+    renderWithStore(<EventDetailScreen event={EVENT} />);
+    expect(await screen.findByText('Alex Morgan')).toBeTruthy();
+    expect(screen.getByText('Gin Garden Party')).toBeTruthy();
+    expect(screen.queryByText('Renamed meanwhile')).toBeNull();
+  });
+
   it('shows the event’s own fields at once and keeps showing them when no answer comes', () => {
     mockedDetail.mockReturnValue(new Promise(() => undefined));
     renderWithStore(<EventDetailScreen event={EVENT} />);

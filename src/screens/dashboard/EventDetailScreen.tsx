@@ -10,6 +10,7 @@ import { dateFromTimeString, timeFromTimeString } from '../../util/dateTime';
 import { asText as text } from '../../util/text';
 import { Card } from '../../widgets/Card';
 import { Screen } from '../../widgets/Screen';
+import { isIdOnly } from '../eventFromAddress';
 import { colors, fontSizes, spacing } from '../../theme';
 import { isRecord } from '../../util/values';
 
@@ -35,10 +36,10 @@ export function openVideo(videoId: unknown): void {
 }
 
 /** One event: what the caller already has at once, the service's details when they arrive. */
-export default function EventDetailScreen({ event: input }: EventDetailScreenProps) {
+export default function EventDetailScreen({ event: given }: EventDetailScreenProps) {
   const [fetchingApi, setFetchingApi] = useState(false);
   const [event, setEvent] = useState<JsonRecord>({});
-  const eventId = input?.event_id;
+  const eventId = given?.event_id;
 
   useEffect(() => {
     let live = true;
@@ -56,6 +57,11 @@ export default function EventDetailScreen({ event: input }: EventDetailScreenPro
     };
   }, [eventId]);
 
+  // Opened from an address (a reload in the browser), only the id is known: the detail answer
+  // holds the event's own fields too.
+  const input: EventDetailScreenProps['event'] = isIdOnly(given)
+    ? { ...(event as Partial<Event>), ...given }
+    : given;
   const start = input?.start_date_time;
   const startTime = timeFromTimeString(start);
   const endTime = timeFromTimeString(input?.end_date_time);
