@@ -12,6 +12,7 @@ import { launch } from './launch';
 import { ModalHost } from './ModalHost';
 import { colors } from '../theme';
 import { RootNavigator } from './Navigator';
+import { ToastHost } from './toast';
 
 LogBox.ignoreAllLogs();
 
@@ -29,6 +30,7 @@ export default function App() {
             <RootNavigator />
             <ModalHost />
             <NotificationBanner />
+            <ToastHost />
             <AlertHost />
           </View>
         </SafeAreaProvider>

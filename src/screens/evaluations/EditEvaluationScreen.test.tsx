@@ -2,22 +2,25 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { evaluationDetailAPI, submitEvaluationWithStatusAPI } from '../../api';
+import { dashboardAPI, evaluationDetailAPI, submitEvaluationWithStatusAPI } from '../../api';
 import { showAlert, type AlertButton } from '../../app/alert';
 import { popToRoot, showModal } from '../../app/navigation';
+import { showToast } from '../../app/toast';
 import { logOut } from '../../session/logOut';
-import { authenticated, store } from '../../store';
+import { authenticated, getEvents, store } from '../../store';
 import EditEvaluationScreen from './EditEvaluationScreen';
 import { copyKey, fingerprint, REPLACED_TEXT } from './localCopy';
 import { evaluationFromAnswer } from './evaluationRecord';
 import { SESSION_ENDED } from './sendOutcome';
 
 jest.mock('../../api', () => ({
+  dashboardAPI: jest.fn(),
   evaluationDetailAPI: jest.fn(),
   submitEvaluationWithStatusAPI: jest.fn(),
   apiSettings: { imgDirUrl: 'https://svc.test/storage/event_images/' },
 }));
 jest.mock('../../app/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../app/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../../app/navigation', () => ({ popToRoot: jest.fn(), showModal: jest.fn() }));
 jest.mock('../../session/logOut', () => ({
   logOut: jest.fn(() => () => undefined),
@@ -28,6 +31,7 @@ const submit = submitEvaluationWithStatusAPI as jest.Mock;
 /** An answer of the service with its HTTP status. */
 const reply = (answer: unknown, status = 200) => ({ status, answer });
 const alert = showAlert as jest.Mock;
+const dashboard = dashboardAPI as jest.Mock;
 
 const EVENT = {
   event_id: 105,
@@ -211,6 +215,8 @@ describe('submitting', () => {
       await press('submit-approval');
       expect(lastAlert().slice(0, 2)).toEqual([title, message]);
       expect(popToRoot).not.toHaveBeenCalled();
+      expect(showToast).not.toHaveBeenCalled();
+      expect(dashboard).not.toHaveBeenCalled();
       expect(screen.getByTestId('input-consumer_feedback').props.value).toBe('Loud and busy');
     },
   );
@@ -254,6 +260,46 @@ describe('saving a draft', () => {
     ]);
     expect(popToRoot).not.toHaveBeenCalled();
     expect(screen.getByTestId('save-later')).toBeTruthy();
+  });
+});
+
+describe('after the service took it', () => {
+  it.each([
+    ['submit-approval', 'Sent for approval', '1'],
+    ['save-later', 'Saved', '0'],
+  ])('%s says "%s" and reloads the events at once', async (button, text, complete) => {
+    store.dispatch(getEvents([{ ...EVENT, is_complete: '0' } as never]));
+    await openForm(filled());
+    submit.mockResolvedValue(reply({ success: true }));
+    dashboard.mockResolvedValue({
+      all_event: [{ ...EVENT, is_complete: complete }],
+      current_time: '2026-05-04 18:00:00',
+    });
+    await press(button);
+    await settle();
+    expect(popToRoot).toHaveBeenCalledTimes(1);
+    expect((showToast as jest.Mock).mock.calls).toEqual([[text]]);
+    expect(dashboard).toHaveBeenCalledTimes(1);
+    expect(store.getState().events).toEqual([{ ...EVENT, is_complete: complete }]);
+  });
+});
+
+describe('opened from its address (the id alone)', () => {
+  it('shows the event the store holds and loads its evaluation', async () => {
+    store.dispatch(getEvents([{ ...EVENT, evaluation_id: 501 } as never]));
+    await openForm(filled(), { event_id: 105 } as never);
+    expect(load).toHaveBeenCalledWith(105);
+    expect(screen.getByText('Mezcal Masterclass')).toBeTruthy();
+    expect(dashboard).not.toHaveBeenCalled();
+  });
+
+  it('reloads the events once when the store does not hold it yet', async () => {
+    store.dispatch(getEvents([]));
+    dashboard.mockResolvedValue({ all_event: [EVENT], current_time: '2026-05-04 18:00:00' });
+    await openForm(filled(), { event_id: 105 } as never);
+    await settle();
+    expect(dashboard).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Blue Agave Cantina')).toBeTruthy();
   });
 });
 
@@ -331,6 +377,8 @@ describe('done means the service confirmed it', () => {
 
       expect(lastAlert().slice(0, 2)).toEqual([title, message]);
       expect(popToRoot).not.toHaveBeenCalled();
+      expect(showToast).not.toHaveBeenCalled();
+      expect(dashboard).not.toHaveBeenCalled();
       expect(valueOf('input-consumer_feedback')).toBe('Loud and busy');
       expect((await keptCopy()).entries).toEqual({ consumer_feedback: 'Loud and busy' });
       expect(screen.getByTestId('copy-status')).toHaveTextContent(

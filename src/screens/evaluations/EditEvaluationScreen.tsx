@@ -5,6 +5,7 @@ import { evaluationDetailAPI, submitEvaluationWithStatusAPI } from '../../api';
 import { showAlert } from '../../app/alert';
 import { networkRequestFailed } from '../../app/commonAlerts';
 import { popToRoot, showModal } from '../../app/navigation';
+import { showToast } from '../../app/toast';
 import { logOut } from '../../session/logOut';
 import { store, type Event } from '../../store';
 import { Card } from '../../widgets/Card';
@@ -48,6 +49,8 @@ import {
 import type { PhotoType } from './photoTypes';
 import { SESSION_ENDED, sendOutcome, type SendOutcome } from './sendOutcome';
 import { useLocalCopy } from './useLocalCopy';
+import { useEventFromAddress } from '../eventFromAddress';
+import { reloadEvents } from '../reloadEvents';
 import { colors, spacing } from '../../theme';
 
 export interface EditEvaluationScreenProps {
@@ -64,7 +67,8 @@ function notLoadedAlert(retry: () => void) {
 }
 
 /** The evaluation of one event: loaded from the service, edited here, saved or submitted. */
-export default function EditEvaluationScreen({ event }: EditEvaluationScreenProps) {
+export default function EditEvaluationScreen({ event: given }: EditEvaluationScreenProps) {
+  const event = useEventFromAddress(given);
   const eventId = event?.event_id;
   const [record, setRecordState] = useState<Evaluation>(initialEvaluation);
   const recordRef = useRef(record);
@@ -138,6 +142,9 @@ export default function EditEvaluationScreen({ event }: EditEvaluationScreenProp
       if (outcome.done) {
         // Someone who already left the form must not have another screen popped.
         if (mounted.current) popToRoot();
+        // Said and shown at once: the lists move the event to its new place without a Refresh.
+        showToast(submit ? 'Sent for approval' : 'Saved');
+        void reloadEvents(store.dispatch);
       } else if (outcome.sessionEnded) {
         showAlert(
           'Session ended',
