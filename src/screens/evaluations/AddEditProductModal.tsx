@@ -24,6 +24,7 @@ import {
   productErrors,
   productFields,
   selectSuggetion,
+  stillFailing,
   updateData,
   type ProductField,
   type SizeOption,
@@ -38,6 +39,9 @@ import {
   inputField,
   spacing,
 } from '../../theme';
+
+/** The face of the secondary button: white, the outline and text in the brand colour. */
+const SECONDARY = [colors.white, colors.white] as const;
 
 export interface AddEditProductModalProps {
   evaluation_id: number | string | undefined;
@@ -82,6 +86,9 @@ export default function AddEditProductModal({
   const setLine = (change: (current: Product) => Product) => {
     lineRef.current = change(lineRef.current);
     setLineState(lineRef.current);
+    // A fixed field loses its message at once.
+    const line = lineRef.current;
+    setErrors((shown) => stillFailing(shown, line));
   };
   const setBusy = (value: boolean) => {
     busyRef.current = value;
@@ -170,23 +177,26 @@ export default function AddEditProductModal({
             accessibilityLabel={field.label || 'Product'}
             testID={testID}
           />
+          {/* The message comes first: the list lies over the fields below it, never over it. */}
+          {message ? <Text style={styles.error}>{message}</Text> : null}
           {suggestions.length > 0 ? (
-            <View style={styles.suggestions} testID="product-suggestions">
-              {suggestions.map((suggestion, i) => (
-                <Pressable
-                  key={i}
-                  onPress={() => pickSuggestion(suggestion)}
-                  role="button"
-                  accessibilityLabel={suggestion.name}
-                  testID={`suggestion-${asText(suggestion.id)}`}
-                  style={styles.suggestion}
-                >
-                  <Text>{suggestion.name}</Text>
-                </Pressable>
-              ))}
+            <View style={styles.suggestionsAnchor}>
+              <View style={styles.suggestions} testID="product-suggestions">
+                {suggestions.map((suggestion, i) => (
+                  <Pressable
+                    key={i}
+                    onPress={() => pickSuggestion(suggestion)}
+                    role="button"
+                    accessibilityLabel={suggestion.name}
+                    testID={`suggestion-${asText(suggestion.id)}`}
+                    style={styles.suggestion}
+                  >
+                    <Text>{suggestion.name}</Text>
+                  </Pressable>
+                ))}
+              </View>
             </View>
           ) : null}
-          {message ? <Text style={styles.error}>{message}</Text> : null}
         </View>
       );
     }
@@ -236,7 +246,14 @@ export default function AddEditProductModal({
         {fields.map(renderField)}
         <View style={styles.buttons}>
           <View style={styles.half}>
-            <Button title="Cancel" onPress={closeModal} testID="product-cancel" />
+            <Button
+              title="Cancel"
+              onPress={closeModal}
+              colors={SECONDARY}
+              style={styles.secondary}
+              textStyle={styles.secondaryText}
+              testID="product-cancel"
+            />
           </View>
           <View style={styles.half}>
             <Button title="Save" loading={busy} onPress={() => void save()} testID="product-save" />
@@ -312,9 +329,10 @@ const styles = StyleSheet.create({
   field: { marginBottom: spacing.sm },
   caption: fieldLabel,
   input: inputField,
+  suggestionsAnchor: { height: 0, zIndex: 20 },
   suggestions: {
     position: 'absolute',
-    top: 64,
+    top: 0,
     left: 0,
     right: 0,
     zIndex: 20,
@@ -339,4 +357,7 @@ const styles = StyleSheet.create({
   error: errorText,
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.lg },
   half: { width: '48%' },
+  // Cancel is outlined so that Save, the gradient, reads as the button that stores the line.
+  secondary: { borderWidth: 1, borderColor: colors.brand },
+  secondaryText: { color: colors.brand },
 });

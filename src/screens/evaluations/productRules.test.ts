@@ -7,6 +7,7 @@ import {
   productFields,
   PRODUCT_MESSAGES,
   selectSuggetion,
+  stillFailing,
   suggestionsFrom,
   updateData,
   type ProductField,
@@ -39,6 +40,27 @@ describe('a new line', () => {
       product_size: PRODUCT_MESSAGES.product_size,
       price: PRODUCT_MESSAGES.price,
     });
+  });
+});
+
+describe('messages after an edit', () => {
+  const ALL = productErrors({});
+  it.each<[string, Product, string[]]>([
+    ['nothing fixed', {}, ['product_id', 'product_size', 'price']],
+    ['a product picked', { product_id: 4 }, ['product_size', 'price']],
+    ['a size picked', { product_size: 6 }, ['product_id', 'price']],
+    ['a price typed', { price: '1.23' }, ['product_id', 'product_size']],
+    ['all three fixed', { product_id: 4, product_size: 6, price: '5' }, []],
+    ['a price cleared again', { price: '' }, ['product_id', 'product_size', 'price']],
+  ])('%s leaves %j', (_name, line, keys) => {
+    expect(Object.keys(stillFailing(ALL, line))).toEqual(keys);
+  });
+
+  it('brings no message back before the next save', () => {
+    expect(stillFailing({ price: PRODUCT_MESSAGES.price }, {})).toEqual({
+      price: PRODUCT_MESSAGES.price,
+    });
+    expect(stillFailing({}, {})).toEqual({});
   });
 });
 

@@ -137,6 +137,16 @@ export function productErrors(line: Product): Record<string, string> {
   return errors;
 }
 
+/**
+ * The messages shown after an edit: a message goes as soon as its field is valid; none comes
+ * back before the next save.
+ */
+export function stillFailing(shown: Record<string, string>, line: Product): Record<string, string> {
+  const failing = productErrors(line);
+  const kept = Object.entries(shown).filter(([key]) => key in failing);
+  return kept.length === Object.keys(shown).length ? shown : Object.fromEntries(kept);
+}
+
 /** The suggestions of an answer, or undefined when it brings none (the old ones then stay). */
 export function suggestionsFrom(answer: unknown): Suggestion[] | undefined {
   const outcome = readSuggestions(answer);
