@@ -172,7 +172,7 @@ describe('security headers of the page', () => {
       'style-src': ["'self'", "'unsafe-inline'"],
       'img-src': ["'self'", 'data:', 'blob:'],
       'font-src': ["'self'", 'data:'],
-      'connect-src': ["'self'", 'blob:'],
+      'connect-src': ["'self'", 'blob:', 'https://www.youtube.com'],
       'frame-src': ['https://www.youtube.com'],
       'object-src': ["'none'"],
       'base-uri': ["'self'"],
@@ -205,6 +205,7 @@ describe('security headers of the page', () => {
       'blob:',
       'https://api.parvela.app',
       'https://push.parvela.app',
+      'https://www.youtube-nocookie.com',
     ]);
     expect(policy['frame-src']).toEqual(['https://www.youtube-nocookie.com']);
   });

@@ -53,6 +53,7 @@ export function contentSecurityPolicy(
   const self = "'self'";
   const api = originOf(addresses.apiUrl);
   const service = originOf(publicUrl);
+  const video = originOf(addresses.youtubeHost) ?? YOUTUBE;
   return {
     'default-src': [self],
     'script-src': [self, ...pageScripts],
@@ -63,9 +64,10 @@ export function contentSecurityPolicy(
     // Picked photos are shown from blob: addresses before they are uploaded.
     'img-src': distinct([self, 'data:', 'blob:', originOf(addresses.imgDirUrl), api, service]),
     'font-src': [self, 'data:'],
-    // A picked photo is read back from its blob: address for the upload.
-    'connect-src': distinct([self, 'blob:', api, originOf(addresses.pushUrl), service]),
-    'frame-src': [originOf(addresses.youtubeHost) ?? YOUTUBE],
+    // A picked photo is read back from its blob: address for the upload; the video screen asks
+    // the player's host whether it can be reached before it draws the frame.
+    'connect-src': distinct([self, 'blob:', api, originOf(addresses.pushUrl), service, video]),
+    'frame-src': [video],
     'object-src': ["'none'"],
     'base-uri': [self],
     'form-action': [self],

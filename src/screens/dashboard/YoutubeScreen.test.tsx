@@ -1,4 +1,5 @@
-import { screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { apiSettings } from '../../api';
 import { pop } from '../../app/navigation';
@@ -27,5 +28,16 @@ describe('YoutubeScreen', () => {
     renderWithStore(<YoutubeScreen videoId="abc/../../x?y=1" />);
     expect(screen.queryByTestId('youtube-player')).toBeNull();
     expect(screen.getByTestId('youtube-player-empty')).toBeTruthy();
+  });
+
+  it('a player that cannot load says so and opens the video in the browser or the video app', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    renderWithStore(<YoutubeScreen videoId="abc123" />);
+    act(() => screen.getByTestId('youtube-player').props.onError({ nativeEvent: {} }));
+    expect(screen.queryByTestId('youtube-player')).toBeNull();
+    expect(screen.getByText('The video could not be loaded')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('youtube-fallback-open')));
+    expect(open).toHaveBeenCalledWith('https://www.youtube.com/watch?v=abc123');
+    expect(pop).not.toHaveBeenCalled();
   });
 });

@@ -1,9 +1,11 @@
+import { useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
 import { pop } from '../../app/navigation';
 import { Screen } from '../../widgets/Screen';
-import { playerAddress, playerHeight } from './youtubePlayer';
+import { VideoFallback } from './VideoFallback';
+import { playerAddress, playerHeight, watchAddress } from './youtubePlayer';
 import { colors } from '../../theme';
 
 export interface YoutubeScreenProps {
@@ -13,6 +15,7 @@ export interface YoutubeScreenProps {
 /** Plays one product video; any page other than the player closes the screen instead. */
 export default function YoutubeScreen({ videoId }: YoutubeScreenProps) {
   const { width } = useWindowDimensions();
+  const [failed, setFailed] = useState(false);
   const uri = playerAddress(videoId);
   const frame = { width, height: playerHeight(width) };
 
@@ -22,12 +25,16 @@ export default function YoutubeScreen({ videoId }: YoutubeScreenProps) {
 
   return (
     <Screen testID="youtube-screen">
-      {uri ? (
+      {uri && failed ? (
+        <VideoFallback address={watchAddress(videoId)} {...frame} />
+      ) : uri ? (
         <WebView
           source={{ uri }}
           style={frame}
           containerStyle={frame}
           onNavigationStateChange={onNavigationStateChange}
+          // No connection or no player: the view's own error page would say nothing useful.
+          onError={() => setFailed(true)}
           allowsFullscreenVideo
           mediaPlaybackRequiresUserAction={false}
           testID="youtube-player"

@@ -1,13 +1,46 @@
-import { useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { pop } from '../../app/navigation';
 import { Screen } from '../../widgets/Screen';
-import { playerAddress, playerHeight } from './youtubePlayer';
+import { VideoFallback } from './VideoFallback';
+import { playerAddress, playerHeight, watchAddress } from './youtubePlayer';
 import { colors } from '../../theme';
 
 export interface YoutubeScreenProps {
   videoId?: unknown;
+}
+
+/** How long the player's host may take to answer before the fallback shows. */
+export const PLAYER_PROBE_MS = 8000;
+
+type Player = 'checking' | 'ready' | 'failed';
+
+/**
+ * Whether the player's host can be reached. A frame that cannot load shows the browser's own
+ * error page and still fires `load`, so the host is asked first; its answer stays opaque.
+ */
+function usePlayerReachable(uri: string | null): Player {
+  const [state, setState] = useState<Player>('checking');
+  useEffect(() => {
+    if (!uri) return;
+    let live = true;
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), PLAYER_PROBE_MS);
+    setState('checking');
+    fetch(uri, { mode: 'no-cors', credentials: 'omit', signal: controller.signal })
+      .then(
+        () => live && setState('ready'),
+        () => live && setState('failed'),
+      )
+      .finally(() => clearTimeout(timer));
+    return () => {
+      live = false;
+      clearTimeout(timer);
+      controller.abort();
+    };
+  }, [uri]);
+  return state;
 }
 
 /**
@@ -20,6 +53,7 @@ export default function YoutubeScreen({ videoId }: YoutubeScreenProps) {
   const loads = useRef(0);
   const uri = playerAddress(videoId);
   const height = playerHeight(width);
+  const player = usePlayerReachable(uri);
 
   const onLoad = () => {
     loads.current += 1;
@@ -28,7 +62,9 @@ export default function YoutubeScreen({ videoId }: YoutubeScreenProps) {
 
   return (
     <Screen testID="youtube-screen">
-      {uri ? (
+      {uri && player === 'failed' ? (
+        <VideoFallback address={watchAddress(videoId)} width={width} height={height} />
+      ) : uri && player === 'ready' ? (
         <iframe
           src={uri}
           width={width}
@@ -42,7 +78,10 @@ export default function YoutubeScreen({ videoId }: YoutubeScreenProps) {
           data-testid="youtube-player"
         />
       ) : (
-        <View style={[{ width, height }, styles.empty]} testID="youtube-player-empty" />
+        <View
+          style={[{ width, height }, styles.empty]}
+          testID={uri ? 'youtube-player-checking' : 'youtube-player-empty'}
+        />
       )}
     </Screen>
   );

@@ -1,6 +1,6 @@
 import { PixelRatio } from 'react-native';
 
-import { playerAddress, playerHeight } from './youtubePlayer';
+import { playerAddress, playerHeight, watchAddress } from './youtubePlayer';
 
 describe('the embed player', () => {
   it.each([
@@ -22,5 +22,16 @@ describe('the embed player', () => {
     const height = playerHeight(width);
     expect(Math.abs(height - (width * 9) / 16)).toBeLessThanOrEqual(0.5 / PixelRatio.get());
     expect(Number.isInteger(Math.round(height * PixelRatio.get() * 1e6) / 1e6)).toBe(true);
+  });
+
+  it.each([
+    ['https://www.youtube.com', 'dQw4w9WgXcQ', 'https://www.youtube.com/watch?v=dQw4w9WgXcQ'],
+    // The privacy-enhanced host has no watch pages.
+    ['https://www.youtube-nocookie.com/', 'abc', 'https://www.youtube.com/watch?v=abc'],
+    ['https://yt.example', 'abc', 'https://yt.example/watch?v=abc'],
+    ['https://www.youtube.com', 'id?autoplay=1', null],
+    ['https://www.youtube.com', undefined, null],
+  ])('on %s the video %p has its own page at %p', (host, id, address) => {
+    expect(watchAddress(id, host)).toBe(address);
   });
 });

@@ -12,6 +12,18 @@ export function playerAddress(videoId: unknown, host = apiSettings.youtubeHost):
   return `${host}/embed/${videoId}?controls=0&showinfo=0`;
 }
 
+/**
+ * The video's own page, for the browser or the video app when the player cannot load. The
+ * privacy-enhanced host serves the player only, so its videos open on the main site.
+ */
+export function watchAddress(videoId: unknown, host = apiSettings.youtubeHost): string | null {
+  if (typeof videoId !== 'string' || !VIDEO_ID.test(videoId)) return null;
+  const site = host
+    .replace(/\/+$/, '')
+    .replace('://www.youtube-nocookie.com', '://www.youtube.com');
+  return `${site}/watch?v=${videoId}`;
+}
+
 /** A 16:9 frame as wide as the window, its height on a whole physical pixel. */
 export function playerHeight(width: number): number {
   return PixelRatio.roundToNearestPixel(width / 1.7777777777777777);
