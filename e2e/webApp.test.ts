@@ -1,0 +1,180 @@
+import type { Page } from '@playwright/test';
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
+
+import { expect, shot, signIn, test } from './fixtures';
+import type { Service } from './service';
+
+const UPCOMING = 110; // Rum Rhythm Night, accepted, tomorrow
+const TO_COMPLETE = 105; // Mezcal Masterclass: ended today, checked in and out
+
+/** The address must never carry a whole record. */
+async function expectPath(page: Page, path: string) {
+  await expect(page).toHaveURL((url) => url.pathname === path);
+  expect(decodeURIComponent(page.url())).not.toContain('[object Object]');
+}
+
+/**
+ * Fills the service's evaluation of an event so that it passes every rule: the two clock
+ * photos, attendance, shares of 100, the other details, and a size for every product line.
+ */
+function completeInService(service: Service, eventId: number) {
+  const db = new Database(join(service.dataDir, 'parvela.db'));
+  try {
+    const row = db.prepare('SELECT id, body FROM evaluations WHERE event_id = ?').get(eventId) as {
+      id: number;
+      body: string;
+    };
+    const body = {
+      ...JSON.parse(row.body),
+      consumers_sampled: '25',
+      consumers_approached: '80',
+      male_percent: '50',
+      female_percent: '50',
+      age_percent: ['25', '25', '25', '25'],
+      race_percent: ['50', '10', '10', '10', '10', '10'],
+      weather: 'sunny',
+      door_traffic: 'slow',
+      rebate: 'no',
+      ibotta: 'yes',
+    };
+    db.prepare('UPDATE evaluations SET body = ? WHERE id = ?').run(JSON.stringify(body), row.id);
+    const lines = db
+      .prepare('SELECT id, body FROM event_results WHERE evaluation_id = ?')
+      .all(row.id) as { id: number; body: string }[];
+    for (const line of lines) {
+      const fixed = { ...JSON.parse(line.body), product_size: 6, price: '9.50' };
+      db.prepare('UPDATE event_results SET body = ? WHERE id = ?').run(
+        JSON.stringify(fixed),
+        line.id,
+      );
+    }
+    const add = db.prepare(
+      `INSERT INTO images (event_id, educator_id, type, title, file_name, created_at)
+       VALUES (?, 1, ?, ?, ?, ?)`,
+    );
+    add.run(eventId, 'clockin', 'Clock in picture', `e2e-${eventId}-in.png`, Date.now());
+    add.run(eventId, 'clockout', 'Clock out picture', `e2e-${eventId}-out.png`, Date.now());
+  } finally {
+    db.close();
+  }
+}
+
+test('Back, Forward and a reload move between the screens by their addresses', async ({
+  page,
+  service,
+}) => {
+  await signIn(page, service);
+  await expect(page.getByTestId('todays-events')).toBeVisible();
+  await expectPath(page, '/');
+
+  await page.getByTestId('tab-events').click();
+  await expect(page.getByTestId('events-screen')).toBeVisible();
+  await expectPath(page, '/events');
+
+  await page.getByTestId(`event-row-${UPCOMING}`).click();
+  const detail = page.getByTestId('event-detail');
+  await expect(detail.getByText('Rum Rhythm Night')).toBeVisible();
+  await expectPath(page, `/events/${UPCOMING}`);
+
+  await page.goBack();
+  await expect(page.getByTestId('events-screen')).toBeVisible();
+  await expect(detail).toHaveCount(0);
+  await expectPath(page, '/events');
+
+  await page.goForward();
+  await expect(detail.getByText('Rum Rhythm Night')).toBeVisible();
+  await expectPath(page, `/events/${UPCOMING}`);
+
+  // After the session check the same screen comes back, filled from the service.
+  await page.reload();
+  await expect(detail.getByText('Rum Rhythm Night')).toBeVisible();
+  await expect(detail.getByText('Calypso Lounge')).toBeVisible();
+  await expectPath(page, `/events/${UPCOMING}`);
+  await shot(page, 'web-detail-after-reload');
+
+  // Back from a reloaded screen lands on the tabs, not outside the app.
+  await page.goBack();
+  await expect(page.getByTestId('events-screen')).toBeVisible();
+  await expectPath(page, '/events');
+});
+
+test('the evaluation form and the profile keep their addresses over a reload', async ({
+  page,
+  service,
+}) => {
+  await signIn(page, service);
+  await page.getByTestId('tab-evaluations').click();
+  await expectPath(page, '/evaluations');
+  await page
+    .getByTestId('evaluations-screen')
+    .getByTestId(`evaluation-${TO_COMPLETE}-edit`)
+    .click();
+  const form = page.getByTestId('edit-evaluation');
+  await expect(form.getByTestId('tile-clockin')).toBeVisible();
+  await expectPath(page, `/evaluations/${TO_COMPLETE}`);
+
+  await page.reload();
+  await expect(form.getByTestId('tile-clockin')).toBeVisible();
+  await expect(form.getByText('Mezcal Masterclass')).toBeVisible();
+  await expectPath(page, `/evaluations/${TO_COMPLETE}`);
+
+  await page.goto(new URL('/profile', service.url).href);
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
+  await expectPath(page, '/profile');
+});
+
+test('a confirmed submit says so and the event is pending approval without a Refresh', async ({
+  page,
+  service,
+}) => {
+  completeInService(service, TO_COMPLETE);
+  await signIn(page, service);
+  await page.getByTestId('tab-evaluations').click();
+  const screen = page.getByTestId('evaluations-screen');
+  await expect(
+    screen.getByTestId('to-complete-list').getByText('Mezcal Masterclass'),
+  ).toBeVisible();
+  await screen.getByTestId(`evaluation-${TO_COMPLETE}-edit`).click();
+  const form = page.getByTestId('edit-evaluation');
+  await expect(form.getByTestId('tile-clockin-image')).toBeVisible();
+
+  await form.getByTestId('submit-approval').click();
+  await expect(page.getByTestId('toast')).toHaveText('Sent for approval');
+  await expect(form).toHaveCount(0);
+  await shot(page, 'evaluation-sent-for-approval');
+
+  await expect(screen.getByTestId('to-complete-list').getByText('Mezcal Masterclass')).toHaveCount(
+    0,
+  );
+  await page.getByRole('tab', { name: 'Pending Manager Approval' }).click();
+  await expect(screen.getByTestId('pending-list').getByText('Mezcal Masterclass')).toBeVisible();
+});
+
+test('a video whose player cannot be reached says so and opens elsewhere', async ({
+  page,
+  context,
+  service,
+}) => {
+  // No way to the player; the video's own page answers.
+  await context.route('https://www.youtube.com/embed/**', (route) =>
+    route.abort('internetdisconnected'),
+  );
+  await context.route('https://www.youtube.com/watch**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<p>watch page</p>' }),
+  );
+  await signIn(page, service);
+  await expect(page.getByTestId('todays-events')).toBeVisible();
+  await page.goto(new URL('/events/101', service.url).href);
+  await page.getByTestId('event-detail').getByText('Product Video').first().click();
+  await expect(page).toHaveURL(/\/videos\/[A-Za-z0-9_-]+$/);
+  await expect(page.getByText('The video could not be loaded')).toBeVisible();
+  await expect(page.getByTestId('youtube-player')).toHaveCount(0);
+  await shot(page, 'video-fallback');
+
+  const popup = page.waitForEvent('popup');
+  await page.getByTestId('youtube-fallback-open').click();
+  const opened = await popup;
+  await expect(opened).toHaveURL(/^https:\/\/www\.youtube\.com\/watch\?v=[A-Za-z0-9_-]+$/);
+  await opened.close();
+});
