@@ -1,20 +1,38 @@
 import { useSyncExternalStore, type ComponentType } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
+import { alertQueue } from './alert/queue';
 import { ErrorBoundary } from './ErrorBoundary';
 import { modalState } from './modalState';
-import { modals } from './screens';
+import type { ModalProps } from './routes';
+import { modals, type ModalName } from './screens';
 import { colors } from '../theme';
 
 /**
  * Draws the shown modals over everything, on the translucent dark backdrop. A modal that fails
  * to draw shows "Something went wrong" in its place and can be closed; the screen behind stays.
  */
+/** Each modal's dialog is named by the title it shows. */
+const DIALOG_NAMES: { [N in ModalName]: (props: ModalProps<N>) => string } = {
+  'app.UploadPhotosModal': ({ item }) => `${item.label} Photos`,
+  'app.AddEditProductModal': () => 'Product Details',
+};
+
+const dialogName = <N extends ModalName>(name: N, props: ModalProps<N>) =>
+  DIALOG_NAMES[name](props);
+
 export function ModalHost() {
   const shown = useSyncExternalStore(modalState.subscribe, modalState.get, modalState.get);
+  const alertShown = useSyncExternalStore(
+    alertQueue.subscribe,
+    () => alertQueue.current() !== undefined,
+    () => alertQueue.current() !== undefined,
+  );
   return (
     <>
-      {shown.map(({ id, name, props }) => {
+      {shown.map(({ id, name, props }, index) => {
+        // Only the top dialog is there for assistive technology; those under it are covered.
+        const covered = alertShown || index < shown.length - 1;
         // `show` pairs each name with its own props, which a lookup by name cannot tell apart.
         const Component = modals[name] as ComponentType<typeof props>;
         return (
@@ -24,6 +42,8 @@ export function ModalHost() {
             visible
             animationType="none"
             onRequestClose={modalState.dismissTop}
+            aria-label={dialogName(name, props)}
+            aria-hidden={covered || undefined}
           >
             <View style={styles.backdrop} testID={`modal-${name}`}>
               <ErrorBoundary onClose={() => modalState.dismiss(id)} testID="modal-error">

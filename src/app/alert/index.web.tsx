@@ -15,6 +15,11 @@ export function showAlert(
   alertQueue.push(title, message, buttons, options);
 }
 
+/** A dialog's name: its title, or for an untitled alert its message. */
+function alertName(alert: { title: string; message?: string }): string {
+  return alert.title || alert.message || 'Alert';
+}
+
 export function AlertHost() {
   const alert = useSyncExternalStore(alertQueue.subscribe, alertQueue.current, alertQueue.current);
   if (!alert) return null;
@@ -22,24 +27,32 @@ export function AlertHost() {
     alertQueue.close(alert.id);
     button.onPress?.();
   };
+  const name = alertName(alert);
   // A portal of its own, opened after any shown modal, so the dialog lies above it.
   return (
     <Modal
       transparent
       visible
       animationType="none"
+      aria-label={name}
       onRequestClose={() => {
         if (alert.cancelable) alertQueue.close(alert.id);
       }}
     >
       <View style={styles.backdrop} testID="alert">
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          accessibilityLabel="Close"
-          disabled={!alert.cancelable}
-          onPress={() => alertQueue.close(alert.id)}
-        />
-        <View style={styles.dialog} role="alertdialog" aria-label={alert.title || 'Alert'}>
+        {alert.cancelable ? (
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            role="button"
+            aria-label="Close"
+            onPress={() => alertQueue.close(alert.id)}
+            testID="alert-backdrop"
+          />
+        ) : (
+          // Only a button closes it, so the backdrop is no control at all.
+          <View style={StyleSheet.absoluteFill} aria-hidden testID="alert-backdrop" />
+        )}
+        <View style={styles.dialog} role="alertdialog" aria-label={name} aria-modal>
           {alert.title ? <Text style={styles.title}>{alert.title}</Text> : null}
           {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
           <View style={styles.buttons}>
@@ -84,7 +97,13 @@ const styles = StyleSheet.create({
   },
   message: { fontSize: fontSizes.label, color: colors.textBody, marginBottom: spacing.lg },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  button: { paddingVertical: spacing.md, paddingHorizontal: 14 },
+  button: {
+    paddingVertical: spacing.md,
+    paddingHorizontal: 14,
+    minHeight: 44,
+    minWidth: 44,
+    justifyContent: 'center',
+  },
   buttonText: {
     color: colors.brand,
     fontWeight: 'bold',
