@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dropdown } from 'react-native-element-dropdown';
+import { SizePicker } from './widgets/SizePicker';
 
 import { addProductAPI, getProductSuggestionAPI, updateProductAPI } from '../../api';
 import { showAlert } from '../../app/alert';
@@ -155,8 +155,7 @@ it('a picked size is stored by its id and shown by its text', () => {
     ),
   });
   expect(screen.getByText('select')).toBeTruthy();
-  // The selector's own list needs a measured layout, which tests lack: pick through it directly.
-  act(() => screen.UNSAFE_getByType(Dropdown).props.onChange(sizes[1]));
+  act(() => screen.UNSAFE_getByType(SizePicker).props.onChange(sizes[1]));
   expect(screen.getByTestId('product-product_size')).toHaveTextContent('750ml');
   fireEvent.press(screen.getByTestId('product-save'));
   expect(screen.queryByText('Select size')).toBeNull();
@@ -238,6 +237,6 @@ it('opens on odd service values: keyed sizes with a null, a type and a name that
   expect(screen.getByTestId('product-price').props.value).toBe('');
   // Positions are kept: size 3 is the third entry, and the null is not offered.
   expect(screen.getByText('375ml')).toBeTruthy();
-  const offered = screen.UNSAFE_getByType(Dropdown).props.data as { id: number }[];
+  const offered = screen.UNSAFE_getByType(SizePicker).props.data as { id: number }[];
   expect(offered.map((option) => option.id)).toEqual([2, 3]);
 });

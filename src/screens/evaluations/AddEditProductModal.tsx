@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Dropdown } from 'react-native-element-dropdown';
 
 import {
   addProductAPI,
@@ -17,6 +16,7 @@ import { Button } from '../../widgets/Button';
 import { Icon } from '../../widgets/Icon';
 import { TextInputWithValidationText } from '../../widgets/TextInputWithValidationText';
 import type { Product } from './evaluationRecord';
+import { SizePicker } from './widgets/SizePicker';
 import {
   emptyItem,
   initialProductSize,
@@ -30,15 +30,7 @@ import {
   type SizeOption,
   type Suggestion,
 } from './productRules';
-import {
-  colors,
-  errorText,
-  fieldLabel,
-  fontSizes,
-  inputBorder,
-  inputField,
-  spacing,
-} from '../../theme';
+import { colors, errorText, fieldLabel, fontSizes, inputField, spacing } from '../../theme';
 
 /** The face of the secondary button: white, the outline and text in the brand colour. */
 const SECONDARY = [colors.white, colors.white] as const;
@@ -280,25 +272,17 @@ function SizeSelector({ field, line, message, onPick }: SizeSelectorProps) {
   return (
     <View style={styles.field}>
       <Text style={styles.caption}>{field.label}</Text>
-      <Dropdown
+      <SizePicker
+        label={field.label || 'Size'}
         data={options}
-        labelField="value"
-        valueField="id"
         value={picked}
         placeholder={initialProductSize(field.values, line)}
-        search
-        searchPlaceholder="Search"
-        mode="modal"
         onChange={(option) => {
           setPicked(option.id);
           onPick(option.id);
         }}
-        style={styles.dropdown}
-        placeholderStyle={styles.dropdownText}
-        selectedTextStyle={styles.dropdownText}
-        accessibilityLabel={field.label || 'Size'}
         testID={`product-${field.key}`}
-        itemTestIDField="testKey"
+        optionTestID={(option) => option.testKey}
       />
       {message ? <Text style={styles.error}>{message}</Text> : null}
     </View>
@@ -348,12 +332,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderColor: colors.panel,
   },
-  dropdown: {
-    height: 40,
-    ...inputBorder,
-    paddingHorizontal: spacing.sm,
-  },
-  dropdownText: { fontSize: fontSizes.body, color: colors.black },
   error: errorText,
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.lg },
   half: { width: '48%' },
