@@ -56,7 +56,7 @@ async function expectEntries(page: Page) {
   await expect(f.getByTestId('input-consumer_feedback')).toHaveValue(
     'Loud room, kept on the phone.',
   );
-  await expect(f.getByRole('checkbox', { name: 'Rain' })).toHaveAttribute('aria-checked', 'true');
+  await expect(f.getByRole('radio', { name: 'Rain' })).toHaveAttribute('aria-checked', 'true');
 }
 
 const localCopies = (page: Page) =>

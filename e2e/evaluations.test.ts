@@ -251,7 +251,7 @@ test('a draft saved with "Save & Finish Later" comes back', async ({ page, servi
   await expect(f.getByTestId('input-consumers_sampled')).toHaveValue('31');
   await expect(f.getByTestId('input-agePercent-1')).toHaveValue('0.7');
   await expect(f.getByTestId('input-consumer_feedback')).toHaveValue('Half done, back tomorrow.');
-  await expect(f.getByRole('checkbox', { name: 'Rain' })).toHaveAttribute('aria-checked', 'true');
+  await expect(f.getByRole('radio', { name: 'Rain' })).toHaveAttribute('aria-checked', 'true');
   await expect(f.getByTestId('save-later')).toBeVisible();
   expect(stored(service, 105).evaluation).toMatchObject({
     is_complete: 0,

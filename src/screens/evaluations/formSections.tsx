@@ -411,6 +411,7 @@ export const SetupSection = memo(function SetupSection({
       <Title>POS</Title>
       <RadioForm
         labels={POS_LABELS}
+        label="POS"
         multiSelect
         selectedValue={pos}
         onValueChange={(chosen) => setField('pos', chosen)}
@@ -455,6 +456,7 @@ export const OtherDetailsSection = memo(function OtherDetailsSection({
           <Title>{title}</Title>
           <RadioForm
             labels={labels}
+            label={title}
             selectedValue={
               typeof values[field] === 'string' ? (values[field] as string) : undefined
             }

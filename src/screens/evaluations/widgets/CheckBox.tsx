@@ -9,6 +9,8 @@ export interface CheckBoxProps {
   value: unknown;
   label: string;
   onChange: (value: boolean) => void;
+  /** One option of a single choice is a radio button; otherwise a check box. */
+  role?: 'checkbox' | 'radio';
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -18,6 +20,7 @@ export const CheckBox = memo(function CheckBox({
   value,
   label,
   onChange,
+  role = 'checkbox',
   style,
   testID,
 }: CheckBoxProps) {
@@ -26,7 +29,7 @@ export const CheckBox = memo(function CheckBox({
     <Pressable
       style={[styles.row, style]}
       onPress={() => onChange(!ticked)}
-      role="checkbox"
+      role={role}
       accessibilityLabel={label}
       accessibilityState={{ checked: ticked }}
       aria-checked={ticked}
@@ -39,6 +42,7 @@ export const CheckBox = memo(function CheckBox({
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.xs },
+  // 44 high at least: the row is the touch target.
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.xs, minHeight: 44 },
   label: { fontWeight: 'bold', color: colors.black, marginLeft: spacing.sm, flexShrink: 1 },
 });

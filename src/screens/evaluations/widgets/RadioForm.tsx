@@ -5,6 +5,8 @@ import { CheckBox } from './CheckBox';
 
 interface ChoiceProps {
   labels: readonly string[];
+  /** What the group is called, e.g. its title "Weather". */
+  label?: string;
   testID?: string;
 }
 
@@ -23,7 +25,7 @@ const shown = (label: string) => label.charAt(0).toUpperCase() + label.slice(1);
 
 /** Tick boxes for a single or a multiple choice; the labels are the stored values. */
 export const RadioForm = memo(function RadioForm(props: RadioFormProps) {
-  const { labels, multiSelect, selectedValue, testID } = props;
+  const { labels, label: groupLabel, multiSelect, selectedValue, testID } = props;
   const chosen = Array.isArray(selectedValue) ? selectedValue : [];
   const isTicked = (label: string) =>
     multiSelect ? chosen.includes(label) : selectedValue === label;
@@ -40,13 +42,14 @@ export const RadioForm = memo(function RadioForm(props: RadioFormProps) {
   };
 
   return (
-    <View testID={testID} role={multiSelect ? 'group' : 'radiogroup'}>
+    <View testID={testID} role={multiSelect ? 'group' : 'radiogroup'} aria-label={groupLabel}>
       {labels.map((label) => (
         <CheckBox
           key={label}
           label={shown(label)}
           value={isTicked(label)}
           onChange={() => onPress(label)}
+          role={multiSelect ? 'checkbox' : 'radio'}
           testID={testID ? `${testID}-${label}` : undefined}
         />
       ))}

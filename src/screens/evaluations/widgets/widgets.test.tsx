@@ -4,9 +4,10 @@ import { CheckBox } from './CheckBox';
 import { HeadingWithVaildationText } from './HeadingWithVaildationText';
 import { ImageListItem } from './ImageListItem';
 import { RadioForm } from './RadioForm';
+import { SizePicker } from './SizePicker';
 
 const ticked = (label: string) =>
-  screen.getByRole('checkbox', { name: label }).props.accessibilityState.checked;
+  screen.getByRole(/^(checkbox|radio)$/, { name: label }).props.accessibilityState.checked;
 
 describe('CheckBox', () => {
   it.each<[unknown, boolean]>([
@@ -26,6 +27,19 @@ describe('CheckBox', () => {
 });
 
 describe('RadioForm', () => {
+  it.each([
+    [false, 'radiogroup', 'radio'],
+    [true, 'group', 'checkbox'],
+  ] as const)('multiSelect %p is a %s of %s options, named by its title', (multi, group, role) => {
+    const props = { labels: ['yes', 'no'], label: 'Rebate', testID: 'g', onValueChange: jest.fn() };
+    render(multi ? <RadioForm {...props} multiSelect /> : <RadioForm {...props} />);
+    expect(screen.getByTestId('g').props).toMatchObject({ role: group, 'aria-label': 'Rebate' });
+    expect(screen.getAllByRole(role).map((option) => option.props.accessibilityLabel)).toEqual([
+      'Yes',
+      'No',
+    ]);
+  });
+
   it('single choice: labels show capitalised, comparison is on the stored text', () => {
     const onValueChange = jest.fn();
     render(
@@ -109,5 +123,52 @@ describe('HeadingWithVaildationText and ImageListItem', () => {
     expect(screen.getByTestId('tile-image').props.source.uri).toMatch(
       /storage\/event_images\/a%20b/,
     );
+  });
+});
+
+describe('SizePicker', () => {
+  const sizes = [
+    { id: 2, value: '375ml' },
+    { id: 41, value: '750ml' },
+    { id: 7, value: 'Single can' },
+  ];
+  const renderPicker = (value: number | null, onChange = jest.fn()) => {
+    render(
+      <SizePicker
+        label="Size"
+        data={sizes}
+        value={value}
+        placeholder="select"
+        onChange={onChange}
+        testID="size"
+        optionTestID={(option) => `size-${option.id}`}
+      />,
+    );
+    return onChange;
+  };
+
+  it('is a named button that opens the options as a radio group, the picked one checked', () => {
+    renderPicker(41);
+    const field = screen.getByRole('button', { name: 'Size: 750ml' });
+    expect(screen.queryAllByRole('radio')).toHaveLength(0);
+    fireEvent.press(field);
+    expect(screen.getByRole('button', { name: 'Size: 750ml' })).toBeExpanded();
+    const options = screen.getAllByRole('radio');
+    expect(options.map((option) => option.props.accessibilityState?.checked)).toEqual([
+      false,
+      true,
+      false,
+    ]);
+  });
+
+  it('searches by the shown text, ignoring case, and a pick closes the list', () => {
+    const onChange = renderPicker(null);
+    expect(screen.getByTestId('size')).toHaveTextContent('select');
+    fireEvent.press(screen.getByTestId('size'));
+    fireEvent.changeText(screen.getByTestId('size-search'), ' ML ');
+    expect(screen.queryByTestId('size-7')).toBeNull();
+    fireEvent.press(screen.getByTestId('size-2'));
+    expect(onChange).toHaveBeenCalledWith(sizes[0]);
+    expect(screen.queryAllByRole('radio')).toHaveLength(0);
   });
 });
