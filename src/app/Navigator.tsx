@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, DefaultTheme, useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { HeaderBackButtonProps } from '@react-navigation/elements';
 import {
   memo,
   useState,
@@ -22,7 +23,7 @@ import { rootState } from './rootState';
 import type { AppStackParamList, LoginStackParamList, TabParamList } from './routes';
 import { screens, type ScreenName } from './screens';
 import { TABS } from './tabs';
-import { GoBackButton, LogoutButton, ProfileButton } from './topBar';
+import { BackArrow, GoBackButton, LogoutButton, ProfileButton } from './topBar';
 import { colors } from '../theme';
 
 const isIOS = Platform.OS === 'ios';
@@ -78,7 +79,12 @@ const barLook = {
 } as const;
 
 // iOS shows our own back button; Android (and the web build) use the platform's arrow.
-const backButton = isIOS ? { headerLeft: () => <GoBackButton />, headerBackVisible: false } : {};
+const backButton = isIOS
+  ? { headerLeft: () => <GoBackButton />, headerBackVisible: false }
+  : {
+      headerLeft: (props: HeaderBackButtonProps & { canGoBack?: boolean }) =>
+        props.canGoBack ? <BackArrow {...props} /> : null,
+    };
 
 /** What the two stacks share besides the bar's look. */
 const stackDefaults = {

@@ -1,3 +1,5 @@
+import { HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/elements';
+import { useNavigation } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 
 import { logOut } from '../session/logOut';
@@ -42,6 +44,20 @@ export const GoBackButton = () => (
   />
 );
 
+/** The platform's back arrow (Android, the browser), drawn as ever in a 44 × 44 target. */
+export function BackArrow(props: HeaderBackButtonProps) {
+  const navigation = useNavigation();
+  return (
+    <HeaderBackButton
+      {...props}
+      displayMode="minimal"
+      onPress={navigation.goBack}
+      style={styles.arrow}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   button: { paddingHorizontal: spacing.lg, paddingVertical: spacing.xxs },
+  arrow: { minWidth: 44, minHeight: 44, justifyContent: 'center' },
 });

@@ -1,4 +1,4 @@
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../theme';
 import { Icon, type IconName } from './Icon';
@@ -21,9 +21,14 @@ export function BarButton({ icon, size = 22, label, onPress, testID, style }: Ba
       accessibilityLabel={label}
       role="button"
       testID={testID}
-      style={style}
+      style={[styles.target, style]}
     >
       <Icon name={icon} size={size} color={colors.white} />
     </Pressable>
   );
 }
+
+// The glyph stays as drawn; the tap target around it is at least 44 × 44.
+const styles = StyleSheet.create({
+  target: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+});

@@ -16,7 +16,6 @@ export function RefreshButton({ refreshing, onRefresh, testID = 'refresh' }: Ref
       onPress={refreshing ? undefined : onRefresh}
       disabled={refreshing}
       role="button"
-      accessibilityLabel="Refresh"
       accessibilityState={{ busy: refreshing, disabled: refreshing }}
       testID={testID}
       style={styles.button}
@@ -37,6 +36,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     alignSelf: 'flex-end',
     gap: 6,
+    // 44 high: a touch target of its own size.
+    minHeight: 44,
     paddingVertical: spacing.xs,
     paddingHorizontal: spacing.lg,
     marginBottom: spacing.sm,

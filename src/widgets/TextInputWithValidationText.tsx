@@ -15,6 +15,8 @@ export interface TextInputWithValidationTextProps {
   required?: boolean;
   value?: string;
   onChangeText?: (text: string) => void;
+  /** Enter on a keyboard / the return key: the form's main action. */
+  onSubmitEditing?: () => void;
   editable?: boolean;
   selectTextOnFocus?: boolean;
   keyboardType?: KeyboardTypeOptions;
@@ -33,6 +35,7 @@ export function TextInputWithValidationText({
   required,
   value,
   onChangeText,
+  onSubmitEditing,
   editable,
   selectTextOnFocus,
   keyboardType,
@@ -56,6 +59,7 @@ export function TextInputWithValidationText({
         style={[styles.input, inputStyle]}
         value={value}
         onChangeText={onChangeText}
+        onSubmitEditing={onSubmitEditing}
         editable={editable}
         selectTextOnFocus={selectTextOnFocus}
         keyboardType={keyboardType}

@@ -50,7 +50,6 @@ export const EvaluationListItem = memo(function EvaluationListItem({
         style={styles.text}
         onPress={onPressEvent}
         role="button"
-        accessibilityLabel={`${title || 'Event'} details`}
         testID={testID ? `${testID}-open` : undefined}
       >
         <Text style={rowStyles.title}>{title}</Text>
@@ -67,13 +66,15 @@ export const EvaluationListItem = memo(function EvaluationListItem({
         </View>
       ) : (
         <Pressable
-          style={styles.disc}
+          style={styles.target}
           onPress={onPressAddBtn}
           role="button"
           accessibilityLabel={`Edit evaluation of ${title || 'event'}`}
           testID={testID ? `${testID}-edit` : undefined}
         >
-          <Icon name="md-create" size={12} color={colors.white} />
+          <View style={styles.disc}>
+            <Icon name="md-create" size={12} color={colors.white} />
+          </View>
         </Pressable>
       )}
     </View>
@@ -85,6 +86,14 @@ export default EvaluationListItem;
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.sm },
   text: { flex: 1, paddingRight: spacing.sm },
+  // The disc stays 30 wide; the tap target around it is 44 × 44 without moving it.
+  target: {
+    width: 44,
+    height: 44,
+    margin: -7,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   disc: {
     width: 30,
     height: 30,

@@ -60,6 +60,7 @@ export default function ForgotPasswordScreen() {
           label="Enter your email"
           value={email}
           onChangeText={setEmail}
+          onSubmitEditing={onReset}
           errorMessage={message}
           testID="reset-email"
         />

@@ -86,12 +86,14 @@ export default function LoginScreen() {
             onChangeText={setPassword}
             secureTextEntry={hidePassword}
             autoCapitalize="none"
+            onSubmitEditing={onLogin}
             accessibilityLabel="Password"
             testID="login-password"
           />
           <Pressable
             onPress={() => setHidePassword((hidden) => !hidden)}
-            accessibilityLabel={hidePassword ? 'Show password' : 'Hide password'}
+            role="button"
+            aria-label={hidePassword ? 'Show password' : 'Hide password'}
             testID="login-eye"
             style={styles.eye}
           >
@@ -136,7 +138,8 @@ const styles = StyleSheet.create({
     ...inputBorder,
   },
   passwordInput: { flex: 1, height: '100%', color: colors.black, paddingHorizontal: spacing.sm },
-  eye: { paddingHorizontal: spacing.md },
+  // The whole height of the field and 44 wide, so the eye is an easy target.
+  eye: { minWidth: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   error: errorText,
   forgotRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 18 },
   line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.rule },
