@@ -1,4 +1,4 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, DefaultTheme, useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { HeaderBackButtonProps } from '@react-navigation/elements';
@@ -18,6 +18,7 @@ import type { RootState } from '../store';
 import { Icon } from '../widgets/Icon';
 import { platformLook } from '../widgets/platformLook';
 import { APP_STACK, BOTTOM_TABS, LOGIN_STACK, navigationRef } from './navigation';
+import { documentTitle } from './documentTitle';
 import { linkingFor, tabsBackBehavior } from './linking';
 import { rootState } from './rootState';
 import type { AppStackParamList, LoginStackParamList, TabParamList } from './routes';
@@ -107,6 +108,11 @@ function BottomTabs() {
     <Tabs.Navigator
       id={BOTTOM_TABS}
       backBehavior={tabsBackBehavior}
+      tabBar={(props) => (
+        <View role="navigation" aria-label="Tabs">
+          <BottomTabBar {...props} />
+        </View>
+      )}
       screenOptions={{
         // Where the tab screens draw NavBar themselves (iOS), the navigator draws no bar.
         headerShown: !platformLook.tabsDrawNavBar,
@@ -190,7 +196,7 @@ function AuthRoot() {
       <LoginStack.Screen
         name="app.ForgotPasswordScreen"
         component={screen('app.ForgotPasswordScreen')}
-        options={{ ...barLook, title: '', ...backButton }}
+        options={{ ...barLook, title: 'Reset password', headerTitle: () => null, ...backButton }}
       />
     </LoginStack.Navigator>
   );
@@ -202,7 +208,13 @@ export function RootNavigator() {
   if (root === 'launching')
     return <View style={{ flex: 1, backgroundColor: colors.brand }} testID="launching" />;
   return (
-    <NavigationContainer ref={navigationRef} theme={theme} key={root} linking={linkingFor(root)}>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      key={root}
+      linking={linkingFor(root)}
+      documentTitle={{ formatter: (_options, route) => documentTitle(route?.name) }}
+    >
       {root === 'home' ? <HomeRoot /> : <AuthRoot />}
     </NavigationContainer>
   );

@@ -35,8 +35,10 @@ export function Screen({
 }: ScreenProps) {
   const headerSpace = useHeaderSpace();
   return (
+    // Each screen is the page's main landmark; the top bar and the tab bar lie outside it.
     <View
       style={[styles.screen, belowHeader ? { paddingTop: headerSpace } : null, style]}
+      role="main"
       testID={testID}
     >
       {tabTitle !== undefined && platformLook.tabsDrawNavBar ? (

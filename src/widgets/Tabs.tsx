@@ -53,7 +53,8 @@ export function Tabs({ children }: TabsProps) {
         key={i}
         onPress={() => tabChange(i)}
         role="tab"
-        accessibilityLabel={heading || `Tab ${i + 1}`}
+        // What the tab shows names it; only a tab that shows nothing needs a made-up name.
+        accessibilityLabel={heading || headingComponent ? undefined : `Tab ${i + 1}`}
         accessibilityState={{ selected: isSelected }}
         aria-selected={isSelected}
         testID={`tab-${i}`}

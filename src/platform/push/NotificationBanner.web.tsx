@@ -17,7 +17,9 @@ export function NotificationBanner() {
           <Pressable
             style={styles.text}
             role="button"
-            accessibilityLabel={`Open notification ${notification.title ?? ''}`.trim()}
+            accessibilityLabel={
+              notification.title || notification.body ? undefined : 'Open notification'
+            }
             testID={`push-banner-${index}-open`}
             onPress={() => openNotification({ id: notification.id, data: notification.data })}
           >

@@ -30,7 +30,6 @@ export function EventText({
     <Pressable
       onPress={onPressEvent}
       role="button"
-      accessibilityLabel={`${title || 'Event'} details`}
       testID={testID}
     >
       <Text style={rowStyles.title}>{title}</Text>

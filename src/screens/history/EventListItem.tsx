@@ -20,7 +20,6 @@ export function EventListItem({ item, onPress }: EventListItemProps) {
     <Pressable
       onPress={onPress}
       role="button"
-      accessibilityLabel={name || 'Event'}
       testID={`event-row-${asText(item.event_id)}`}
       style={styles.row}
     >
