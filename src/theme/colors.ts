@@ -37,8 +37,13 @@ export const colors = {
   surface: '#f4f4f4',
   surfaceLight: '#f7f7f7',
 
-  /** Marks a required field and a validation message; nothing else. */
+  /** The red of the red button face. */
   error: '#FF0000',
+  /**
+   * Marks a required field and a validation message: the red darkened until the small text
+   * reads at 4.5:1 on white (5.7:1); #FF0000 gives 4.0:1.
+   */
+  errorMessage: '#D00000',
   /** A ticked check box. */
   tick: '#093',
   /** The dashboard row's evaluation button. */

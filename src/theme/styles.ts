@@ -29,6 +29,6 @@ export const fieldLabel = {
 /** The small red message under a field. */
 export const errorText = {
   fontSize: fontSizes.tiny,
-  color: colors.error,
+  color: colors.errorMessage,
   marginTop: spacing.hairline,
 } as const satisfies TextStyle;

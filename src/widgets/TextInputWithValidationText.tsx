@@ -80,7 +80,7 @@ export function TextInputWithValidationText({
 const styles = StyleSheet.create({
   container: { width: '100%', marginBottom: spacing.sm },
   label: fieldLabel,
-  required: { color: colors.error },
+  required: { color: colors.errorMessage },
   input: inputField,
   error: errorText,
 });

@@ -51,5 +51,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
     backgroundColor: colors.white,
   },
-  removeText: { color: colors.icon, fontSize: fontSizes.body },
+  // Darker than the icon's grey so the small text reads at 4.5:1 on white.
+  removeText: { color: colors.textFaint, fontSize: fontSizes.body },
 });
