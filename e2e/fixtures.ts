@@ -2,6 +2,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { expectAccessible } from './axe';
 import { startService, type Service } from './service';
 
 export const DEMO_EMAIL = 'demo@parvela.app';
@@ -35,10 +36,14 @@ export async function signIn(
 
 const SHOTS = join(__dirname, 'screenshots');
 
-/** Saves a phone-size screenshot under e2e/screenshots for a person to look at. */
+/**
+ * Saves a phone-size screenshot under e2e/screenshots for a person to look at, and checks the
+ * same screen state with axe-core, so every state the tests show is also checked.
+ */
 export async function shot(page: Page, name: string) {
   mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: join(SHOTS, `${name}.png`) });
+  await expectAccessible(page, name);
 }
 
 /** Presses a button of the in-app alert dialog. */
