@@ -1,39 +1,32 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import Foundation from '@expo/vector-icons/Foundation';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import type { StyleProp, TextStyle } from 'react-native';
 import { colors } from '../theme';
+import glyphMaps from './icons/glyphMaps.json';
+import GLYPHS from './icons/glyphs.json';
 
-// Old Ionicons names ("md-lock") were dropped by the icon set; every glyph the app names is
-// resolved here to a current one.
-const GLYPHS = {
-  'md-lock': [Ionicons, 'lock-closed'],
-  'md-pin': [Ionicons, 'location'],
-  'md-globe': [Ionicons, 'globe'],
-  'md-camera': [Ionicons, 'camera'],
-  'md-checkmark': [Ionicons, 'checkmark'],
-  'md-close': [Ionicons, 'close'],
-  'md-create': [Ionicons, 'create'],
-  'md-trash': [Ionicons, 'trash'],
-  'md-save': [Ionicons, 'save'],
-  'md-add': [Ionicons, 'add'],
-  home: [FontAwesome, 'home'],
-  calendar: [FontAwesome, 'calendar'],
-  user: [FontAwesome, 'user'],
-  'power-off': [FontAwesome, 'power-off'],
-  'angle-left': [FontAwesome, 'angle-left'],
-  eye: [FontAwesome, 'eye'],
-  'eye-slash': [FontAwesome, 'eye-slash'],
-  'check-square': [FontAwesome, 'check-square'],
-  'square-o': [FontAwesome, 'square-o'],
-  camera: [FontAwesome, 'camera'],
-  star: [FontAwesome, 'star'],
-  'star-o': [FontAwesome, 'star-o'],
-  'clipboard-pencil': [Foundation, 'clipboard-pencil'],
-  'star-half-alt': [FontAwesome5, 'star-half-alt'],
-} as const;
+// Our own icon sets over fonts cut down to the glyphs named in icons/glyphs.json (made by
+// `npm run icons`), so that no screen loads a whole icon font. Old Ionicons names ("md-lock")
+// are kept as the app's names and resolved there to current glyphs.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const SETS = {
+  Ionicons: createIconSet(glyphMaps.Ionicons, 'parvela-ionicons', require('./icons/Ionicons.ttf')),
+  FontAwesome: createIconSet(
+    glyphMaps.FontAwesome,
+    'parvela-fontawesome',
+    require('./icons/FontAwesome.ttf'),
+  ),
+  Foundation: createIconSet(
+    glyphMaps.Foundation,
+    'parvela-foundation',
+    require('./icons/Foundation.ttf'),
+  ),
+  FontAwesome5Solid: createIconSet(
+    glyphMaps.FontAwesome5Solid,
+    'parvela-fontawesome5-solid',
+    require('./icons/FontAwesome5Solid.ttf'),
+  ),
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 export type IconName = keyof typeof GLYPHS;
 
@@ -46,17 +39,13 @@ export interface IconProps {
 }
 
 export function Icon({ name, size = 20, color = colors.white, style, testID }: IconProps) {
-  const [Set, glyph] = GLYPHS[name] as unknown as [
-    (props: ComponentProps<typeof FontAwesome>) => React.JSX.Element,
-    string,
-  ];
-  return (
-    <Set
-      name={glyph as ComponentProps<typeof FontAwesome>['name']}
-      size={size}
-      color={color}
-      style={style}
-      testID={testID}
-    />
-  );
+  const [set, glyph] = GLYPHS[name] as [keyof typeof SETS, string];
+  const Set = SETS[set] as unknown as (props: {
+    name: string;
+    size: number;
+    color: string;
+    style?: StyleProp<TextStyle>;
+    testID?: string;
+  }) => React.JSX.Element;
+  return <Set name={glyph} size={size} color={color} style={style} testID={testID} />;
 }

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
+import { Icon } from './Icon';
 import type { RefreshButtonProps } from './RefreshButton';
 import { colors, spacing } from '../theme';
 
@@ -23,7 +23,7 @@ export function RefreshButton({ refreshing, onRefresh, testID = 'refresh' }: Ref
       {refreshing ? (
         <ActivityIndicator color={colors.white} size={16} testID={`${testID}-busy`} />
       ) : (
-        <Ionicons name="refresh" size={16} color={colors.white} />
+        <Icon name="refresh" size={16} color={colors.white} />
       )}
       <Text style={styles.text}>{refreshing ? 'Refreshing' : 'Refresh'}</Text>
     </Pressable>
