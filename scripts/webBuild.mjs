@@ -10,6 +10,7 @@ import { precompress } from './precompress.mjs';
 const root = new URL('..', import.meta.url).pathname;
 const INPUTS = [
   'src',
+  'shims',
   'assets',
   'index.ts',
   'app.json',
