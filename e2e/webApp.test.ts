@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 
-import { expect, shot, signIn, test } from './fixtures';
+import { expect, pressAlert, shot, signIn, test } from './fixtures';
 import type { Service } from './service';
 
 const UPCOMING = 110; // Rum Rhythm Night, accepted, tomorrow
@@ -18,7 +18,11 @@ async function expectPath(page: Page, path: string) {
  * Fills the service's evaluation of an event so that it passes every rule: the two clock
  * photos, attendance, shares of 100, the other details, and a size for every product line.
  */
-function completeInService(service: Service, eventId: number) {
+function completeInService(
+  service: Service,
+  eventId: number,
+  overrides: Record<string, unknown> = {},
+) {
   const db = new Database(join(service.dataDir, 'parvela.db'));
   try {
     const row = db.prepare('SELECT id, body FROM evaluations WHERE event_id = ?').get(eventId) as {
@@ -37,6 +41,7 @@ function completeInService(service: Service, eventId: number) {
       door_traffic: 'slow',
       rebate: 'no',
       ibotta: 'yes',
+      ...overrides,
     };
     db.prepare('UPDATE evaluations SET body = ? WHERE id = ?').run(JSON.stringify(body), row.id);
     const lines = db
@@ -177,4 +182,65 @@ test('a video whose player cannot be reached says so and opens elsewhere', async
   const opened = await popup;
   await expect(opened).toHaveURL(/^https:\/\/www\.youtube\.com\/watch\?v=[A-Za-z0-9_-]+$/);
   await opened.close();
+});
+
+async function openForm(page: Page, service: Service) {
+  await signIn(page, service);
+  await page.getByTestId('tab-evaluations').click();
+  await page
+    .getByTestId('evaluations-screen')
+    .getByTestId(`evaluation-${TO_COMPLETE}-edit`)
+    .click();
+  const form = page.getByTestId('edit-evaluation');
+  await expect(form.getByTestId('tile-clockin')).toBeVisible();
+  return form;
+}
+
+test('a submit with a missing field scrolls to the first section with a message', async ({
+  page,
+  service,
+}) => {
+  completeInService(service, TO_COMPLETE, { weather: '' });
+  const form = await openForm(page, service);
+  const message = form.getByText('All fields below are mandatory');
+  await expect(message).not.toBeInViewport();
+  await form.getByTestId('submit-approval').click();
+  await expect(
+    page.getByRole('alertdialog', { name: 'Evaluation submission failed' }),
+  ).toBeVisible();
+  await pressAlert(page, 'OK');
+  await expect(message).toBeInViewport();
+  // The scroll comes to rest with the section's heading in view too.
+  await expect(form.getByText('Other Details', { exact: true })).toBeInViewport();
+  await shot(page, 'evaluation-scrolled-to-message');
+});
+
+test('the product window: messages go once fixed, the list leaves them visible', async ({
+  page,
+  service,
+}) => {
+  const form = await openForm(page, service);
+  await form.getByTestId('add-product').click();
+  const modal = page.getByTestId('product-modal');
+  await modal.getByTestId('product-save').click();
+  await pressAlert(page, 'OK');
+  for (const text of ['Product invalid', 'Select size', 'Product price is mandatory'])
+    await expect(modal.getByText(text)).toBeVisible();
+  await shot(page, 'product-messages');
+
+  await modal.getByTestId('product-product_id').pressSequentially('gin');
+  const list = modal.getByTestId('product-suggestions');
+  await expect(list).toBeVisible();
+  // The list starts below the message, so nothing of it lies over the message.
+  const messageBox = await modal.getByText('Product invalid').boundingBox();
+  const listBox = await list.boundingBox();
+  expect(listBox!.y).toBeGreaterThanOrEqual(messageBox!.y + messageBox!.height);
+  await shot(page, 'product-messages-suggestions');
+
+  await list.getByRole('button').first().click();
+  await expect(modal.getByText('Product invalid')).toHaveCount(0);
+  await modal.getByTestId('product-price').pressSequentially('5');
+  await expect(modal.getByText('Product price is mandatory')).toHaveCount(0);
+  await expect(modal.getByText('Select size')).toBeVisible();
+  await shot(page, 'product-messages-fixed');
 });

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { evaluationDetailAPI, submitEvaluationWithStatusAPI } from '../../api';
 import { showAlert } from '../../app/alert';
@@ -49,6 +49,7 @@ import {
 import type { PhotoType } from './photoTypes';
 import { SESSION_ENDED, sendOutcome, type SendOutcome } from './sendOutcome';
 import { useLocalCopy } from './useLocalCopy';
+import { firstSectionWithMessage, useSectionScroll } from './sectionScroll';
 import { useEventFromAddress } from '../eventFromAddress';
 import { reloadEvents } from '../reloadEvents';
 import { colors, spacing } from '../../theme';
@@ -76,6 +77,7 @@ export default function EditEvaluationScreen({ event: given }: EditEvaluationScr
   const busyRef = useRef(false);
   const [errors, setErrors] = useState<ErrorMessages>({});
   const mounted = useRef(true);
+  const { scrollRef, contentRef, sectionRef, scrollToSection } = useSectionScroll();
 
   const copy = useLocalCopy(eventId, event?.evaluation_id, recordRef);
   const { changed, restore, storeNow, confirmed, flush } = copy;
@@ -181,16 +183,23 @@ export default function EditEvaluationScreen({ event: given }: EditEvaluationScr
     const found = validationErrors(sent);
     setErrors(found);
     if (Object.keys(found).length > 0) {
+      // Twelve sections are a lot to search: the first one with a message comes into view once
+      // the messages are drawn, and again after the alert (closing it moves the focus back).
+      const first = firstSectionWithMessage(found);
+      const reveal = () => {
+        if (first) setTimeout(() => scrollToSection(first), 0);
+      };
+      reveal();
       showAlert(
         'Evaluation submission failed',
         'Some mandatory fields are not completed',
-        [{ text: 'OK' }],
+        [{ text: 'OK', onPress: reveal }],
         { cancelable: false },
       );
       return;
     }
     void send(snapshot, true, submitData);
-  }, [getData, send]);
+  }, [getData, scrollToSection, send]);
 
   const setField = useCallback<SetField>(
     (key, value) => setRecord((current) => ({ ...current, [key]: value })),
@@ -278,95 +287,112 @@ export default function EditEvaluationScreen({ event: given }: EditEvaluationScr
     // The top bar is transparent: the page scrolls below it, not behind its title.
     <Screen>
       <ScrollView
+        ref={scrollRef}
         contentContainerStyle={styles.page}
         keyboardShouldPersistTaps="handled"
         testID="edit-evaluation"
       >
-        {busy ? (
-          <ActivityIndicator color={colors.white} style={styles.spinner} testID="form-busy" />
-        ) : null}
-        {copy.notice ? (
-          <Text style={styles.notice} testID="copy-notice">
-            {copy.notice}
-          </Text>
-        ) : null}
-        <Card>
-          <MainSection event={event ?? {}} />
-          <PhotosSection
-            premise={record.premise}
-            showImages={record.showImages}
-            busy={busy}
-            error={errors.showImages}
-            onOpen={openImagesModal}
-          />
-          <AttendanceSection
-            sampled={record.consumers_sampled}
-            approached={record.consumers_approached}
-            drinkMenu={record.drink_menu}
-            backBar={record.back_bar}
-            featurePrice={record.feature_drink_price}
-            onPremise={onPremise}
-            sampledError={errors.consumers_sampled}
-            approachedError={errors.consumers_approached}
-            setField={setField}
-          />
-          <GenderSection
-            male={record.male_percent}
-            female={record.female_percent}
-            total={totals.gender}
-            error={errors.genderPercent}
-            setField={setField}
-          />
-          <ShareGroup
-            heading="Age Group(%)"
-            errorKey="agePercent"
-            labels={AGE_LABELS}
-            values={record.age_percent}
-            totalLine={`Total Age Group is  ${totals.age}%`}
-            error={errors.agePercent}
-            onEntry={onAgeEntry}
-          />
-          <ShareGroup
-            heading="Ethnic Group(%)"
-            errorKey="racePercent"
-            labels={RACE_LABELS}
-            values={record.race_percent}
-            totalLine={`Total Ethnic Group is ${totals.ethnic}%`}
-            error={errors.racePercent}
-            onEntry={onRaceEntry}
-          />
-          <ResultsSection
-            rows={record.tableData.rows}
-            busy={busy}
-            error={errors.tableData}
-            onEdit={editProductDetails}
-            onAdd={addProduct}
-          />
-          <FeedbackSection feedback={record.consumer_feedback} setField={setField} />
-          <CompetitorsSection competitors={record.competitors} setField={setField} />
-          <SetupSection
-            cocktail={record.cocktail_featured}
-            setupLocation={record.setup_location}
-            pos={record.pos}
-            onPremise={onPremise}
-            setField={setField}
-          />
-          <OtherDetailsSection
-            weather={record.weather}
-            door_traffic={record.door_traffic}
-            rebate={record.rebate}
-            ibotta={record.ibotta}
-            error={errors.otherDetails}
-            setField={setField}
-          />
-          <ActionsSection
-            draft={isDraft(record)}
-            busy={busy}
-            copyStatus={copy.statusText}
-            onSave={saveData}
-            onSubmit={submitData}
-          />
-        </Card>
+        <View ref={contentRef} collapsable={false}>
+          {busy ? (
+            <ActivityIndicator color={colors.white} style={styles.spinner} testID="form-busy" />
+          ) : null}
+          {copy.notice ? (
+            <Text style={styles.notice} testID="copy-notice">
+              {copy.notice}
+            </Text>
+          ) : null}
+          <Card>
+            <MainSection event={event ?? {}} />
+            <View ref={sectionRef('photos')} collapsable={false}>
+              <PhotosSection
+                premise={record.premise}
+                showImages={record.showImages}
+                busy={busy}
+                error={errors.showImages}
+                onOpen={openImagesModal}
+              />
+            </View>
+            <View ref={sectionRef('attendance')} collapsable={false}>
+              <AttendanceSection
+                sampled={record.consumers_sampled}
+                approached={record.consumers_approached}
+                drinkMenu={record.drink_menu}
+                backBar={record.back_bar}
+                featurePrice={record.feature_drink_price}
+                onPremise={onPremise}
+                sampledError={errors.consumers_sampled}
+                approachedError={errors.consumers_approached}
+                setField={setField}
+              />
+            </View>
+            <View ref={sectionRef('gender')} collapsable={false}>
+              <GenderSection
+                male={record.male_percent}
+                female={record.female_percent}
+                total={totals.gender}
+                error={errors.genderPercent}
+                setField={setField}
+              />
+            </View>
+            <View ref={sectionRef('age')} collapsable={false}>
+              <ShareGroup
+                heading="Age Group(%)"
+                errorKey="agePercent"
+                labels={AGE_LABELS}
+                values={record.age_percent}
+                totalLine={`Total Age Group is  ${totals.age}%`}
+                error={errors.agePercent}
+                onEntry={onAgeEntry}
+              />
+            </View>
+            <View ref={sectionRef('ethnic')} collapsable={false}>
+              <ShareGroup
+                heading="Ethnic Group(%)"
+                errorKey="racePercent"
+                labels={RACE_LABELS}
+                values={record.race_percent}
+                totalLine={`Total Ethnic Group is ${totals.ethnic}%`}
+                error={errors.racePercent}
+                onEntry={onRaceEntry}
+              />
+            </View>
+            <View ref={sectionRef('results')} collapsable={false}>
+              <ResultsSection
+                rows={record.tableData.rows}
+                busy={busy}
+                error={errors.tableData}
+                onEdit={editProductDetails}
+                onAdd={addProduct}
+              />
+            </View>
+            <FeedbackSection feedback={record.consumer_feedback} setField={setField} />
+            <CompetitorsSection competitors={record.competitors} setField={setField} />
+            <SetupSection
+              cocktail={record.cocktail_featured}
+              setupLocation={record.setup_location}
+              pos={record.pos}
+              onPremise={onPremise}
+              setField={setField}
+            />
+            <View ref={sectionRef('otherDetails')} collapsable={false}>
+              <OtherDetailsSection
+                weather={record.weather}
+                door_traffic={record.door_traffic}
+                rebate={record.rebate}
+                ibotta={record.ibotta}
+                error={errors.otherDetails}
+                setField={setField}
+              />
+            </View>
+            <ActionsSection
+              draft={isDraft(record)}
+              busy={busy}
+              copyStatus={copy.statusText}
+              onSave={saveData}
+              onSubmit={submitData}
+            />
+          </Card>
+        </View>
       </ScrollView>
     </Screen>
   );
