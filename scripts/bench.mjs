@@ -1,22 +1,22 @@
-// npm run bench: the service load run, then the screen benchmarks. Each prints its own figures.
+// npm run bench: the service load run, the screen benchmarks, then the first load of the web
+// build against a blank Expo app. Each prints its own figures. `npm run bench -- --first-load`
+// runs the first load alone.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 
+const firstLoadOnly = process.argv.includes('--first-load');
+const args = process.argv.slice(2).filter((arg) => arg !== '--first-load');
 const runs = [];
-if (existsSync('bench/server-load.ts')) runs.push(['npx', ['tsx', 'bench/server-load.ts']]);
-if (readdirSync('bench').some((file) => /\.bench\.tsx?$/.test(file))) {
+if (!firstLoadOnly && existsSync('bench/server-load.ts')) {
+  runs.push(['npx', ['tsx', 'bench/server-load.ts']]);
+}
+if (!firstLoadOnly && readdirSync('bench').some((file) => /\.bench\.tsx?$/.test(file))) {
   runs.push([
     'npx',
-    [
-      'jest',
-      '--config',
-      'bench/jest.config.js',
-      '--runInBand',
-      '--verbose=false',
-      ...process.argv.slice(2),
-    ],
+    ['jest', '--config', 'bench/jest.config.js', '--runInBand', '--verbose=false', ...args],
   ]);
 }
+runs.push(['node', ['scripts/firstLoad.mjs']]);
 
 let failed = false;
 for (const [command, args] of runs) {

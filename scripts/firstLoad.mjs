@@ -1,0 +1,380 @@
+// First-load benchmark: this app's web build against a blank Expo app of the same SDK, both
+// served by the local service (precompressed brotli, immutable caching), loaded cold in
+// Chromium under emulated slow 4G. Prints bytes over the wire, JS sizes, first paint and the
+// ratios, then Lighthouse's performance score for the sign-in page.
+import { spawn, spawnSync } from 'node:child_process';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium } from '@playwright/test';
+
+import { findChromium } from './chromium.mjs';
+import { precompress } from './precompress.mjs';
+import { ensureWebBuild } from './webBuild.mjs';
+
+const root = new URL('..', import.meta.url).pathname;
+const LOADS = 5;
+// Lighthouse's "slow 4G": 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, 4x slower CPU.
+const NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+const CPU_SLOWDOWN = 4;
+const CHROME_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--no-default-browser-check',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-default-apps',
+  '--disable-sync',
+  '--disable-extensions',
+];
+
+// The blank app of `npx create-expo-app --template blank-typescript`, written beside this
+// project so that it resolves this project's node_modules (the same SDK, no install).
+const BLANK_APP = `import { StatusBar } from 'expo-status-bar';
+import { registerRootComponent } from 'expo';
+import { StyleSheet, Text, View } from 'react-native';
+
+function App() {
+  return (
+    <View style={styles.container}>
+      <Text testID="blank-text">Open up App.tsx to start working on your app!</Text>
+      <StatusBar style="auto" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+});
+
+registerRootComponent(App);
+`;
+
+function buildBlankApp() {
+  const dir = join(root, '.bench', 'blank-app');
+  const out = join(dir, 'dist');
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(
+    join(dir, 'package.json'),
+    JSON.stringify({ name: 'blank', private: true, main: 'index.tsx' }, null, 2),
+  );
+  writeFileSync(
+    join(dir, 'app.json'),
+    JSON.stringify(
+      { expo: { name: 'blank', slug: 'blank', platforms: ['web'], web: { output: 'single' } } },
+      null,
+      2,
+    ),
+  );
+  writeFileSync(join(dir, 'index.tsx'), BLANK_APP);
+  writeFileSync(
+    join(dir, 'babel.config.js'),
+    "module.exports = { presets: ['babel-preset-expo'] };\n",
+  );
+  // Packages come from this project's node_modules, one folder up the tree.
+  writeFileSync(
+    join(dir, 'metro.config.js'),
+    `const { getDefaultConfig } = require('expo/metro-config');
+const config = getDefaultConfig(__dirname);
+config.watchFolders = [${JSON.stringify(root)}];
+config.resolver.nodeModulesPaths = [${JSON.stringify(join(root, 'node_modules'))}];
+module.exports = config;
+`,
+  );
+  rmSync(out, { recursive: true, force: true });
+  console.log('Building the blank Expo app (expo export)...');
+  const result = spawnSync(
+    process.execPath,
+    [
+      join(root, 'node_modules/expo/bin/cli'),
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      out,
+      '--clear',
+    ],
+    {
+      cwd: dir,
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    },
+  );
+  if (result.status !== 0) throw new Error(`blank app export failed (exit ${result.status})`);
+  precompress(out);
+  return out;
+}
+
+/** Starts the local service serving `webRoot` on a free port; resolves to its address. */
+async function serve(webRoot) {
+  const dataDir = mkdtempSync(join(tmpdir(), 'parvela-bench-'));
+  const child = spawn(join(root, 'node_modules/.bin/tsx'), ['server/src/main.ts'], {
+    cwd: root,
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      PARVELA_DATA_DIR: dataDir,
+      PARVELA_WEB_ROOT: webRoot,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  const url = await new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`service did not start:\n${output}`)), 30_000);
+    child.stdout.on('data', (chunk) => {
+      output += chunk;
+      const match = /PARVELA_URL=(\S+)/.exec(output);
+      if (match) {
+        clearTimeout(timer);
+        resolve(match[1].replace(/\/$/, ''));
+      }
+    });
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('exit', (code) => reject(new Error(`service exited (${code}):\n${output}`)));
+  });
+  return {
+    url,
+    stop: () =>
+      new Promise((resolve) => {
+        child.once('exit', () => {
+          rmSync(dataDir, { recursive: true, force: true });
+          resolve();
+        });
+        child.kill('SIGTERM');
+      }),
+  };
+}
+
+function jsSizes(dist) {
+  const dir = join(dist, '_expo', 'static', 'js', 'web');
+  let raw = 0;
+  let gz = 0;
+  for (const name of readdirSync(dir)) {
+    if (!name.endsWith('.js')) continue;
+    const data = readFileSync(join(dir, name));
+    raw += data.length;
+    gz += gzipSync(data, { level: 9 }).length;
+  }
+  return { raw, gz };
+}
+
+function fontBytes(dist) {
+  let total = 0;
+  const walk = (dir) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (/\.(ttf|otf|woff2?)$/.test(entry.name)) total += statSync(path).size;
+    }
+  };
+  walk(dist);
+  return total;
+}
+
+/** One cold load: a fresh context (empty cache), throttled; bytes until the screen is drawn. */
+async function coldLoad(browser, url, readySelector) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
+  await cdp.send('Network.emulateNetworkConditions', NETWORK);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  let bytes = 0;
+  let inFlight = 0;
+  let lastActivity = Date.now();
+  const byType = {};
+  const types = new Map();
+  cdp.on('Network.requestWillBeSent', () => {
+    inFlight += 1;
+    lastActivity = Date.now();
+  });
+  cdp.on('Network.responseReceived', (e) => types.set(e.requestId, e.type));
+  cdp.on('Network.loadingFinished', (e) => {
+    inFlight -= 1;
+    lastActivity = Date.now();
+    bytes += e.encodedDataLength;
+    const type = types.get(e.requestId) ?? 'Other';
+    byType[type] = (byType[type] ?? 0) + e.encodedDataLength;
+  });
+  cdp.on('Network.loadingFailed', () => {
+    inFlight -= 1;
+    lastActivity = Date.now();
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.locator(readySelector).first().waitFor({ state: 'visible', timeout: 120_000 });
+  await page.evaluate(() => document.fonts.ready);
+  // The icon fonts are fetched once their text is laid out: wait until the network is quiet.
+  while (inFlight > 0 || Date.now() - lastActivity < 1000) await page.waitForTimeout(100);
+  const paint = await page.evaluate(() =>
+    Object.fromEntries(performance.getEntriesByType('paint').map((p) => [p.name, p.startTime])),
+  );
+  await context.close();
+  return {
+    bytes,
+    byType,
+    firstPaint: paint['first-paint'],
+    firstContentfulPaint: paint['first-contentful-paint'],
+  };
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+async function measure(browser, url, readySelector) {
+  const loads = [];
+  for (let i = 0; i < LOADS; i += 1) loads.push(await coldLoad(browser, url, readySelector));
+  const byType = {};
+  for (const type of Object.keys(loads[0].byType))
+    byType[type] = median(loads.map((l) => l.byType[type] ?? 0));
+  return {
+    bytes: median(loads.map((l) => l.bytes)),
+    byType,
+    firstPaint: median(loads.map((l) => l.firstPaint)),
+    firstContentfulPaint: median(loads.map((l) => l.firstContentfulPaint)),
+    firstPaints: loads.map((l) => Math.round(l.firstPaint)),
+  };
+}
+
+function lighthouse(url, chromePath) {
+  const out = join(mkdtempSync(join(tmpdir(), 'parvela-lh-')), 'report.json');
+  const result = spawnSync(
+    join(root, 'node_modules/.bin/lighthouse'),
+    [
+      url,
+      '--quiet',
+      '--only-categories=performance',
+      '--form-factor=mobile',
+      // The same slow 4G as the cold loads above, applied by DevTools rather than simulated.
+      '--throttling-method=devtools',
+      `--throttling.requestLatencyMs=${NETWORK.latency}`,
+      `--throttling.downloadThroughputKbps=${(NETWORK.downloadThroughput * 8) / 1024}`,
+      `--throttling.uploadThroughputKbps=${(NETWORK.uploadThroughput * 8) / 1024}`,
+      `--throttling.cpuSlowdownMultiplier=${CPU_SLOWDOWN}`,
+      '--output=json',
+      `--output-path=${out}`,
+      `--chrome-flags=--headless=new --no-sandbox ${CHROME_FLAGS.join(' ')}`,
+    ],
+    { env: { ...process.env, CHROME_PATH: chromePath }, stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  if (result.status !== 0) return undefined;
+  const report = JSON.parse(readFileSync(out, 'utf8'));
+  rmSync(join(out, '..'), { recursive: true, force: true });
+  return {
+    score: Math.round(report.categories.performance.score * 100),
+    fcp: report.audits['first-contentful-paint'].numericValue,
+    lcp: report.audits['largest-contentful-paint'].numericValue,
+    tbt: report.audits['total-blocking-time'].numericValue,
+  };
+}
+
+const fmt = (n) => Math.round(n).toLocaleString('en-US');
+const ratio = (a, b) => `${(a / b).toFixed(2)}x`;
+
+/** `appDist`: another build of this app to measure instead of dist/ (one made at an older commit). */
+export async function firstLoad({ appDist: otherDist } = {}) {
+  const chromePath = findChromium();
+  if (!chromePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH.');
+  if (!otherDist) ensureWebBuild();
+  const appDist = otherDist ? resolve(otherDist) : join(root, 'dist');
+  if (otherDist) precompress(appDist);
+  const blankDist = buildBlankApp();
+  const app = await serve(appDist);
+  const blank = await serve(blankDist);
+  const browser = await chromium.launch({ executablePath: chromePath, args: CHROME_FLAGS });
+  try {
+    console.log(
+      `\nFirst load, ${LOADS} cold loads each, slow 4G (150 ms, 1.6 Mbit/s, CPU /${CPU_SLOWDOWN})...`,
+    );
+    const mine = await measure(browser, `${app.url}/`, '[data-testid="login-email"]');
+    const theirs = await measure(browser, `${blank.url}/`, '[data-testid="blank-text"]');
+    const appJs = jsSizes(appDist);
+    const blankJs = jsSizes(blankDist);
+    const rows = [
+      [
+        'bytes over the wire to show sign-in',
+        fmt(mine.bytes),
+        fmt(theirs.bytes),
+        ratio(mine.bytes, theirs.bytes),
+      ],
+      ['  of which scripts', fmt(mine.byType.Script ?? 0), fmt(theirs.byType.Script ?? 0), ''],
+      ['  of which fonts', fmt(mine.byType.Font ?? 0), fmt(theirs.byType.Font ?? 0), ''],
+      ['JS raw', fmt(appJs.raw), fmt(blankJs.raw), ratio(appJs.raw, blankJs.raw)],
+      ['JS gzip', fmt(appJs.gz), fmt(blankJs.gz), ratio(appJs.gz, blankJs.gz)],
+      ['font files in the build', fmt(fontBytes(appDist)), fmt(fontBytes(blankDist)), ''],
+      [
+        'first paint, median (ms)',
+        fmt(mine.firstPaint),
+        fmt(theirs.firstPaint),
+        ratio(mine.firstPaint, theirs.firstPaint),
+      ],
+      [
+        'first contentful paint, median (ms)',
+        fmt(mine.firstContentfulPaint),
+        fmt(theirs.firstContentfulPaint),
+        ratio(mine.firstContentfulPaint, theirs.firstContentfulPaint),
+      ],
+      ['first paints (ms)', mine.firstPaints.join(' '), theirs.firstPaints.join(' '), ''],
+    ];
+    const widths = [0, 1, 2, 3].map((i) =>
+      Math.max(...[['', 'this app', 'blank Expo app', 'ratio'], ...rows].map((r) => r[i].length)),
+    );
+    for (const row of [['', 'this app', 'blank Expo app', 'ratio'], ...rows]) {
+      console.log(
+        row
+          .map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i])))
+          .join('  '),
+      );
+    }
+    console.log(
+      `Goals: first paint <= 1.3x, bytes <= 1.5x, JS gzip <= 300 KB (${fmt(appJs.gz / 1024)} KB).`,
+    );
+  } finally {
+    await browser.close();
+  }
+  console.log('\nLighthouse (mobile, slow 4G, CPU /4), sign-in page...');
+  const report = lighthouse(`${app.url}/`, chromePath);
+  if (report) {
+    console.log(
+      `performance ${report.score}, FCP ${(report.fcp / 1000).toFixed(1)} s, LCP ${(report.lcp / 1000).toFixed(1)} s, TBT ${fmt(report.tbt)} ms`,
+    );
+  } else {
+    console.log('Lighthouse did not finish.');
+  }
+  await app.stop();
+  await blank.stop();
+  return relative(root, blankDist);
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const at = process.argv.indexOf('--app-dist');
+  firstLoad(at >= 0 ? { appDist: process.argv[at + 1] } : {}).then(
+    () => process.exit(0),
+    (error) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}
