@@ -5,6 +5,12 @@ import { join } from 'node:path';
 import { expect, pressAlert, shot, signIn, test } from './fixtures';
 import type { Service } from './service';
 
+// A 1x1 PNG.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
 const UPCOMING = 110; // Rum Rhythm Night, accepted, tomorrow
 const TO_COMPLETE = 105; // Mezcal Masterclass: ended today, checked in and out
 
@@ -98,6 +104,14 @@ test('Back, Forward and a reload move between the screens by their addresses', a
   await expectPath(page, `/events/${UPCOMING}`);
   await shot(page, 'web-detail-after-reload');
 
+  // The links the page draws (the back arrow among them) are readable addresses too.
+  const hrefs = await page
+    .locator('a[href]')
+    .evaluateAll((links) =>
+      links.map((link) => decodeURIComponent(link.getAttribute('href') ?? '')),
+    );
+  expect(hrefs.filter((href) => /object/i.test(href))).toEqual([]);
+
   // Back from a reloaded screen lands on the tabs, not outside the app.
   await page.goBack();
   await expect(page.getByTestId('events-screen')).toBeVisible();
@@ -170,7 +184,8 @@ test('a video whose player cannot be reached says so and opens elsewhere', async
   );
   await signIn(page, service);
   await expect(page.getByTestId('todays-events')).toBeVisible();
-  await page.goto(new URL('/events/101', service.url).href);
+  await page.getByTestId('today-101-open').click();
+  await expectPath(page, '/events/101');
   await page.getByTestId('event-detail').getByText('Product Video').first().click();
   await expect(page).toHaveURL(/\/videos\/[A-Za-z0-9_-]+$/);
   await expect(page.getByText('The video could not be loaded')).toBeVisible();
@@ -243,4 +258,20 @@ test('the product window: messages go once fixed, the list leaves them visible',
   await expect(modal.getByText('Product price is mandatory')).toHaveCount(0);
   await expect(modal.getByText('Select size')).toBeVisible();
   await shot(page, 'product-messages-fixed');
+});
+
+test('a failed photo upload says "Upload failed"', async ({ page, service }) => {
+  const form = await openForm(page, service);
+  await page.route('**/evaluations/saveImage', (route) => route.abort('internetdisconnected'));
+  await form.getByTestId('tile-clockin').click();
+  const modal = page.getByTestId('upload-photos-modal');
+  const chooser = page.waitForEvent('filechooser');
+  await modal.getByTestId('upload-photos-upload').click();
+  await pressAlert(page, 'Gallery');
+  await (await chooser).setFiles({ name: 'clockin.png', mimeType: 'image/png', buffer: PNG });
+  await expect(page.getByRole('alertdialog', { name: 'Upload failed' })).toBeVisible();
+  await expect(page.getByText('Network request failed')).toBeVisible();
+  await shot(page, 'upload-failed');
+  await pressAlert(page, 'OK');
+  await expect(modal.getByTestId('upload-photos-tile-0')).toHaveCount(0);
 });
