@@ -45,6 +45,8 @@ export default tseslint.config(
       'node_modules/**',
       'dist/**',
       '.expo/**',
+      // The bench's scratch builds (the blank Expo app).
+      '.bench/**',
       'server/data/**',
       'coverage/**',
       'android/**',

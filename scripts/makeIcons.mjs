@@ -21,8 +21,7 @@ export const SOURCES = {
   Ionicons: { font: 'Ionicons.ttf', glyphMap: 'Ionicons.json' },
   FontAwesome: { font: 'FontAwesome.ttf', glyphMap: 'FontAwesome.json' },
   Foundation: { font: 'Foundation.ttf', glyphMap: 'Foundation.json' },
-  // The package's FontAwesome5 draws with the Regular font by default, which lacks the solid
-  // glyphs (star-half-alt among them); the Solid font holds them.
+  // The package's FontAwesome5 draws star-half-alt from its Solid font, its only style.
   FontAwesome5Solid: { font: 'FontAwesome5_Solid.ttf', glyphMap: 'FontAwesome5Free.json' },
 };
 
