@@ -78,9 +78,11 @@ test('entries come back after a reload and after the back arrow, until the servi
   await f.getByTestId('copy-status').scrollIntoViewIfNeeded();
   await shot(page, 'evaluation-copy-1-unsent');
 
-  // A reload stands for the phone ending the app: the copy is all that is left.
+  // A reload stands for the phone ending the app: the copy is all that is left. The browser
+  // build comes back on the form, by its address.
   await page.reload();
-  await openForm(page);
+  await expect(form(page).getByTestId('tile-clockin')).toBeVisible();
+  await expect(form(page).getByTestId('copy-status')).toBeVisible();
   await expectEntries(page);
   await expect(f.getByTestId('copy-status')).toHaveText(UNSENT);
   await shot(page, 'evaluation-copy-2-restored');
