@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 
-import { expect, pressAlert, shot, signIn, test } from './fixtures';
+import { DEMO_EMAIL, DEMO_PASSWORD, expect, pressAlert, shot, signIn, test } from './fixtures';
 import type { Service } from './service';
 
 // A 1x1 PNG.
@@ -274,4 +274,23 @@ test('a failed photo upload says "Upload failed"', async ({ page, service }) => 
   await shot(page, 'upload-failed');
   await pressAlert(page, 'OK');
   await expect(modal.getByTestId('upload-photos-tile-0')).toHaveCount(0);
+});
+
+test('signing out and in again keeps to the sign-in and home addresses', async ({
+  page,
+  service,
+}) => {
+  await signIn(page, service);
+  await page.getByTestId('tab-events').click();
+  await page.getByTestId(`event-row-${UPCOMING}`).click();
+  await expectPath(page, `/events/${UPCOMING}`);
+  await page.getByTestId('logout').filter({ visible: true }).click();
+  await expect(page.getByTestId('login-email')).toBeVisible();
+  await expectPath(page, '/signin');
+
+  await page.getByTestId('login-email').fill(DEMO_EMAIL);
+  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
+  await page.getByTestId('login-button').click();
+  await expect(page.getByTestId('todays-events')).toBeVisible();
+  await expectPath(page, '/');
 });
