@@ -103,14 +103,15 @@ export function serviceText(date: Date): string {
   );
 }
 
-/** Mostly a time within three days of now, so that rows fall on every list; otherwise odd. */
+const near = (minutes: number) =>
+  fc
+    .integer({ min: -minutes, max: minutes })
+    .map((offset) => serviceText(new Date(NOW.getTime() + offset * 60_000)));
+
+/** Mostly a time of today or within three days of now, so that rows fall on every list. */
 export const serviceTime: fc.Arbitrary<string> = fc.oneof(
-  {
-    weight: 4,
-    arbitrary: fc
-      .integer({ min: -3 * 24 * 60, max: 3 * 24 * 60 })
-      .map((minutes) => serviceText(new Date(NOW.getTime() + minutes * 60_000))),
-  },
+  { weight: 3, arbitrary: near(12 * 60) },
+  { weight: 2, arbitrary: near(3 * 24 * 60) },
   { weight: 1, arbitrary: oddDate },
 );
 
@@ -129,10 +130,10 @@ export const number: fc.Arbitrary<number> = fc.oneof(
   fc.constantFrom(0, -0, 1, 2, 9, 100, Infinity, -Infinity, 1e21, 2 ** 53 + 2, 1e-7, 0.1),
 );
 
-/** A flag as services write them. */
+/** A flag as services write them, mostly true or false. */
 export const flag = fc.oneof(
-  fc.boolean(),
-  fc.constantFrom<unknown>(0, 1, '0', '1', 'true', 'false', '', null, 2),
+  { weight: 3, arbitrary: fc.boolean() },
+  { weight: 1, arbitrary: fc.constantFrom<unknown>(0, 1, '0', '1', 'true', 'false', '', null, 2) },
 );
 
 /** An id: a number, a numeric text, or something that only looks like one. */
