@@ -1,9 +1,10 @@
-// npm test: typecheck, lint, Jest (app and service), the builds, then the browser suite.
+// npm test: typecheck, lint, formatting, Jest (app and service), the builds, then the browser suite.
 import { spawnSync } from 'node:child_process';
 
 const steps = [
   ['Typecheck', 'npx', ['tsc', '--noEmit']],
   ['Lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
+  ['Format', 'npx', ['prettier', '--check', '.']],
   ['Jest', 'npx', ['jest', '--ci']],
   ['Builds', 'npx', ['jest', '--ci', '--config', 'scripts/jest.config.js', '--runInBand']],
   ['Browser tests', 'node', ['scripts/e2e.mjs']],

@@ -39,7 +39,7 @@ beforeAll(() => {
     warnings.set(first, (warnings.get(first) ?? 0) + 1);
   };
   // The test preset's Linking answers undefined; the phone's answers a promise.
-  jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 });
 afterAll(() => {
   console.error = consoleError;

@@ -27,11 +27,7 @@ export function EventText({
 }: EventTextProps) {
   const title = asText(eventTitle);
   return (
-    <Pressable
-      onPress={onPressEvent}
-      role="button"
-      testID={testID}
-    >
+    <Pressable onPress={onPressEvent} role="button" testID={testID}>
       <Text style={rowStyles.title}>{title}</Text>
       <Text style={rowStyles.line}>{asText(eventAccountName)}</Text>
       <Text style={rowStyles.line}>{asText(address)}</Text>
