@@ -5,7 +5,7 @@ import { addProductAPI, getProductSuggestionAPI, updateProductAPI } from '../../
 import { showAlert } from '../../app/alert';
 import { dismissModal } from '../../app/navigation';
 import AddEditProductModal, { type AddEditProductModalProps } from './AddEditProductModal';
-import { SIZES } from './sizes.fixture';
+import { SIZES } from '../../../server/src/catalogue';
 
 jest.mock('../../api', () => ({
   addProductAPI: jest.fn(),

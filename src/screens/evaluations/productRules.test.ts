@@ -13,7 +13,7 @@ import {
   type ProductField,
 } from './productRules';
 import type { Product } from './evaluationRecord';
-import { SIZES } from './sizes.fixture';
+import { SIZES } from '../../../server/src/catalogue';
 
 const STRUCTURE: ProductField[] = [
   { key: 'product_id', display: 'product_name', type: 'autocomplete', url: 'products/suggest' },
