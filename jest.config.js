@@ -1,7 +1,7 @@
 // Two phone presets (iOS, Android), each in its own time zone, plus a third zone for the date
 // helpers and a Node project for the local service.
 const transformIgnorePatterns = [
-  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|react-redux|@reduxjs/toolkit|immer|redux|reselect|react-native-element-dropdown|react-freeze|geolib))',
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|react-redux|@reduxjs/toolkit|immer|redux|reselect|react-freeze|geolib))',
 ];
 
 const app = (platform, timeZone, extra = {}) => ({

@@ -10,7 +10,6 @@ import { precompress } from './precompress.mjs';
 const root = new URL('..', import.meta.url).pathname;
 const INPUTS = [
   'src',
-  'shims',
   'assets',
   'index.ts',
   'app.json',

@@ -5,38 +5,6 @@ import { join, relative, sep } from 'node:path';
 
 const root = join(__dirname, '..');
 
-describe('the dropdown takes debounce alone', () => {
-  const config = require('../metro.config.js');
-  const resolveRequest = config.resolver.resolveRequest;
-  const fallback = jest.fn(() => ({ type: 'sourceFile', filePath: 'resolved-by-metro' }));
-  const resolve = (origin: string, moduleName: string) =>
-    resolveRequest(
-      { originModulePath: join(root, origin), resolveRequest: fallback },
-      moduleName,
-      'web',
-    );
-  const DROPDOWN =
-    'node_modules/react-native-element-dropdown/lib/module/components/Dropdown/index.js';
-
-  it.each([
-    ['the dropdown importing lodash', DROPDOWN, 'lodash', join(root, 'shims/lodash.js')],
-    ['the dropdown importing one function', DROPDOWN, 'lodash/get', 'resolved-by-metro'],
-    [
-      'another package importing lodash',
-      'node_modules/other/index.js',
-      'lodash',
-      'resolved-by-metro',
-    ],
-    ['the app importing lodash', 'src/app/App.tsx', 'lodash', 'resolved-by-metro'],
-  ])('%s', (_, origin, moduleName, filePath) => {
-    expect(resolve(origin, moduleName)).toEqual({ type: 'sourceFile', filePath });
-  });
-
-  it('with the function lodash has', () => {
-    expect(require('../shims/lodash.js').debounce).toBe(require('lodash/debounce'));
-  });
-});
-
 describe('the web build', () => {
   const out = mkdtempSync(join(tmpdir(), 'parvela-bundle-'));
   afterAll(() => rmSync(out, { recursive: true, force: true }));
