@@ -4,21 +4,20 @@ import { join, resolve } from 'node:path';
 import multipart from '@fastify/multipart';
 import type {} from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { AVATAR_PNG, makePdf } from './assets';
-import { sameSecret, Tokens } from './auth';
+import { Tokens } from './auth';
 import { refuse, type Ctx, type ServerOptions } from './context';
 import { openDatabase } from './db';
-import { Devices, DEVICE_ID } from './devices';
-import { STORED_NAME, typeOfStoredName } from './images';
+import { Devices } from './devices';
 import { PushHub } from './push-hub';
-import { deliver, preparePush, PushError, type PushRequest } from './push-messages';
 import { eventRoutes } from './routes-events';
 import { evaluationRoutes } from './routes-evaluations';
+import { pushRoutes } from './routes-push';
 import { sessionRoutes } from './routes-session';
-import { DEMO_EDUCATOR_ID, docTitle, seed, syncDemoAccount } from './seed';
+import { storageRoutes } from './routes-storage';
+import { seed, syncDemoAccount } from './seed';
 import { securityHeaders, serveWebBuild, webAddressesFromEnv } from './serving';
 import { SignInThrottle } from './throttle';
-import { isObject, nestsDeeperThan } from './validate';
+import { nestsDeeperThan } from './validate';
 
 export type { ServerOptions } from './context';
 
@@ -166,86 +165,8 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   await app.register(eventRoutes(ctx), { prefix: '/api' });
   await app.register(evaluationRoutes(ctx), { prefix: '/api' });
 
-  app.get<{ Params: { name: string } }>('/storage/event_images/:name', async (request, reply) => {
-    const { name } = request.params;
-    // Only names this service generated and still lists; nothing else reaches the disk.
-    const known =
-      STORED_NAME.test(name) &&
-      ctx.db.prepare('SELECT 1 FROM images WHERE file_name = ?').get(name) !== undefined;
-    if (!known || !existsSync(join(imagesDir, name))) return refuse(reply, 404, 'No such photo.');
-    reply.header('X-Content-Type-Options', 'nosniff').type(typeOfStoredName(name));
-    return reply.send(readFileSync(join(imagesDir, name)));
-  });
-
-  app.get('/storage/avatar.png', async (_request, reply) =>
-    reply.type('image/png').header('Cache-Control', 'public, max-age=3600').send(AVATAR_PNG),
-  );
-
-  // The browser shows these itself; the page's policy is not meant for its PDF viewer.
-  app.get<{ Params: { file: string } }>(
-    '/storage/docs/:file',
-    { helmet: { contentSecurityPolicy: false } },
-    async (request, reply) => {
-      const m = /^([a-z0-9-]{1,80})\.pdf$/.exec(request.params.file);
-      const title = m ? docTitle(ctx.db, m[1]) : undefined;
-      if (!title) return refuse(reply, 404, 'No such document.');
-      return reply
-        .type('application/pdf')
-        .send(makePdf(title, ['Parvela product information', 'For educator use at tastings.']));
-    },
-  );
-
-  app.get<{ Params: { deviceId: string }; Querystring: { key?: string } }>(
-    '/push/stream/:deviceId',
-    async (request, reply) => {
-      const { deviceId } = request.params;
-      const key = request.query.key ?? request.headers['x-parvela-stream-key'];
-      if (
-        !DEVICE_ID.test(deviceId) ||
-        !ctx.devices.opens(deviceId, typeof key === 'string' ? key : undefined)
-      )
-        return refuse(reply, 403, 'This stream is not open to you.');
-      const last = Number(request.headers['last-event-id']);
-      reply.hijack();
-      if (!hub.attach(deviceId, reply.raw, Number.isInteger(last) && last >= 0 ? last : null)) {
-        reply.raw.writeHead(503, { 'Content-Type': 'application/json' });
-        reply.raw.end(JSON.stringify({ success: false, error: 'Too many open streams.' }));
-      }
-    },
-  );
-
-  app.post('/dev/push', async (request, reply) => {
-    const given = request.headers['x-parvela-admin-key'];
-    if (typeof given !== 'string' || !sameSecret(given, ctx.adminKey))
-      return refuse(reply, 403, 'The admin key is missing or wrong.');
-    const body = request.body;
-    if (!isObject(body) || typeof body.kind !== 'string')
-      return refuse(reply, 400, 'Send {"kind": "event" | "home" | ...}.');
-    const set: Record<string, string> = {};
-    if (body.set !== undefined) {
-      if (!isObject(body.set)) return refuse(reply, 400, 'set must be an object of texts.');
-      for (const [k, v] of Object.entries(body.set)) set[k] = String(v);
-    }
-    const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
-    const id = body.id === undefined ? undefined : Number(body.id);
-    if (id !== undefined && !(Number.isInteger(id) && id > 0))
-      return refuse(reply, 400, 'id must be an event id.');
-    const req: PushRequest = {
-      kind: body.kind,
-      title: text(body.title),
-      body: text(body.body),
-      name: text(body.name),
-      id,
-      set,
-    };
-    try {
-      const message = preparePush(ctx, DEMO_EDUCATOR_ID, req);
-      return { success: true, ...deliver(ctx, DEMO_EDUCATOR_ID, message), message };
-    } catch (error) {
-      if (error instanceof PushError) return refuse(reply, error.status, error.message);
-      throw error;
-    }
-  });
+  await app.register(storageRoutes(ctx), { prefix: '/storage' });
+  await app.register(pushRoutes(ctx));
 
   const webRoot = settings.webRoot ? resolve(settings.webRoot) : undefined;
   const hasWeb = !!webRoot && existsSync(join(webRoot, 'index.html'));

@@ -32,13 +32,6 @@ export interface SeedOptions {
   imagesDir: string;
 }
 
-/** The documents the service serves under /docs/<doc>.pdf. */
-export function docTitle(db: DB, doc: string): string | undefined {
-  const row = db.prepare('SELECT file_name FROM product_docs WHERE doc = ?').get(doc) as
-    { file_name: string } | undefined;
-  return row?.file_name.replace(/\.pdf$/, '');
-}
-
 /** Fills fresh tables with the sample data, placed around `o.now`, in one transaction. */
 export function seed(db: DB, o: SeedOptions): void {
   const clock = seedClock(o.now);
