@@ -13,6 +13,7 @@ import { ask, readDeleteImage, readUpload, type Outcome } from '../../api/contra
 import { baseName, canAddPhoto, imageAddress } from './photoUpload';
 import type { EventImage, UploadPhotosModalProps } from './types';
 import { colors, fontSizes, spacing } from '../../theme';
+import { asText } from '../../util/text';
 
 /**
  * Adds photos of one type to an event and removes them. The opener hears of every change
@@ -113,7 +114,8 @@ export default function UploadPhotosModal({
       <ScrollView style={styles.scroll} contentContainerStyle={styles.tiles}>
         {images.map((image, index) => (
           <ModalImageListItem
-            key={String(image.id)}
+            // Ids come from the service: String() throws for some objects, and two may be equal.
+            key={`${asText(image.id)}:${index}`}
             uri={imageAddress(apiSettings.imgDirUrl, image.image)}
             onPressRemove={() => void onPressRemove(image.id)}
             testID={`upload-photos-tile-${index}`}
