@@ -263,6 +263,24 @@ describe('answers and failures', () => {
     await expect(makeApi().api.dashboardAPI()).resolves.toEqual(expected);
   });
 
+  it('drops "__proto__" members and keeps every other one', async () => {
+    reply = (_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      response.end(
+        '{"__proto__":{"admin":true},"all_event":[{"event_id":1,"__proto__":[],"toString":1,"constructor":"x"}]}',
+      );
+    };
+    const answer = (await makeApi().api.dashboardAPI()) as { all_event: object[] };
+    expect(Object.getPrototypeOf(answer)).toBe(Object.prototype);
+    expect(Object.keys(answer)).toEqual(['all_event']);
+    expect(Object.getPrototypeOf(answer.all_event[0])).toBe(Object.prototype);
+    expect(Object.entries(answer.all_event[0])).toEqual([
+      ['event_id', 1],
+      ['toString', 1],
+      ['constructor', 'x'],
+    ]);
+  });
+
   it.each([
     ['an HTML error page', '<html><body>502 Bad Gateway</body></html>', 502],
     ['an empty 200', '', 200],

@@ -32,6 +32,15 @@ export const isApiFailure = (error: unknown): error is ApiFailure => error insta
 /** A parsed JSON answer: its shape is the caller's to check. */
 export type Answer = unknown;
 
+/**
+ * JSON.parse without "__proto__" members. JSON makes them own members, but object spreads and
+ * copies (Redux Toolkit's development check among them) take them as a prototype, and a
+ * prototype from the service has no place in the app. Every other member is kept.
+ */
+export function parseAnswer(text: string): Answer {
+  return JSON.parse(text, (key, value: unknown) => (key === '__proto__' ? undefined : value));
+}
+
 export interface ApiOptions {
   /** Base address, ending in `api/`; read at every request. */
   apiUrl: () => string;
@@ -103,7 +112,7 @@ export function createApi(options: ApiOptions) {
 
     let answer: Answer;
     try {
-      answer = JSON.parse(await response.text());
+      answer = parseAnswer(await response.text());
     } catch (error) {
       if (withStatus) return { status: response.status, answer: undefined } as StatusAnswer;
       throw new ApiFailure(

@@ -61,6 +61,10 @@ it.each([
   ['a b', 'a%20b'],
   ['../x', '%2E%2E%2Fx'],
   ['x?y#z', 'x%3Fy%23z'],
+  // Lone surrogates (valid in JSON) become U+FFFD; a pair is kept.
+  ['a\uD800b', 'a%EF%BF%BDb'],
+  ['\uDC00\uD800', '%EF%BF%BD%EF%BF%BD'],
+  ['\uD83D\uDE00.jpg', '%F0%9F%98%80%2Ejpg'],
 ])('pathSegment(%p) = %p', (value, segment) => {
   expect(pathSegment(value)).toBe(segment);
 });

@@ -22,5 +22,17 @@ export function withTrailingSlash(raw: string): string {
  * as a step up the path by anything between the app and the service.
  */
 export function pathSegment(value: string | number): string {
-  return encodeURIComponent(String(value)).replace(/\./g, '%2E');
+  return encodeURIComponent(wellFormed(String(value))).replace(/\./g, '%2E');
+}
+
+// A pair, or a surrogate on its own. Written without lookbehind or toWellFormed, which not every
+// engine the app runs on has.
+const SURROGATES = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
+
+/**
+ * The text with each lone surrogate replaced by U+FFFD. JSON can carry one (a "\uD800" escape)
+ * and encodeURIComponent throws on it.
+ */
+function wellFormed(text: string): string {
+  return text.replace(SURROGATES, (match) => (match.length === 2 ? match : '\uFFFD'));
 }

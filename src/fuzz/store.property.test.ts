@@ -160,6 +160,9 @@ const pushData = shape({
     event.map((patch) => jsonText({ ...patch, event_id: 7 })),
     anyJson.map(jsonText),
     text,
+    // Push updates are parsed outside the client and may keep "__proto__" members, which the
+    // generated ones lose in `wire`.
+    fc.constant('{"event_id":7,"__proto__":{"x":1},"event_name":{"__proto__":{"children":[]}}}'),
   ),
 });
 

@@ -1,16 +1,15 @@
 // Generated service values: what a member should hold most of the time, and anything JSON can
 // carry the rest of the time (wrong types, null, keyed objects, huge texts, odd dates). Every
-// answer goes through `wire`, so the tests see exactly what JSON.parse hands the app.
+// answer goes through `wire`, so the tests see exactly what the client's parser hands the app.
 import fc from 'fast-check';
 
-// With FUZZ_STRICT=1 the generated values also hold what breaks JavaScript's own conversions: a
-// "__proto__" member (Redux Toolkit's development check for state mutations takes it as the
-// prototype of its tracking copy and reports a mutation), "toString" or "valueOf" members that
-// are no functions (Number() and String() of such an object throw) and texts with a lone
-// surrogate (encodeURIComponent throws).
-const STRICT = process.env.FUZZ_STRICT === '1';
-const STRICT_NAMES = ['__proto__', 'toString', 'valueOf'];
-const STRICT_KEYS = STRICT ? STRICT_NAMES : [];
+import { parseAnswer } from '../api/client';
+
+// Values that break JavaScript's own conversions: a "__proto__" member (the client drops it; kept
+// as an own member, Redux Toolkit's development check for state mutations would report a false
+// mutation), "toString" or "valueOf" members that are no functions (Number() and String() of such
+// an object throw) and texts with a lone surrogate (encodeURIComponent throws).
+const CONVERSION_NAMES = ['__proto__', 'toString', 'valueOf'];
 
 const HUGE_TEXTS = [
   'x'.repeat(100_000),
@@ -51,7 +50,8 @@ const ODD_TEXTS = [
   'https://service.example/a.pdf',
   '<b>bold</b>',
   '\n\t',
-  ...(STRICT ? ['\uD800', 'a\uDC00b'] : []),
+  '\uD800',
+  'a\uDC00b',
 ];
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -144,9 +144,9 @@ export const id = fc.oneof(
 );
 
 const key = fc.oneof(
-  fc.string({ maxLength: 6 }).filter((name) => STRICT || !STRICT_NAMES.includes(name)),
+  fc.string({ maxLength: 6 }),
   fc.constantFrom(
-    ...STRICT_KEYS,
+    ...CONVERSION_NAMES,
     'constructor',
     'length',
     '0',
@@ -244,7 +244,7 @@ function jsonText(value: unknown): string {
   return 'null';
 }
 
-/** The value as the app receives it: written as JSON text and parsed back. */
-export const wire = (value: unknown): unknown => JSON.parse(jsonText(value));
+/** The value as the app receives it: written as JSON text and parsed back by the client. */
+export const wire = (value: unknown): unknown => parseAnswer(jsonText(value));
 
 export { jsonText };

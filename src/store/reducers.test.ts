@@ -11,6 +11,7 @@ import {
   updateTimer,
   type AppAction,
 } from './actions';
+import { parseAnswer } from '../api/client';
 import { createAppStore, rootReducer } from './index';
 import type { Event } from './types';
 
@@ -43,6 +44,12 @@ describe('events reducer', () => {
     ],
     ['compares ids as numbers', removeFromEvents({ event_id: '1' as unknown as number }), [ev(2)]],
     [
+      // Number() of this id throws; it matches no record.
+      'ignores an id whose toString is no function',
+      updateInEvents({ event_id: { toString: 1 } as unknown as number, loading: true }),
+      [ev(1), ev(2), ev(1, { event_name: 'twin' })],
+    ],
+    [
       'ignores an unknown id',
       updateInEvents({ event_id: 5, loading: true }),
       [ev(1), ev(2), ev(1, { event_name: 'twin' })],
@@ -62,6 +69,16 @@ describe('events reducer', () => {
     store.dispatch(getEvents([ev(3)]));
     expect(() => store.dispatch(getEvents(undefined as unknown as Event[]))).toThrow();
     expect(store.getState().events).toEqual([ev(3)]);
+  });
+
+  it('takes an answer that came with "__proto__" members through the development checks', () => {
+    // JSON.parse makes "__proto__" an own member; the mutation check then reports a false
+    // mutation at the next dispatch. The client drops such members while parsing.
+    const text = '[{"event_id":1,"longitude":{"__proto__":{"children":[]}}}]';
+    const store = createAppStore();
+    store.dispatch(getEvents(parseAnswer(text) as Event[]));
+    expect(() => store.dispatch(startLoading())).not.toThrow();
+    expect(store.getState().events).toEqual([{ event_id: 1, longitude: {} }]);
   });
 
   it('keeps only the records of a GET_EVENTS list', () => {

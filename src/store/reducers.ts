@@ -21,7 +21,10 @@ export function timer(state: Date = new Date(), action: AppAction): Date {
   return action.type === 'UPDATE_TIMER' ? action.data : state;
 }
 
-const sameId = (event: Event, id: unknown) => Number(event.event_id) === Number(id);
+// Number() of an object calls its toString/valueOf, which the service can send as plain members
+// ({"toString": 1}) and then it throws; an object id matches nothing.
+const idNumber = (id: unknown) => (typeof id === 'object' && id !== null ? NaN : Number(id));
+const sameId = (event: Event, id: unknown) => idNumber(event.event_id) === idNumber(id);
 
 export function events(state: Event[] = [], action: AppAction): Event[] {
   switch (action.type) {

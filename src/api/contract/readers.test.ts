@@ -82,6 +82,26 @@ describe('members the app does not name', () => {
   });
 });
 
+describe('the positions of a loaded evaluation', () => {
+  it.each<[unknown, string[]]>([
+    ['Signs,None', ['Signs', 'None']],
+    [
+      ['Signs', 7],
+      ['Signs', '7'],
+    ],
+    // String() of the first entry throws; entries that are no text are drawn as nothing.
+    [
+      [{ toString: 1 }, 'Signs', null],
+      ['', 'Signs', ''],
+    ],
+    ['', []],
+    [{ 0: 'Signs' }, []],
+  ])('pos %j reads as %j', (pos, expected) => {
+    const loaded = readEvaluationDetail({ evaluation: { id: 3, pos } });
+    expect(loaded.kind === 'ok' && loaded.data.pos).toEqual(expected);
+  });
+});
+
 describe('answer readers', () => {
   const user = { first_name: 'Ann' };
 
@@ -164,6 +184,19 @@ describe('answer readers', () => {
     ],
     [{ success: true }, { kind: 'ok', data: {} }],
     [{ evaluation_id: 12 }, { kind: 'unreadable' }],
+    // Number() of the first one throws; neither can be sent back as an id.
+    [
+      { success: true, evaluation_id: { toString: 1 } },
+      { kind: 'ok', data: { evaluation_id: null } },
+    ],
+    [
+      { success: true, evaluation_id: [12] },
+      { kind: 'ok', data: { evaluation_id: null } },
+    ],
+    [
+      { success: true, evaluation_id: 'E-12' },
+      { kind: 'ok', data: { evaluation_id: 'E-12' } },
+    ],
   ])('check-in %j', (answer, expected) => {
     expect(readCheckin(answer)).toEqual(expected);
   });

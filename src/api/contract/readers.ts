@@ -12,6 +12,7 @@ import type {
   TableData,
   User,
 } from './types';
+import { asText } from '../../util/text';
 import { isRecord } from '../../util/values';
 
 /** What a request came to, as the screens and the store see it. */
@@ -126,7 +127,8 @@ export function readCheckin(answer: unknown): Outcome<CheckedIn> {
   if (done.kind !== 'ok') return done;
   if (!isRecord(answer) || !('evaluation_id' in answer)) return ok({});
   const raw = answer.evaluation_id;
-  if (raw === null) return ok({ evaluation_id: null });
+  // An object or a list is no id, and Number() of {"toString": 1} even throws.
+  if (raw === null || typeof raw === 'object') return ok({ evaluation_id: null });
   const id = Number(raw);
   // An id that is no number is kept as sent: the form sends it back as it came.
   return ok({ evaluation_id: Number.isFinite(id) ? id : (raw as number) });
@@ -179,7 +181,8 @@ export const initialEvaluation = (): Evaluation => ({
 });
 
 function splitPos(pos: unknown): string[] {
-  if (Array.isArray(pos)) return pos.map(String);
+  // asText, not String: String() throws for an object with a "toString" member that is no function.
+  if (Array.isArray(pos)) return pos.map(asText);
   return typeof pos === 'string' && pos !== '' ? pos.split(',') : [];
 }
 

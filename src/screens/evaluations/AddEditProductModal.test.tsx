@@ -240,3 +240,11 @@ it('opens on odd service values: keyed sizes with a null, a type and a name that
   const offered = screen.UNSAFE_getByType(SizePicker).props.data as { id: number }[];
   expect(offered.map((option) => option.id)).toEqual([2, 3]);
 });
+
+it('draws a structure that repeats a field key without a duplicate key warning', () => {
+  const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  open({ structure: [...STRUCTURE, STRUCTURE[2]] });
+  expect(screen.getAllByTestId('product-price')).toHaveLength(2);
+  expect(errors).not.toHaveBeenCalled();
+  errors.mockRestore();
+});

@@ -141,14 +141,15 @@ export default function AddEditProductModal({
     setBusy(false);
   };
 
-  const renderField = (field: ProductField) => {
+  // Keyed by place: the service may repeat a field key (a second "product_id").
+  const renderField = (field: ProductField, index: number) => {
     const message = errors[field.key];
     const testID = `product-${field.key}`;
     if (field.type === 'autocomplete') {
       if (editing) {
         return (
           <TextInputWithValidationText
-            key={field.key}
+            key={index}
             label={field.label}
             value={asText(line[field.display ?? field.key])}
             editable={false}
@@ -158,7 +159,7 @@ export default function AddEditProductModal({
         );
       }
       return (
-        <View key={field.key} style={styles.autocomplete}>
+        <View key={index} style={styles.autocomplete}>
           <Text style={styles.caption}>{field.label}</Text>
           <TextInput
             style={styles.input}
@@ -195,7 +196,7 @@ export default function AddEditProductModal({
     if (field.type === 'dropdown') {
       return (
         <SizeSelector
-          key={field.key}
+          key={index}
           field={field}
           line={line}
           message={message}
@@ -205,7 +206,7 @@ export default function AddEditProductModal({
     }
     return (
       <TextInputWithValidationText
-        key={field.key}
+        key={index}
         label={field.label}
         value={numericShown(line[field.key])}
         onChangeText={(typed) => change(field.key, typed)}

@@ -237,6 +237,10 @@ describe('entries and totals', () => {
     ['5', '5'],
     [12.5, '12.5'],
     [undefined, ''],
+    // Services send objects where a share belongs; String() of the first one throws.
+    [{ toString: 1 }, ''],
+    [{ value: 5 }, ''],
+    [['5'], ''],
   ])('a decimal field holding %j shows %j', (value, shown) => {
     expect(decimalShown(value)).toBe(shown);
   });

@@ -12,6 +12,7 @@ import {
   type TableData,
 } from '../../api/contract';
 import { decimalEntry, exactEquals, exactSum, totalText, type Exact } from './decimal';
+import { asText } from '../../util/text';
 import { isRecord, isSet } from '../../util/values';
 
 export type { Evaluation, EventImage, Product, ShowImages, TableData };
@@ -82,7 +83,8 @@ export const setRacePercent = (record: Evaluation, index: number, typed: string)
 export function decimalShown(value: unknown): string {
   if (value === undefined || value === null) return '';
   if (value === '0.00' || (typeof value === 'number' && value === 0)) return '';
-  return String(value);
+  // Objects and lists draw as nothing, not "[object Object]" (or a throw from their toString).
+  return asText(value);
 }
 
 // ---- Totals and rules -------------------------------------------------------------------------

@@ -110,6 +110,22 @@ it('keeps one photo for clock-in: the button goes after the upload and returns a
   expect(uploadButton()).not.toBeNull();
 });
 
+it('draws photos with odd ids: one whose String() throws, twins, and a lone surrogate name', () => {
+  const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const images = [
+    { id: { toString: 1 }, image: 'a.jpg' },
+    { id: 3, image: 'b\uD800.jpg' },
+    { id: 3, image: 'c.jpg' },
+  ] as unknown as { id: number; image: string }[];
+  open({ ...DISPLAY, images });
+  expect(screen.getByTestId('upload-photos-tile-1-image').props.source.uri).toBe(
+    'https://svc.test/storage/event_images/b%EF%BF%BD%2Ejpg',
+  );
+  expect(screen.getByTestId('upload-photos-tile-2')).toBeTruthy();
+  expect(errors).not.toHaveBeenCalled();
+  errors.mockRestore();
+});
+
 it('puts the newest photo first and keeps the button for other types', async () => {
   upload.mockResolvedValueOnce(stored(2, 'new.jpg'));
   open({ ...DISPLAY, images: [{ id: 1, image: 'old.jpg' }] });

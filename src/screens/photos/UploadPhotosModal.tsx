@@ -13,6 +13,7 @@ import { ask, readDeleteImage, readUpload, type Outcome } from '../../api/contra
 import { baseName, canAddPhoto, imageAddress } from './photoUpload';
 import type { EventImage, UploadPhotosModalProps } from './types';
 import { colors, fontSizes, spacing } from '../../theme';
+import { asText } from '../../util/text';
 
 // Titled by what failed, so the educator knows the photo is not on the service.
 const uploadFailed = () => showAlert('Upload failed', 'Network request failed', [{ text: 'OK' }]);
@@ -116,7 +117,8 @@ export default function UploadPhotosModal({
       <ScrollView style={styles.scroll} contentContainerStyle={styles.tiles}>
         {images.map((image, index) => (
           <ModalImageListItem
-            key={String(image.id)}
+            // Ids come from the service: String() throws for some objects, and two may be equal.
+            key={`${asText(image.id)}:${index}`}
             uri={imageAddress(apiSettings.imgDirUrl, image.image)}
             onPressRemove={() => void onPressRemove(image.id)}
             testID={`upload-photos-tile-${index}`}

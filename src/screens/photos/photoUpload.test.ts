@@ -16,6 +16,8 @@ describe('imageAddress', () => {
     ['..', `${base}%2E%2E`],
     ['../../api/logout', `${base}%2E%2E%2F%2E%2E%2Fapi%2Flogout`],
     ['a b?c#d.jpg', `${base}a%20b%3Fc%23d%2Ejpg`],
+    ['a\uD800.jpg', `${base}a%EF%BF%BD%2Ejpg`],
+    [{ toString: {} } as unknown as string, base],
   ])('keeps %s inside the image folder', (image, address) => {
     expect(imageAddress(base, image)).toBe(address);
   });

@@ -1,12 +1,16 @@
 import { baseName, readUpload, verdict } from '../../api/contract';
 import { pathSegment } from '../../api/url';
+import { asText } from '../../util/text';
 import type { EventImage } from './types';
 
 export { baseName };
 
-/** A photo's address: the image base followed by its file name as one encoded segment. */
+/**
+ * A photo's address: the image base followed by its file name as one encoded segment. The name
+ * comes from the service; one that is no text (String() of {"toString": {}} throws) names nothing.
+ */
 export function imageAddress(imgDirUrl: string, image: string): string {
-  return imgDirUrl + pathSegment(image);
+  return imgDirUrl + pathSegment(asText(image));
 }
 
 // Clock-in and clock-out take exactly one photo each.
