@@ -578,24 +578,42 @@ export interface SampleRating {
 }
 
 export function sampleRatings(t: SeedClock): SampleRating[] {
-  const demo = (eventName: string, date: Date, rating: number, comments: string) => ({
-    educator: DEMO_EDUCATOR_ID,
-    eventName,
-    date,
-    rating,
-    comments,
-  });
   return [
-    demo(
-      'Lager Lovers Tasting',
-      t.day(-3, 17),
-      5,
-      'Great energy; the store manager asked for a repeat.',
-    ),
-    demo('Gin Garden Party', t.day(-6, 19), 4.5, 'Guests loved the botanicals talk.'),
-    demo('Spring Agave Tour', t.day(-12, 18), 3.5, 'Good turnout, but the setup started late.'),
-    demo('Bourbon Basics', t.day(-20, 17), 4.5, 'Clear and friendly product knowledge.'),
-    demo('Holiday Cheers', t.day(-35, 16), 5, 'Outstanding event, the best sales of the month.'),
+    {
+      educator: DEMO_EDUCATOR_ID,
+      eventName: 'Lager Lovers Tasting',
+      date: t.day(-3, 17),
+      rating: 5,
+      comments: 'Great energy; the store manager asked for a repeat.',
+    },
+    {
+      educator: DEMO_EDUCATOR_ID,
+      eventName: 'Gin Garden Party',
+      date: t.day(-6, 19),
+      rating: 4.5,
+      comments: 'Guests loved the botanicals talk.',
+    },
+    {
+      educator: DEMO_EDUCATOR_ID,
+      eventName: 'Spring Agave Tour',
+      date: t.day(-12, 18),
+      rating: 3.5,
+      comments: 'Good turnout, but the setup started late.',
+    },
+    {
+      educator: DEMO_EDUCATOR_ID,
+      eventName: 'Bourbon Basics',
+      date: t.day(-20, 17),
+      rating: 4.5,
+      comments: 'Clear and friendly product knowledge.',
+    },
+    {
+      educator: DEMO_EDUCATOR_ID,
+      eventName: 'Holiday Cheers',
+      date: t.day(-35, 16),
+      rating: 5,
+      comments: 'Outstanding event, the best sales of the month.',
+    },
     {
       educator: SECOND_EDUCATOR_ID,
       eventName: 'Cider Sampling',
