@@ -1,3 +1,4 @@
+import { parseJson } from '../util/json';
 import { isRecord } from '../util/values';
 import type {
   CheckinRequest,
@@ -32,13 +33,9 @@ export const isApiFailure = (error: unknown): error is ApiFailure => error insta
 /** A parsed JSON answer: its shape is the caller's to check. */
 export type Answer = unknown;
 
-/**
- * JSON.parse without "__proto__" members. JSON makes them own members, but object spreads and
- * copies (Redux Toolkit's development check among them) take them as a prototype, and a
- * prototype from the service has no place in the app. Every other member is kept.
- */
+/** Every answer is read this way, so no `__proto__` member reaches the app. */
 export function parseAnswer(text: string): Answer {
-  return JSON.parse(text, (key, value: unknown) => (key === '__proto__' ? undefined : value));
+  return parseJson(text);
 }
 
 export interface ApiOptions {

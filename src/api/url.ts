@@ -33,6 +33,6 @@ const SURROGATES = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
  * The text with each lone surrogate replaced by U+FFFD. JSON can carry one (a "\uD800" escape)
  * and encodeURIComponent throws on it.
  */
-function wellFormed(text: string): string {
+export function wellFormed(text: string): string {
   return text.replace(SURROGATES, (match) => (match.length === 2 ? match : '\uFFFD'));
 }

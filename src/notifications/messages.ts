@@ -1,3 +1,4 @@
+import { parseJson } from '../util/json';
 import type { Event, EventPatch } from '../store/types';
 
 const EVENT_TEXTS = [
@@ -41,7 +42,7 @@ export function patchFromUpdate(update: string | undefined): EventPatch | undefi
   if (update === undefined) return undefined;
   let parsed: unknown;
   try {
-    parsed = JSON.parse(update);
+    parsed = parseJson(update);
   } catch {
     return undefined;
   }

@@ -1,3 +1,4 @@
+import { parseJson } from '../../util/json';
 /** One server-sent event: its `data` lines joined, and its id when it had one. */
 export interface SseEvent {
   id?: string;
@@ -116,7 +117,7 @@ export function openRelay(options: RelayOptions) {
           if (event.id !== undefined) lastEventId = event.id;
           let payload: unknown;
           try {
-            payload = JSON.parse(event.data);
+            payload = parseJson(event.data);
           } catch {
             continue;
           }

@@ -49,6 +49,11 @@ describe('whose copies', () => {
     expect(copyKey('id:7', 501)).not.toBe(copyKey('id:8', 501));
     expect(copyKey('id:7:1', 501)).not.toBe(copyKey('id:7', '1:501'));
   });
+
+  it('keys odd ids without throwing: a lone surrogate, an object that cannot be made text', () => {
+    expect(copyKey('name:\uD800', '\uDC00x')).toBe(`${copyKey('name:\uFFFD', '\uFFFDx')}`);
+    expect(() => copyKey('id:7', { toString: 1 })).not.toThrow();
+  });
 });
 
 describe('the fingerprint of the service record', () => {

@@ -6,6 +6,8 @@ import type { User } from '../../store/types';
 import { allMembers } from '../../api/contract';
 import type { Evaluation } from './evaluationRecord';
 import { isRecord } from '../../util/values';
+import { asText } from '../../util/text';
+import { wellFormed } from '../../api/url';
 
 // The educator's unsent entries of an evaluation, kept on the phone so that a reload, an app
 // the system ended, the back arrow or an ended session loses nothing. Photos and product lines
@@ -51,10 +53,12 @@ export function educatorKey(user: User | undefined): string | undefined {
   return named.length > 0 ? `name:${named.join('|')}` : undefined;
 }
 
-const educatorPrefix = (educator: string) => `${PREFIX}${encodeURIComponent(educator)}:`;
+// A lone surrogate would make encodeURIComponent throw.
+const keyPart = (text: string) => encodeURIComponent(wellFormed(text));
+const educatorPrefix = (educator: string) => `${PREFIX}${keyPart(educator)}:`;
 
 export const copyKey = (educator: string, evaluationId: unknown) =>
-  `${educatorPrefix(educator)}${encodeURIComponent(String(evaluationId))}`;
+  `${educatorPrefix(educator)}${keyPart(asText(evaluationId))}`;
 
 /** JSON with the members of every object in key order, so equal records give equal texts. */
 export function stableText(value: unknown): string {
