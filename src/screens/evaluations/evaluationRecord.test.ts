@@ -257,6 +257,20 @@ describe('photo and product list operations', () => {
     expect(images).toEqual({});
   });
 
+  it('removes a photo whose id cannot be made text, and only that one', () => {
+    const odd = [{ toString: 1 }];
+    const images = {
+      display: [
+        { id: odd, image: 'a.jpg' },
+        { id: 3, image: 'b.jpg' },
+      ],
+    } as never;
+    expect(removeImage(images, 3, 'display')).toEqual({ display: [{ id: odd, image: 'a.jpg' }] });
+    expect(removeImage(images, odd as never, 'display')).toEqual({
+      display: [{ id: 3, image: 'b.jpg' }],
+    });
+  });
+
   it('appends product lines and merges edited fields into the row', () => {
     let table = productAdd({ structure: [{ key: 'price' }] }, { product_id: 1, price: '1' });
     table = productAdd(table, { product_id: 2, price: '2', note: 'kept' });

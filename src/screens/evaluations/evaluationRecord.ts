@@ -173,9 +173,16 @@ export function addImage(
   return { ...images, [type]: [{ id, image }, ...(images[type] ?? [])] };
 }
 
+/** The same photo id, 7 and "7" alike; an id that is no number or text matches only itself. */
+const samePhotoId = (a: unknown, b: unknown) =>
+  a === b ||
+  ((typeof a === 'number' || typeof a === 'string') &&
+    (typeof b === 'number' || typeof b === 'string') &&
+    String(a) === String(b));
+
 /** Takes the photo out of its type's list; an emptied type loses its entry. */
 export function removeImage(images: ShowImages, id: EventImage['id'], type: string): ShowImages {
-  const left = (images[type] ?? []).filter((photo) => String(photo.id) !== String(id));
+  const left = (images[type] ?? []).filter((photo) => !samePhotoId(photo.id, id));
   const next = { ...images };
   if (left.length > 0) next[type] = left;
   else delete next[type];
