@@ -2,6 +2,8 @@
 // product rules: what the modal draws is always text, and no rule throws.
 import fc from 'fast-check';
 
+import { readProductSave, readSuggestions } from '../api/contract';
+
 import {
   emptyItem,
   initialProductSize,
@@ -9,12 +11,16 @@ import {
   productErrors,
   productFields,
   PRODUCT_MESSAGES,
-  savedLine,
   selectSuggetion,
   sizeOptions,
-  suggestionsFrom,
   updateData,
 } from '../screens/evaluations/productRules';
+
+const suggestionsFrom = (answer: unknown) => {
+  const outcome = readSuggestions(answer);
+  return outcome.kind === 'ok' ? outcome.data : undefined;
+};
+const savedLine = (answer: unknown) => readProductSave(answer).kind === 'ok';
 import { productField, productLine, productSaveAnswer, suggestionAnswer } from './answers';
 import { property } from './property';
 import { anyJson, list, text, wire } from './values';

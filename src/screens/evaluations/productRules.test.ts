@@ -8,11 +8,17 @@ import {
   PRODUCT_MESSAGES,
   selectSuggetion,
   stillFailing,
-  suggestionsFrom,
   updateData,
   type ProductField,
 } from './productRules';
 import type { Product } from './evaluationRecord';
+import { readSuggestions } from '../../api/contract';
+
+/** The suggestions of an answer, or undefined when it brings none (the old ones then stay). */
+function suggestionsFrom(answer: unknown) {
+  const outcome = readSuggestions(answer);
+  return outcome.kind === 'ok' ? outcome.data : undefined;
+}
 import { SIZES } from '../../../server/src/catalogue';
 
 const STRUCTURE: ProductField[] = [

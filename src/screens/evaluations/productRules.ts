@@ -1,10 +1,5 @@
 import { type JsonRecord } from '../../api/client';
-import {
-  readProductSave,
-  readSuggestions,
-  type SizeOption,
-  type Suggestion,
-} from '../../api/contract';
+import { type SizeOption, type Suggestion } from '../../api/contract';
 import { asText } from '../../util/text';
 import { isGiven, type Product } from './evaluationRecord';
 import { isRecord } from '../../util/values';
@@ -146,14 +141,5 @@ export function stillFailing(shown: Record<string, string>, line: Product): Reco
   const kept = Object.entries(shown).filter(([key]) => key in failing);
   return kept.length === Object.keys(shown).length ? shown : Object.fromEntries(kept);
 }
-
-/** The suggestions of an answer, or undefined when it brings none (the old ones then stay). */
-export function suggestionsFrom(answer: unknown): Suggestion[] | undefined {
-  const outcome = readSuggestions(answer);
-  return outcome.kind === 'ok' ? outcome.data : undefined;
-}
-
-/** Whether a save answer says the service stored the line. */
-export const savedLine = (answer: unknown): boolean => readProductSave(answer).kind === 'ok';
 
 export type { JsonRecord };

@@ -1,4 +1,12 @@
-import { baseName, canAddPhoto, imageAddress, readUploadAnswer } from './photoUpload';
+import { readUpload } from '../../api/contract';
+import { baseName, canAddPhoto, imageAddress } from './photoUpload';
+
+// The upload answer as the modal acts on it: stored with its record, refused, or failed.
+function readUploadAnswer(answer: unknown) {
+  const outcome = readUpload(answer);
+  if (outcome.kind === 'ok') return { kind: 'stored', image: outcome.data };
+  return outcome.kind === 'refused' ? { kind: 'refused' } : { kind: 'failed' };
+}
 
 describe('baseName', () => {
   it.each([
