@@ -223,6 +223,8 @@ async function coldLoad(browser, url, readySelector) {
   });
   await page.goto(url, { waitUntil: 'commit' });
   await page.locator(readySelector).first().waitFor({ state: 'visible', timeout: 120_000 });
+  // When the screen itself is there (a page may paint a splash long before).
+  const drawn = await page.evaluate(() => performance.now());
   await page.evaluate(() => document.fonts.ready);
   // The icon fonts are fetched once their text is laid out: wait until the network is quiet.
   while (inFlight > 0 || Date.now() - lastActivity < 1000) await page.waitForTimeout(100);
@@ -235,6 +237,7 @@ async function coldLoad(browser, url, readySelector) {
     byType,
     firstPaint: paint['first-paint'],
     firstContentfulPaint: paint['first-contentful-paint'],
+    drawn,
   };
 }
 
@@ -255,6 +258,8 @@ async function measure(browser, url, readySelector) {
     firstPaint: median(loads.map((l) => l.firstPaint)),
     firstContentfulPaint: median(loads.map((l) => l.firstContentfulPaint)),
     firstPaints: loads.map((l) => Math.round(l.firstPaint)),
+    drawn: median(loads.map((l) => l.drawn)),
+    drawnTimes: loads.map((l) => Math.round(l.drawn)),
   };
 }
 
@@ -337,6 +342,13 @@ export async function firstLoad({ appDist: otherDist } = {}) {
         ratio(mine.firstContentfulPaint, theirs.firstContentfulPaint),
       ],
       ['first paints (ms)', mine.firstPaints.join(' '), theirs.firstPaints.join(' '), ''],
+      [
+        'sign-in (blank: its text) drawn, median (ms)',
+        fmt(mine.drawn),
+        fmt(theirs.drawn),
+        ratio(mine.drawn, theirs.drawn),
+      ],
+      ['drawn at (ms)', mine.drawnTimes.join(' '), theirs.drawnTimes.join(' '), ''],
     ];
     const widths = [0, 1, 2, 3].map((i) =>
       Math.max(...[['', 'this app', 'blank Expo app', 'ratio'], ...rows].map((r) => r[i].length)),

@@ -11,6 +11,9 @@ const root = new URL('..', import.meta.url).pathname;
 const INPUTS = [
   'src',
   'assets',
+  'public',
+  // How it builds (the flags below) is part of what it builds.
+  'scripts/webBuild.mjs',
   'index.ts',
   'app.json',
   'app.config.ts',
@@ -73,7 +76,14 @@ export function ensureWebBuild({ force = false, outDir = 'dist', env = process.e
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...env, EXPO_OFFLINE: '1', CI: '1' },
+    env: {
+      ...env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      // Unused exports are left out of the web bundles (the sign-in page loads less).
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    },
   });
   if (result.status !== 0) {
     throw new Error(`expo export failed (exit ${result.status})`);

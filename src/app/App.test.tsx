@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { loginAPI } from '../api';
 import { secureStore } from '../platform/secureStore';
 import App from './App';
+import { loadHome } from './homeLoader';
 import { rootState } from './rootState';
 
 jest.mock(
@@ -36,6 +37,9 @@ const fakeStore = secureStore as unknown as {
 };
 const login = loginAPI as jest.Mock;
 const alert = jest.spyOn(Alert, 'alert');
+
+// The home root is a bundle of its own; compiling it here keeps the waits below short.
+beforeAll(() => loadHome());
 
 beforeEach(() => {
   fakeStore.values.clear();

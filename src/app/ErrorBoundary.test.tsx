@@ -5,6 +5,7 @@ import { Pressable, Text } from 'react-native';
 
 import { secureStore } from '../platform/secureStore';
 import App from './App';
+import { loadHome } from './homeLoader';
 import { ErrorBoundary } from './ErrorBoundary';
 import { ModalHost } from './ModalHost';
 import { modalState } from './modalState';
@@ -35,8 +36,8 @@ jest.mock('../screens/dashboard/HomeScreen', () => {
     },
   };
 });
-jest.mock('./screens', () => {
-  const actual = jest.requireActual('./screens');
+jest.mock('./homeScreens', () => {
+  const actual = jest.requireActual('./homeScreens');
   const { Text: MockText } = jest.requireActual('react-native');
   function BrokenModal({ failing }: { failing: { current: boolean } }) {
     if (failing.current) throw new TypeError('Cannot convert object to primitive value');
@@ -49,6 +50,9 @@ const fakeStore = secureStore as unknown as { values: Map<string, string> };
 let consoleError: jest.SpyInstance;
 const ownLogs = () =>
   consoleError.mock.calls.filter(([first]) => first === 'ErrorBoundary caught:').length;
+
+// The home root is a bundle of its own; compiling it here keeps the waits below short.
+beforeAll(() => loadHome());
 
 beforeEach(async () => {
   // React reports every caught error on the console as well; only ours is counted.
@@ -164,7 +168,7 @@ describe('the app', () => {
     );
     // The mocked modal takes a prop of its own, which the real one's type does not know.
     act(() => modalState.show('app.AddEditProductModal', { failing: first } as never));
-    expect(screen.getByTestId('modal-error')).toBeTruthy();
+    expect(await screen.findByTestId('modal-error')).toBeTruthy();
     expect(screen.getByText('The form')).toBeTruthy();
 
     first.current = false;

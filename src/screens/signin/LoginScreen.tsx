@@ -5,6 +5,7 @@ import { loginAPI } from '../../api';
 import { ask, readLogin } from '../../api/contract';
 import { AppInfo } from '../../app/AppInfo';
 import { showAlert } from '../../app/alert';
+import { preloadHome } from '../../app/homeLoader';
 import { networkRequestFailed } from '../../app/commonAlerts';
 import { restoreSessionAndGoHome } from '../../app/launch';
 import { push } from '../../app/navigation';
@@ -40,6 +41,17 @@ export default function LoginScreen() {
   const [hidePassword, setHidePassword] = useState(true);
   const [messages, setMessages] = useState<Messages>({});
 
+  // The home screens come in a bundle of their own: fetch it while the educator types, so the
+  // dashboard does not wait for it after signing in.
+  const typeEmail = (text: string) => {
+    preloadHome();
+    setEmail(text);
+  };
+  const typePassword = (text: string) => {
+    preloadHome();
+    setPassword(text);
+  };
+
   const onLogin = async () => {
     dispatch(resetEvents());
     const found = validateLogin(email, password);
@@ -74,7 +86,7 @@ export default function LoginScreen() {
           label="Email"
           keyboardType={emailKeyboard}
           value={email}
-          onChangeText={setEmail}
+          onChangeText={typeEmail}
           errorMessage={messages.email}
           testID="login-email"
         />
@@ -83,7 +95,7 @@ export default function LoginScreen() {
           <TextInput
             style={styles.passwordInput}
             value={password}
-            onChangeText={setPassword}
+            onChangeText={typePassword}
             secureTextEntry={hidePassword}
             autoCapitalize="none"
             onSubmitEditing={onLogin}

@@ -1,0 +1,117 @@
+import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { useStore } from 'react-redux';
+import { Platform, View } from 'react-native';
+
+import { HomeRootClock } from '../screens/useScreenClock';
+import type { RootState } from '../store';
+import { Icon } from '../widgets/Icon';
+import { platformLook } from '../widgets/platformLook';
+import { homeScreens } from './homeScreens';
+import { tabsBackBehavior } from './linking';
+import { APP_STACK, BOTTOM_TABS } from './navigation';
+import type { AppStackParamList, TabParamList } from './routes';
+import { backButton, barLook, frozenScreen, stackDefaults } from './stackLook';
+import { TABS } from './tabs';
+import { LogoutButton, ProfileButton } from './topBar';
+import { colors } from '../theme';
+
+// The home root: the stack `App` over the four tabs. It is a bundle of its own on the web, loaded
+// when the home root is first shown (or sooner, see homeLoader.ts).
+
+export { modals } from './homeScreens';
+
+const isIOS = Platform.OS === 'ios';
+
+const HomeStack = createNativeStackNavigator<AppStackParamList>();
+const Tabs = createBottomTabNavigator<TabParamList>();
+
+const homeStackDefaults = {
+  ...barLook,
+  ...stackDefaults,
+  headerRight: () => <LogoutButton />,
+  ...backButton,
+};
+
+function BottomTabs() {
+  return (
+    <Tabs.Navigator
+      id={BOTTOM_TABS}
+      backBehavior={tabsBackBehavior}
+      tabBar={(props) => (
+        <View role="navigation" aria-label="Tabs">
+          <BottomTabBar {...props} />
+        </View>
+      )}
+      screenOptions={{
+        // Where the tab screens draw NavBar themselves (iOS), the navigator draws no bar.
+        headerShown: !platformLook.tabsDrawNavBar,
+        ...barLook,
+        headerLeft: () => <ProfileButton />,
+        headerRight: () => <LogoutButton />,
+        sceneStyle: { backgroundColor: colors.brand },
+        tabBarShowLabel: false,
+        tabBarActiveTintColor: colors.tabIconSelected,
+        tabBarInactiveTintColor: colors.white,
+        tabBarIconStyle: { marginTop: 0, marginBottom: 0, marginLeft: 0, marginRight: 0 },
+        tabBarStyle: {
+          backgroundColor: isIOS ? colors.brand : 'transparent',
+          borderTopWidth: 0,
+          elevation: 0,
+          shadowOpacity: 0,
+        },
+      }}
+    >
+      {TABS.map((tab) => (
+        <Tabs.Screen
+          key={tab.route}
+          name={tab.route}
+          component={frozenScreen(homeScreens[tab.route])}
+          options={{
+            title: tab.title,
+            tabBarButtonTestID: tab.testID,
+            tabBarAccessibilityLabel: tab.title,
+            tabBarIcon: ({ color }) => <Icon name={tab.icon} size={22} color={color} />,
+          }}
+        />
+      ))}
+    </Tabs.Navigator>
+  );
+}
+
+export default function HomeRoot() {
+  const store = useStore<RootState>();
+  const [clockAtCreation] = useState(() => store.getState().timer);
+  return (
+    <HomeRootClock.Provider value={clockAtCreation}>
+      <HomeStack.Navigator id={APP_STACK} screenOptions={homeStackDefaults}>
+        <HomeStack.Screen
+          name={BOTTOM_TABS}
+          component={BottomTabs}
+          options={{ headerShown: false }}
+        />
+        <HomeStack.Screen
+          name="app.EventDetailScreen"
+          component={frozenScreen(homeScreens['app.EventDetailScreen'])}
+          options={{ title: 'Event' }}
+        />
+        <HomeStack.Screen
+          name="app.YoutubeScreen"
+          component={frozenScreen(homeScreens['app.YoutubeScreen'])}
+          options={{ title: 'Product Video' }}
+        />
+        <HomeStack.Screen
+          name="app.ProfileScreen"
+          component={frozenScreen(homeScreens['app.ProfileScreen'])}
+          options={{ title: 'Profile' }}
+        />
+        <HomeStack.Screen
+          name="app.EditEvaluationScreen"
+          component={frozenScreen(homeScreens['app.EditEvaluationScreen'])}
+          options={{ title: 'Edit Evaluation' }}
+        />
+      </HomeStack.Navigator>
+    </HomeRootClock.Provider>
+  );
+}

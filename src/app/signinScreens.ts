@@ -1,0 +1,8 @@
+import ForgotPasswordScreen from '../screens/signin/ForgotPasswordScreen';
+import LoginScreen from '../screens/signin/LoginScreen';
+
+// The sign-in root's screens: all that the first page needs, so they ship in the first bundle.
+export const signinScreens = {
+  'app.LoginScreen': LoginScreen,
+  'app.ForgotPasswordScreen': ForgotPasswordScreen,
+};
