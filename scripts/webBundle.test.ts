@@ -16,26 +16,55 @@ describe('the web build', () => {
         ? files(path)
         : [relative(out, path).split(sep).join('/')];
     });
+  const scripts = () => files(out).filter((file) => /^_expo\/static\/js\/web\/.*\.js$/.test(file));
+  const read = (file: string) => readFileSync(join(out, file), 'utf8');
 
-  it('carries neither the whole of lodash nor whole icon fonts', () => {
+  beforeAll(() => {
     const result = spawnSync('node', ['scripts/webBuild.mjs', '--output-dir', out], {
       cwd: root,
       encoding: 'utf8',
     });
     if (result.status !== 0) throw new Error(`build failed:\n${result.stdout}\n${result.stderr}`);
-    const all = files(out);
-    const bundle = all
-      .filter((file) => /^_expo\/static\/js\/web\/.*\.js$/.test(file))
-      .map((file) => readFileSync(join(out, file), 'utf8'))
-      .join('\n');
+  });
+
+  it('carries neither the whole of lodash nor whole icon fonts', () => {
+    const bundle = scripts().map(read).join('\n');
     // Only the whole of lodash defines its template settings.
     expect(bundle).not.toContain('templateSettings');
-    const fonts = all.filter((file) => /\.(ttf|otf|woff2?)$/.test(file));
+    const fonts = files(out).filter((file) => /\.(ttf|otf|woff2?)$/.test(file));
     expect(fonts.map((file) => file.replace(/\.[0-9a-f]{32}\./, '.')).sort()).toEqual(
       readdirSync(join(root, 'src/widgets/icons'))
         .filter((name) => name.endsWith('.ttf'))
         .map((name) => `assets/src/widgets/icons/${name}`)
         .sort(),
     );
+  });
+
+  it('loads the sign-in page without the home screens, which come in a bundle of their own', () => {
+    const page = read('index.html');
+    const loaded = [...page.matchAll(/<script[^>]*src="\/([^"]+)"/g)].map((match) => match[1]);
+    expect(loaded).toHaveLength(1);
+    const home = scripts().filter((file) => /\/HomeRoot-[0-9a-f]+\.js$/.test(file));
+    expect(home).toHaveLength(1);
+    expect(page).not.toContain(home[0]);
+    // A text of the sign-in and one of the evaluation form, each in its own bundle.
+    expect(read(loaded[0])).toContain('Login Failed');
+    expect(read(loaded[0])).not.toContain('Save & Finish Later');
+    expect(read(home[0])).toContain('Save & Finish Later');
+  });
+
+  it('paints the splash of the phones, the mark of the app icon, before any script runs', () => {
+    // The same elements and attributes, whatever the line breaks and spacing.
+    const normal = (svg: string) =>
+      svg
+        .replace(/<!--[\s\S]*?-->/g, '')
+        .replace(/\s+/g, ' ')
+        .replace(/\s*(\/?>)\s*/g, '$1')
+        .replace(/\s*</g, '<');
+    const markOf = (text: string) => normal(/<g id="mark"[\s\S]*?<\/g>/.exec(text)?.[0] ?? '');
+    const page = read('index.html');
+    expect(markOf(page)).not.toBe('');
+    expect(markOf(page)).toBe(markOf(readFileSync(join(root, 'assets/parvela.svg'), 'utf8')));
+    expect(page.indexOf('id="splash"')).toBeLessThan(page.indexOf('<script'));
   });
 });

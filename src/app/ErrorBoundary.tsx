@@ -45,26 +45,51 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
     const { failed, attempt } = this.state;
     if (!failed) return <Fragment key={attempt}>{children}</Fragment>;
     return (
-      <View style={[styles.frame, fullScreen && styles.fullScreen]} testID={testID}>
-        <View style={styles.panel}>
-          <Text style={styles.title} role="heading">
-            Something went wrong
-          </Text>
-          <Button title="Try again" onPress={this.tryAgain} testID={`${testID}-retry`} />
-          {onClose ? (
-            <View style={styles.second}>
-              <Button
-                title="Close"
-                colors={gradients.grey}
-                onPress={onClose}
-                testID={`${testID}-close`}
-              />
-            </View>
-          ) : null}
-        </View>
-      </View>
+      <ProblemPanel
+        title="Something went wrong"
+        onRetry={this.tryAgain}
+        onClose={onClose}
+        fullScreen={fullScreen}
+        testID={testID}
+      />
     );
   }
+}
+
+/** The panel of a part that could not be shown: its title, "Try again" and maybe "Close". */
+export function ProblemPanel({
+  title,
+  onRetry,
+  onClose,
+  fullScreen = false,
+  testID,
+}: {
+  title: string;
+  onRetry: () => void;
+  onClose?: () => void;
+  fullScreen?: boolean;
+  testID: string;
+}) {
+  return (
+    <View style={[styles.frame, fullScreen && styles.fullScreen]} testID={testID}>
+      <View style={styles.panel}>
+        <Text style={styles.title} role="heading">
+          {title}
+        </Text>
+        <Button title="Try again" onPress={onRetry} testID={`${testID}-retry`} />
+        {onClose ? (
+          <View style={styles.second}>
+            <Button
+              title="Close"
+              colors={gradients.grey}
+              onPress={onClose}
+              testID={`${testID}-close`}
+            />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,10 +1,10 @@
-import { Suspense, useSyncExternalStore, type ComponentType } from 'react';
+import { useSyncExternalStore, type ComponentType } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { alertQueue } from './alert/queue';
 import { ErrorBoundary } from './ErrorBoundary';
 import { modalState } from './modalState';
-import { lazyFromHome } from './homeLoader';
+import { loadedHome } from './homeLoader';
 import type { ModalName, ModalProps } from './routes';
 import { colors } from '../theme';
 
@@ -21,12 +21,6 @@ const DIALOG_NAMES: { [N in ModalName]: (props: ModalProps<N>) => string } = {
 const dialogName = <N extends ModalName>(name: N, props: ModalProps<N>) =>
   DIALOG_NAMES[name](props);
 
-// Modals are opened only from the home root's screens, so their bundle is already loaded.
-const MODALS: { [N in ModalName]: () => ComponentType<ModalProps<N>> } = {
-  'app.UploadPhotosModal': lazyFromHome((module) => module.modals['app.UploadPhotosModal']),
-  'app.AddEditProductModal': lazyFromHome((module) => module.modals['app.AddEditProductModal']),
-};
-
 export function ModalHost() {
   const shown = useSyncExternalStore(modalState.subscribe, modalState.get, modalState.get);
   const alertShown = useSyncExternalStore(
@@ -34,13 +28,16 @@ export function ModalHost() {
     () => alertQueue.current() !== undefined,
     () => alertQueue.current() !== undefined,
   );
+  // Modals are opened only from the home root's screens, so their bundle is there.
+  const modals = loadedHome()?.modals;
+  if (!modals) return null;
   return (
     <>
       {shown.map(({ id, name, props }, index) => {
         // Only the top dialog is there for assistive technology; those under it are covered.
         const covered = alertShown || index < shown.length - 1;
         // `show` pairs each name with its own props, which a lookup by name cannot tell apart.
-        const Component = MODALS[name]() as ComponentType<typeof props>;
+        const Component = modals[name] as ComponentType<typeof props>;
         return (
           <Modal
             key={id}
@@ -53,9 +50,7 @@ export function ModalHost() {
           >
             <View style={styles.backdrop} testID={`modal-${name}`}>
               <ErrorBoundary onClose={() => modalState.dismiss(id)} testID="modal-error">
-                <Suspense fallback={null}>
-                  <Component {...props} />
-                </Suspense>
+                <Component {...props} />
               </ErrorBoundary>
             </View>
           </Modal>

@@ -1,9 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Suspense, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 
 import { documentTitle } from './documentTitle';
-import { lazyFromHome } from './homeLoader';
+import { ProblemPanel } from './ErrorBoundary';
+import { useHome } from './homeLoader';
 import { linkingFor } from './linking';
 import { LOGIN_STACK, navigationRef } from './navigation';
 import { rootState, type RootName } from './rootState';
@@ -12,8 +13,6 @@ import { signinScreens } from './signinScreens';
 import { BrandPage, backButton, barLook, frozenScreen, stackDefaults, theme } from './stackLook';
 
 const LoginStack = createNativeStackNavigator<LoginStackParamList>();
-
-const homeRoot = lazyFromHome((module) => module.default);
 
 function AuthRoot() {
   return (
@@ -33,7 +32,21 @@ function AuthRoot() {
 }
 
 function Root({ root }: { root: Exclude<RootName, 'launching'> }) {
-  const HomeRoot = homeRoot();
+  const isHome = root === 'home';
+  const { home, failed, retry } = useHome(isHome);
+  // The container waits for the home bundle, so the address is read once its screens are there.
+  if (isHome && !home) {
+    return failed ? (
+      <ProblemPanel
+        title="Network Request Failed"
+        onRetry={retry}
+        fullScreen
+        testID="home-failed"
+      />
+    ) : (
+      <BrandPage testID="home-loading" />
+    );
+  }
   return (
     <NavigationContainer
       ref={navigationRef}
@@ -41,7 +54,7 @@ function Root({ root }: { root: Exclude<RootName, 'launching'> }) {
       linking={linkingFor(root)}
       documentTitle={{ formatter: (_options, route) => documentTitle(route?.name) }}
     >
-      {root === 'home' ? <HomeRoot /> : <AuthRoot />}
+      {home && isHome ? <home.default /> : <AuthRoot />}
     </NavigationContainer>
   );
 }
@@ -50,11 +63,5 @@ function Root({ root }: { root: Exclude<RootName, 'launching'> }) {
 export function RootNavigator() {
   const root = useSyncExternalStore(rootState.subscribe, rootState.get, rootState.get);
   if (root === 'launching') return <BrandPage testID="launching" />;
-  // The home root's bundle may still be on its way: the container waits with it, so its
-  // address is read once the home stack is there to take it.
-  return (
-    <Suspense fallback={<BrandPage testID="home-loading" />}>
-      <Root key={root} root={root} />
-    </Suspense>
-  );
+  return <Root key={root} root={root} />;
 }

@@ -1,18 +1,22 @@
-import { lazy, type ComponentType } from 'react';
+import { useEffect, useState } from 'react';
 
 // The home root and the modals are a bundle of their own on the web: the sign-in page does not
 // wait for them. A failed load (a bad network) is not kept, so "Try again" loads afresh.
 
-type HomeModule = typeof import('./HomeRoot');
+export type HomeModule = typeof import('./HomeRoot');
 
+let loaded: HomeModule | undefined;
 let pending: Promise<HomeModule> | undefined;
 
 /** Loads the home bundle once; starting it early (the educator begins to sign in) saves the wait. */
 export function loadHome(): Promise<HomeModule> {
-  pending ??= import('./HomeRoot').catch((error: unknown) => {
-    pending = undefined;
-    throw error;
-  });
+  pending ??= import('./HomeRoot').then(
+    (module) => (loaded = module),
+    (error: unknown) => {
+      pending = undefined;
+      throw error;
+    },
+  );
   return pending;
 }
 
@@ -21,20 +25,27 @@ export function preloadHome(): void {
   loadHome().catch(() => undefined);
 }
 
-/** A lazy component over the home bundle, made anew after a failed load so a retry loads again. */
-export function lazyFromHome<P extends object>(
-  pick: (module: HomeModule) => ComponentType<P>,
-): () => ComponentType<P> {
-  const make = () =>
-    lazy(() =>
-      loadHome().then(
-        (module) => ({ default: pick(module) }),
-        (error: unknown) => {
-          current = make();
-          throw error;
-        },
-      ),
+/** The home bundle if it has arrived. Modals open only from home screens, so it has for them. */
+export const loadedHome = (): HomeModule | undefined => loaded;
+
+/** The home bundle for a component that needs it: loading until it arrives, `failed` until `retry`. */
+export function useHome(needed: boolean): {
+  home?: HomeModule;
+  failed: boolean;
+  retry: () => void;
+} {
+  const [home, setHome] = useState(loaded);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    if (!needed || home || failed) return;
+    let live = true;
+    loadHome().then(
+      (module) => live && setHome(module),
+      () => live && setFailed(true),
     );
-  let current = make();
-  return () => current;
+    return () => {
+      live = false;
+    };
+  }, [needed, home, failed]);
+  return { home, failed, retry: () => setFailed(false) };
 }
