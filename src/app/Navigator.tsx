@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useSyncExternalStore } from 'react';
+import { useDeferredValue, useSyncExternalStore } from 'react';
 
 import { documentTitle } from './documentTitle';
 import { ProblemPanel } from './ErrorBoundary';
@@ -61,7 +61,11 @@ function Root({ root }: { root: Exclude<RootName, 'launching'> }) {
 
 /** The root switch: sign-in or home. Switching unmounts the other root and its screens. */
 export function RootNavigator() {
-  const root = useSyncExternalStore(rootState.subscribe, rootState.get, rootState.get);
+  const shown = useSyncExternalStore(rootState.subscribe, rootState.get, rootState.get);
+  // The first root after the launch is drawn in slices that let the page answer in between,
+  // rather than in one long task; later switches (sign-in, sign-out) happen at once.
+  const deferred = useDeferredValue(shown);
+  const root = deferred === 'launching' ? deferred : shown;
   if (root === 'launching') return <BrandPage testID="launching" />;
   return <Root key={root} root={root} />;
 }
