@@ -20,8 +20,8 @@ const onRender: ProfilerOnRenderCallback = (id, _phase, actualDuration) => {
   commits.push({ id, duration: actualDuration });
 };
 
-jest.mock('../src/app/screens', () => {
-  const actual = jest.requireActual('../src/app/screens');
+jest.mock('../src/app/homeScreens', () => {
+  const actual = jest.requireActual('../src/app/homeScreens');
   const { createElement } = jest.requireActual('react');
   const { Profiler: P } = jest.requireActual('react');
   const profiled = (name: string, Screen: ComponentType) => {
@@ -32,8 +32,8 @@ jest.mock('../src/app/screens', () => {
   };
   return {
     ...actual,
-    screens: Object.fromEntries(
-      Object.entries(actual.screens as Record<string, ComponentType>).map(([name, Screen]) => [
+    homeScreens: Object.fromEntries(
+      Object.entries(actual.homeScreens as Record<string, ComponentType>).map(([name, Screen]) => [
         name,
         profiled(name, Screen),
       ]),
