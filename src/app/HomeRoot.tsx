@@ -1,6 +1,6 @@
 import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useState, type ComponentType } from 'react';
 import { useStore } from 'react-redux';
 import { Platform, View } from 'react-native';
 
@@ -11,7 +11,7 @@ import { platformLook } from '../widgets/platformLook';
 import { homeScreens } from './homeScreens';
 import { tabsBackBehavior } from './linking';
 import { APP_STACK, BOTTOM_TABS } from './navigation';
-import type { AppStackParamList, TabParamList } from './routes';
+import type { AppStackParamList, AppStackScreen, TabParamList } from './routes';
 import { backButton, barLook, frozenScreen, stackDefaults } from './stackLook';
 import { TABS } from './tabs';
 import { LogoutButton, ProfileButton } from './topBar';
@@ -80,6 +80,14 @@ function BottomTabs() {
   );
 }
 
+/** The screens pushed over the tabs, with the titles their bars show. */
+const PUSHED: { name: AppStackScreen; title: string }[] = [
+  { name: 'app.EventDetailScreen', title: 'Event' },
+  { name: 'app.YoutubeScreen', title: 'Product Video' },
+  { name: 'app.ProfileScreen', title: 'Profile' },
+  { name: 'app.EditEvaluationScreen', title: 'Edit Evaluation' },
+];
+
 export default function HomeRoot() {
   const store = useStore<RootState>();
   const [clockAtCreation] = useState(() => store.getState().timer);
@@ -91,26 +99,15 @@ export default function HomeRoot() {
           component={BottomTabs}
           options={{ headerShown: false }}
         />
-        <HomeStack.Screen
-          name="app.EventDetailScreen"
-          component={frozenScreen(homeScreens['app.EventDetailScreen'])}
-          options={{ title: 'Event' }}
-        />
-        <HomeStack.Screen
-          name="app.YoutubeScreen"
-          component={frozenScreen(homeScreens['app.YoutubeScreen'])}
-          options={{ title: 'Product Video' }}
-        />
-        <HomeStack.Screen
-          name="app.ProfileScreen"
-          component={frozenScreen(homeScreens['app.ProfileScreen'])}
-          options={{ title: 'Profile' }}
-        />
-        <HomeStack.Screen
-          name="app.EditEvaluationScreen"
-          component={frozenScreen(homeScreens['app.EditEvaluationScreen'])}
-          options={{ title: 'Edit Evaluation' }}
-        />
+        {PUSHED.map(({ name, title }) => (
+          <HomeStack.Screen
+            key={name}
+            name={name}
+            // Looked up by name, the screens are a union; each gets its own route's params.
+            component={frozenScreen(homeScreens[name] as ComponentType<object>)}
+            options={{ title }}
+          />
+        ))}
       </HomeStack.Navigator>
     </HomeRootClock.Provider>
   );
