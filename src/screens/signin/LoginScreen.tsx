@@ -43,13 +43,9 @@ export default function LoginScreen() {
 
   // The home screens come in a bundle of their own: fetch it while the educator types, so the
   // dashboard does not wait for it after signing in.
-  const typeEmail = (text: string) => {
+  const typed = (set: (text: string) => void) => (text: string) => {
     preloadHome();
-    setEmail(text);
-  };
-  const typePassword = (text: string) => {
-    preloadHome();
-    setPassword(text);
+    set(text);
   };
 
   const onLogin = async () => {
@@ -86,7 +82,7 @@ export default function LoginScreen() {
           label="Email"
           keyboardType={emailKeyboard}
           value={email}
-          onChangeText={typeEmail}
+          onChangeText={typed(setEmail)}
           errorMessage={messages.email}
           testID="login-email"
         />
@@ -95,7 +91,7 @@ export default function LoginScreen() {
           <TextInput
             style={styles.passwordInput}
             value={password}
-            onChangeText={typePassword}
+            onChangeText={typed(setPassword)}
             secureTextEntry={hidePassword}
             autoCapitalize="none"
             onSubmitEditing={onLogin}
