@@ -12,7 +12,7 @@ import { colors } from '../theme';
 const isIOS = Platform.OS === 'ios';
 
 /** What the navigator hands a screen: its route, whose params are the screen's props. */
-export type RouteProps = { route: { params?: object } };
+type RouteProps = { route: { params?: object } };
 
 // Hidden tabs and covered screens do not redraw: their subtree is frozen until shown again.
 function frozenWhenHidden<P extends object>(Component: ComponentType<P>) {
@@ -47,9 +47,14 @@ export const theme = {
   colors: { ...DefaultTheme.colors, background: colors.brand },
 };
 
+/** The brand-coloured page shown while the app decides or loads a root. */
+export const BrandPage = ({ testID }: { testID?: string }) => (
+  <View style={{ flex: 1, backgroundColor: colors.brand }} testID={testID} />
+);
+
 // The bar lies over the content (screens leave room for it) and is painted in the brand colour,
 // so content scrolled up goes under it instead of showing through.
-const headerBackground = () => <View style={{ flex: 1, backgroundColor: colors.brand }} />;
+const headerBackground = () => <BrandPage />;
 
 /** The look of every top bar: white title and buttons on a transparent, brand-painted bar. */
 export const barLook = {
@@ -77,8 +82,3 @@ export const stackDefaults = {
   headerBackTitle: 'Back',
   headerBackButtonDisplayMode: 'minimal',
 } as const;
-
-/** The brand-coloured page shown while the app decides or loads a root. */
-export const BrandPage = ({ testID }: { testID?: string }) => (
-  <View style={{ flex: 1, backgroundColor: colors.brand }} testID={testID} />
-);
