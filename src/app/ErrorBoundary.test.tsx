@@ -168,7 +168,7 @@ describe('the app', () => {
     );
     // The mocked modal takes a prop of its own, which the real one's type does not know.
     act(() => modalState.show('app.AddEditProductModal', { failing: first } as never));
-    expect(await screen.findByTestId('modal-error')).toBeTruthy();
+    expect(screen.getByTestId('modal-error')).toBeTruthy();
     expect(screen.getByText('The form')).toBeTruthy();
 
     first.current = false;
