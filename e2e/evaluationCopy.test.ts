@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import Database from 'better-sqlite3';
+import { DatabaseSync } from 'node:sqlite';
 import { join } from 'node:path';
 
 import { DEMO_EMAIL, DEMO_PASSWORD, expect, pressAlert, shot, signIn, test } from './fixtures';
@@ -14,7 +14,7 @@ const SAVE_PATH = '**/api/educator/evaluations/edit/**';
 
 /** The evaluation the service holds for an event, read from its own database file. */
 function held(service: Service, eventId: number): Record<string, unknown> {
-  const db = new Database(join(service.dataDir, 'parvela.db'), { readonly: true });
+  const db = new DatabaseSync(join(service.dataDir, 'parvela.db'), { readOnly: true });
   try {
     const row = db.prepare('SELECT body FROM evaluations WHERE event_id = ?').get(eventId) as {
       body: string;

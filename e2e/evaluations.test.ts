@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import Database from 'better-sqlite3';
+import { DatabaseSync } from 'node:sqlite';
 import { join } from 'node:path';
 
 import { expect, pressAlert, shot, signIn, test } from './fixtures';
@@ -22,7 +22,7 @@ interface Stored {
 
 /** What the service holds for an event's evaluation, read from its own database file. */
 function stored(service: Service, eventId: number): Stored {
-  const db = new Database(join(service.dataDir, 'parvela.db'), { readonly: true });
+  const db = new DatabaseSync(join(service.dataDir, 'parvela.db'), { readOnly: true });
   try {
     const row = db.prepare('SELECT id, body FROM evaluations WHERE event_id = ?').get(eventId) as {
       id: number;

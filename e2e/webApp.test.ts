@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import Database from 'better-sqlite3';
+import { DatabaseSync } from 'node:sqlite';
 import { join } from 'node:path';
 
 import { DEMO_EMAIL, DEMO_PASSWORD, expect, pressAlert, shot, signIn, test } from './fixtures';
@@ -29,7 +29,7 @@ function completeInService(
   eventId: number,
   overrides: Record<string, unknown> = {},
 ) {
-  const db = new Database(join(service.dataDir, 'parvela.db'));
+  const db = new DatabaseSync(join(service.dataDir, 'parvela.db'));
   try {
     const row = db.prepare('SELECT id, body FROM evaluations WHERE event_id = ?').get(eventId) as {
       id: number;

@@ -172,7 +172,7 @@ export class Tokens {
         )
         .run(deviceId);
       this.db.prepare('DELETE FROM token_devices WHERE device_id = ?').run(deviceId);
-      return changes;
+      return Number(changes);
     })();
   }
 

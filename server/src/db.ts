@@ -1,7 +1,64 @@
 import { chmodSync, closeSync, existsSync, openSync } from 'node:fs';
-import Database from 'better-sqlite3';
+import { DatabaseSync, type StatementSync } from 'node:sqlite';
 
-export type DB = Database.Database;
+export type Statement = StatementSync;
+
+/**
+ * Node's built-in SQLite with the few conveniences the service uses: pragmas read as values and
+ * functions wrapped in a transaction. Nothing to compile at install.
+ */
+export class DB {
+  private readonly sqlite: DatabaseSync;
+  private depth = 0;
+
+  constructor(file: string) {
+    this.sqlite = new DatabaseSync(file);
+  }
+
+  prepare(sql: string): Statement {
+    return this.sqlite.prepare(sql);
+  }
+
+  exec(sql: string): void {
+    this.sqlite.exec(sql);
+  }
+
+  /** Runs a pragma; with `simple`, the first column of its first row. */
+  pragma(source: string, options: { simple?: boolean } = {}): unknown {
+    const rows = this.sqlite.prepare(`PRAGMA ${source}`).all();
+    if (!options.simple) return rows;
+    const first = rows[0];
+    return first === undefined ? undefined : Object.values(first)[0];
+  }
+
+  /**
+   * `fn` as one transaction: committed when it returns, rolled back when it throws. A call inside
+   * another transaction is a savepoint of it, so an inner failure leaves the outer work intact.
+   */
+  transaction<T>(fn: () => T): () => T {
+    return () => {
+      const savepoint = `sp${this.depth}`;
+      this.sqlite.exec(this.depth === 0 ? 'BEGIN' : `SAVEPOINT ${savepoint}`);
+      this.depth += 1;
+      try {
+        const result = fn();
+        this.depth -= 1;
+        this.sqlite.exec(this.depth === 0 ? 'COMMIT' : `RELEASE ${savepoint}`);
+        return result;
+      } catch (error) {
+        this.depth -= 1;
+        this.sqlite.exec(
+          this.depth === 0 ? 'ROLLBACK' : `ROLLBACK TO ${savepoint}; RELEASE ${savepoint}`,
+        );
+        throw error;
+      }
+    };
+  }
+
+  close(): void {
+    this.sqlite.close();
+  }
+}
 
 // Bump when the tables change: an older file is then wiped and seeded again.
 const SCHEMA_VERSION = 3;
@@ -142,7 +199,7 @@ function ownerOnly(file: string): void {
 
 export function openDatabase(file: string, reset: boolean): OpenResult {
   if (file !== ':memory:') ownerOnly(file);
-  const db = new Database(file);
+  const db = new DB(file);
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   const version = db.pragma('user_version', { simple: true }) as number;
@@ -164,10 +221,10 @@ function wipe(db: DB): void {
   db.pragma('foreign_keys = ON');
 }
 
-const prepared = new WeakMap<DB, Map<string, Database.Statement>>();
+const prepared = new WeakMap<DB, Map<string, Statement>>();
 
 /** A prepared statement, made once per database: for the queries every request runs. */
-export function statement(db: DB, sql: string): Database.Statement {
+export function statement(db: DB, sql: string): Statement {
   let cache = prepared.get(db);
   if (!cache) prepared.set(db, (cache = new Map()));
   let stmt = cache.get(sql);

@@ -38,7 +38,7 @@ export function listEvents(db: DB, educatorId: number): EventRow[] {
   return statement(
     db,
     `${SELECT} WHERE e.educator_id = ? AND e.declined = 0 ORDER BY e.start_date_time, e.id`,
-  ).all(educatorId) as EventRow[];
+  ).all(educatorId) as unknown as EventRow[];
 }
 
 export const coordinate = (row: EventRow, value: number): number | string =>

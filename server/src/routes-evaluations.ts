@@ -250,7 +250,7 @@ export function evaluationRoutes(ctx: Ctx) {
           `SELECT id, name, product_type AS productType FROM products
            WHERE name LIKE ? ESCAPE '\\' ORDER BY name LIMIT 20`,
         )
-        .all(pattern) as Suggestion[];
+        .all(pattern) as unknown as Suggestion[];
       return { success: true, products } satisfies SuggestionAnswer;
     };
     app.get<{ Params: { text: string } }>(`/${SUGGEST_PATH}/:text`, async (request, reply) => {

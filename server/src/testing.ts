@@ -62,14 +62,17 @@ export async function signIn(url: string, who = DEMO): Promise<string> {
 
 /**
  * The service as `npm start` runs it, in a process of its own: for measurements that the test's
- * own requests must not disturb, as they would sharing one event loop with the service.
+ * own requests must not disturb, as they would sharing one event loop with the service. With
+ * `dataDir` it runs on that folder and leaves it in place.
  */
 export async function spawnService(
   env: Record<string, string> = {},
-): Promise<{ url: string; stop: () => Promise<void> }> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'parvela-process-'));
+  options: { dataDir?: string } = {},
+): Promise<{ url: string; stop: () => Promise<void>; crash: () => Promise<void> }> {
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'parvela-process-'));
   const root = join(__dirname, '..', '..');
-  const child = spawn(join(root, 'node_modules/.bin/tsx'), ['server/src/main.ts'], {
+  // One process (no tsx launcher in between), so a kill reaches the service itself.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: root,
     env: { ...process.env, PORT: '0', PARVELA_DATA_DIR: dataDir, PARVELA_ADMIN_KEY: 'k', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -84,15 +87,13 @@ export async function spawnService(
     child.stderr.on('data', (chunk: Buffer) => (out += chunk.toString()));
     child.on('exit', (code) => reject(new Error(`the service exited (${code}): ${out}`)));
   });
-  return {
-    url,
-    stop: () =>
-      new Promise<void>((resolve) => {
-        child.once('exit', () => {
-          rmSync(dataDir, { recursive: true, force: true });
-          resolve();
-        });
-        child.kill('SIGTERM');
-      }),
-  };
+  const end = (signal: NodeJS.Signals) =>
+    new Promise<void>((resolve) => {
+      child.once('exit', () => {
+        if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true });
+        resolve();
+      });
+      child.kill(signal);
+    });
+  return { url, stop: () => end('SIGTERM'), crash: () => end('SIGKILL') };
 }

@@ -1,6 +1,6 @@
 // eslint-disable-next-line no-restricted-imports
 import { Alert } from 'react-native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { loginAPI } from '../api';
 import { secureStore } from '../platform/secureStore';
@@ -21,6 +21,19 @@ jest.mock('../api', () => {
     dashboardAPI: jest.fn(async () => answer),
     ratingsAPI: jest.fn(async () => ({ success: true, data: [] })),
     saveFirebaseTokenAPI: jest.fn(async () => ({ success: true })),
+  };
+});
+// Each launch's promise, so a test awaits the launch itself instead of polling the screen.
+const mockLaunches: Promise<void>[] = [];
+jest.mock('./launch', () => {
+  const actual = jest.requireActual('./launch');
+  return {
+    ...actual,
+    launch: () => {
+      const launched = actual.launch();
+      mockLaunches.push(launched);
+      return launched;
+    },
   };
 });
 jest.mock('../notifications/NotificationService', () => ({
@@ -49,9 +62,23 @@ beforeEach(() => {
   rootState.set('launching');
 });
 
+/**
+ * Runs `action` and all it starts: the mocks answer with promises, which are all settled before
+ * the next macrotask; act() then draws every render they caused, deferred ones included.
+ */
+const settle = (action: () => void) =>
+  act(async () => {
+    action();
+    await new Promise((resolve) => setImmediate(resolve));
+  });
+
+// act() flushes every render the launch causes, the deferred first root included.
 const renderApp = async () => {
+  mockLaunches.length = 0;
   render(<App />);
-  await waitFor(() => expect(screen.queryByTestId('launching')).toBeNull());
+  expect(mockLaunches).toHaveLength(1);
+  await act(() => mockLaunches[0]);
+  expect(screen.queryByTestId('launching')).toBeNull();
 };
 
 describe('launch', () => {
@@ -65,7 +92,7 @@ describe('launch', () => {
     fakeStore.values.set('token', 'stored-token');
     await renderApp();
     for (const tab of ['tab-home', 'tab-events', 'tab-evaluations', 'tab-ratings']) {
-      expect(await screen.findByTestId(tab)).toBeTruthy();
+      expect(screen.getByTestId(tab)).toBeTruthy();
     }
     expect(login).not.toHaveBeenCalled();
   });
@@ -73,22 +100,26 @@ describe('launch', () => {
   it('falls back to sign-in when the protected store cannot be read', async () => {
     fakeStore.values.set('token', 'stored-token');
     fakeStore.control.failNext = true;
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await renderApp();
     expect(screen.getByTestId('login-email')).toBeTruthy();
+    expect(log).toHaveBeenCalledWith('error: ', 'store failed');
+    log.mockRestore();
   });
 });
 
 describe('signing in', () => {
-  const fill = (email: string, password: string) => {
+  // Typing is drawn at once; the press then runs to its end (answer, alert or home) in settle().
+  const fill = async (email: string, password: string) => {
     fireEvent.changeText(screen.getByTestId('login-email'), email);
     fireEvent.changeText(screen.getByTestId('login-password'), password);
-    fireEvent.press(screen.getByTestId('login-button'));
+    await settle(() => fireEvent.press(screen.getByTestId('login-button')));
   };
 
   it('checks the form before asking the service', async () => {
     await renderApp();
-    fill('not-an-email', '');
-    expect(await screen.findByText('Enter a valid mail')).toBeTruthy();
+    await fill('not-an-email', '');
+    expect(screen.getByText('Enter a valid mail')).toBeTruthy();
     expect(screen.getByText('Password is required')).toBeTruthy();
     expect(login).not.toHaveBeenCalled();
   });
@@ -133,8 +164,8 @@ describe('signing in', () => {
   ])('%s shows its alert and keeps what was typed', async (_name, answer, title, message) => {
     login.mockImplementation(answer);
     await renderApp();
-    fill('demo@parvela.app', 'wrong-password');
-    await waitFor(() => expect(alert).toHaveBeenCalled());
+    await fill('demo@parvela.app', 'wrong-password');
+    expect(alert).toHaveBeenCalled();
     expect(alert.mock.calls[0].slice(0, 2)).toEqual([title, message]);
     expect(screen.getByTestId('login-email').props.value).toBe('demo@parvela.app');
     expect(screen.getByTestId('login-password').props.value).toBe('wrong-password');
@@ -144,8 +175,8 @@ describe('signing in', () => {
   it('stores the token only in the protected store and shows home', async () => {
     login.mockResolvedValue({ token: 'fresh-token', user: { id: 1, name: 'Demo' }, regions: [] });
     await renderApp();
-    fill('demo@parvela.app', 'parvela-demo');
-    expect(await screen.findByTestId('tab-home')).toBeTruthy();
+    await fill('demo@parvela.app', 'parvela-demo');
+    expect(screen.getByTestId('tab-home')).toBeTruthy();
     expect(login).toHaveBeenCalledWith({ email: 'demo@parvela.app', password: 'parvela-demo' });
     await act(async () => undefined);
     expect(fakeStore.values.get('token')).toBe('fresh-token');
