@@ -6,7 +6,7 @@ const transformIgnorePatterns = [
 
 const app = (platform, timeZone, extra = {}) => ({
   displayName: `${platform}${extra.displayName ? `-${extra.displayName}` : ''}`,
-  preset: `jest-expo/${platform}`,
+  preset: `./jest/presets/${platform}/jest-preset.js`,
   setupFiles: [`<rootDir>/jest/tz-${timeZone}.js`],
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],

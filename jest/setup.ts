@@ -20,3 +20,22 @@ jest.mock('expo-font', () => ({
 // A waitFor check that fails formats the element it got, and Jest 30 walks the whole fiber graph
 // of a host element for that: a poll can take longer than Testing Library's 1 s default.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
+
+// A passing run prints nothing: a test that expects a log (or an act() warning) asserts it with
+// a spy of its own; anything else the app prints fails the test that caused it (or, when it comes
+// after the last test, the file).
+const { format } = jest.requireActual<typeof import('util')>('util');
+const printed: string[] = [];
+// Plain functions rather than spies: a test's own spy wraps them, and its mockRestore() puts
+// them back.
+for (const level of ['log', 'info', 'warn', 'error'] as const) {
+  console[level] = (...args: unknown[]) => {
+    printed.push(`console.${level}: ${format(...args)}`);
+  };
+}
+const checkQuiet = () => {
+  const found = printed.splice(0);
+  if (found.length > 0) throw new Error(`Unexpected console output:\n${found.join('\n')}`);
+};
+afterEach(checkQuiet);
+afterAll(checkQuiet);

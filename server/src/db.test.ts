@@ -14,7 +14,11 @@ describe('transactions', () => {
     db.exec('CREATE TABLE t (v INTEGER)');
   });
   afterEach(() => db.close());
-  const values = () => db.prepare('SELECT v FROM t ORDER BY v').all().map((r) => r.v);
+  const values = () =>
+    db
+      .prepare('SELECT v FROM t ORDER BY v')
+      .all()
+      .map((r) => r.v);
   const insert = (v: number) => db.prepare('INSERT INTO t (v) VALUES (?)').run(v);
 
   it('commits what the function did and hands back its result', () => {
@@ -106,8 +110,8 @@ describe('the data folder', () => {
       const { db, fresh } = openDatabase(join(dataDir, 'parvela.db'), false);
       expect(fresh).toBe(false);
       expect(db.pragma('integrity_check', { simple: true })).toBe('ok');
-      const accepted = requests.map(
-        (e) => db.prepare('SELECT is_accepted FROM events WHERE id = ?').get(Number(e.event_id))!,
+      const accepted = requests.map((e) =>
+        db.prepare('SELECT is_accepted FROM events WHERE id = ?').get(Number(e.event_id))!,
       );
       expect(accepted).toEqual(requests.map(() => ({ is_accepted: 1 })));
       db.close();

@@ -52,29 +52,29 @@ type Change = { column: string; value: string | number };
 function parseChanges(set: Record<string, string>, name?: string): Change[] {
   const all = { ...set, ...(name !== undefined ? { event_name: name } : {}) };
   return Object.entries(all).map(([key, raw]) => {
-    const spec = Object.prototype.hasOwnProperty.call(SETTABLE, key) ? SETTABLE[key] : undefined;
-    if (!spec)
+    const rule = Object.prototype.hasOwnProperty.call(SETTABLE, key) ? SETTABLE[key] : undefined;
+    if (!rule)
       throw new PushError(`${key} cannot be set; use one of ${Object.keys(SETTABLE).join(', ')}.`);
     const text = String(raw);
-    switch (spec.kind) {
+    switch (rule.kind) {
       case 'text':
         if (text.trim() === '' || text.length > 200)
           throw new PushError(`${key} must be a text of 1 to 200 characters.`);
-        return { column: spec.column, value: text };
+        return { column: rule.column, value: text };
       case 'time':
         if (!parseLocal(text)) throw new PushError(`${key} must look like 2025-01-31 18:00:00.`);
-        return { column: spec.column, value: text };
+        return { column: rule.column, value: text };
       case 'coord': {
         const n = Number(text);
         const limit = key === 'latitude' ? 90 : 180;
         if (text.trim() === '' || !Number.isFinite(n) || Math.abs(n) > limit)
           throw new PushError(`${key} must be a number.`);
-        return { column: spec.column, value: n };
+        return { column: rule.column, value: n };
       }
       case 'flag':
         if (!['true', 'false', '1', '0'].includes(text))
           throw new PushError(`${key} must be true or false.`);
-        return { column: spec.column, value: text === 'true' || text === '1' ? 1 : 0 };
+        return { column: rule.column, value: text === 'true' || text === '1' ? 1 : 0 };
     }
   });
 }
@@ -137,8 +137,8 @@ export function preparePush(ctx: Ctx, educatorId: number, req: PushRequest): Pus
       const full = findEvent(ctx.db, educatorId, row.id) as EventRow;
       const after: Record<string, unknown> = { ...toEvent(full), event_notes: full.event_notes };
       const update: Record<string, unknown> = { event_id: row.id };
-      for (const [key, spec] of Object.entries(SETTABLE))
-        if (changes.some((c) => c.column === spec.column)) update[key] = after[key];
+      for (const [key, rule] of Object.entries(SETTABLE))
+        if (changes.some((c) => c.column === rule.column)) update[key] = after[key];
       return {
         notification: {
           title: text(req.title, 'Event updated'),

@@ -49,7 +49,7 @@ export interface ApiOptions {
   fetchImpl?: typeof fetch;
 }
 
-interface RequestSpec {
+interface RequestPlan {
   method: 'GET' | 'POST';
   path: string;
   auth: boolean;
@@ -82,7 +82,7 @@ export function createApi(options: ApiOptions) {
     form,
     refreshToken,
     withStatus,
-  }: RequestSpec): Promise<unknown> {
+  }: RequestPlan): Promise<unknown> {
     const refused = options.refusedReason?.();
     if (refused) throw new ApiFailure(refused, 'refused-setting');
 
@@ -131,9 +131,9 @@ export function createApi(options: ApiOptions) {
     return withStatus ? ({ status: response.status, answer } as StatusAnswer) : answer;
   }
 
-  const get = (path: string, extra: Partial<RequestSpec> = {}) =>
+  const get = (path: string, extra: Partial<RequestPlan> = {}) =>
     request({ method: 'GET', path, auth: true, ...extra });
-  const post = (path: string, body: unknown, extra: Partial<RequestSpec> = {}) =>
+  const post = (path: string, body: unknown, extra: Partial<RequestPlan> = {}) =>
     request({ method: 'POST', path, auth: true, body, ...extra });
 
   return {

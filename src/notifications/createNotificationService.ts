@@ -52,8 +52,9 @@ function forLog(answer: unknown): unknown {
 export function createNotificationService(deps: NotificationDeps) {
   const { platform, dispatch, navigation } = deps;
   const now = deps.now ?? Date.now;
-  const log = deps.log ?? console.log;
-  const logError = deps.logError ?? console.error;
+  // Looked up at each call, so the debug console in use then gets the line.
+  const log = deps.log ?? ((...args: unknown[]) => console.log(...args));
+  const logError = deps.logError ?? ((...args: unknown[]) => console.error(...args));
 
   let releaseReceived: (() => void) | null = null;
   let releaseOpened: (() => void) | null = null;

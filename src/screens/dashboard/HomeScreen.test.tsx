@@ -182,7 +182,7 @@ describe('loading', () => {
     expect(clockText()).toBe('Jan 5 2019 02:30:00 PM EST');
 
     dashboard.mockResolvedValueOnce(answer('2019-01-05 15:00:00', []));
-    alerts.press('Network Request Failed', 'Try again');
+    act(() => alerts.press('Network Request Failed', 'Try again'));
     await seconds(0);
     expect(dashboard).toHaveBeenCalledTimes(3);
     expect(screen.getByText('No Events for Today')).toBeTruthy();
