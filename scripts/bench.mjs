@@ -3,7 +3,9 @@
 // runs the first load alone.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
+import { onNode24 } from './node24.mjs';
 
+onNode24();
 const firstLoadOnly = process.argv.includes('--first-load');
 const args = process.argv.slice(2).filter((arg) => arg !== '--first-load');
 const runs = [];

@@ -3,7 +3,9 @@ import { spawnSync } from 'node:child_process';
 
 import { findChromium } from './chromium.mjs';
 import { ensureWebBuild } from './webBuild.mjs';
+import { onNode24 } from './node24.mjs';
 
+onNode24();
 const chromium = findChromium();
 if (!chromium) {
   console.error(

@@ -2,7 +2,9 @@
 import { spawn } from 'node:child_process';
 
 import { ensureWebBuild } from './webBuild.mjs';
+import { onNode24 } from './node24.mjs';
 
+onNode24();
 ensureWebBuild();
 const child = spawn('npx', ['tsx', 'server/src/main.ts'], {
   stdio: 'inherit',

@@ -1,6 +1,8 @@
 // npm test: typecheck, lint, formatting, Jest (app and service), the builds, then the browser suite.
 import { spawnSync } from 'node:child_process';
+import { onNode24 } from './node24.mjs';
 
+onNode24();
 const steps = [
   ['Typecheck', 'npx', ['tsc', '--noEmit']],
   ['Lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
