@@ -35,18 +35,6 @@ import { asyncProperty, property } from './property';
 import { anyJson, jsonText, shape, text, wire } from './values';
 import { isRecord } from '../util/values';
 
-// Generated states can be huge, so the store's development checks may say they took long; that
-// notice is about the checks, not the rules tested here. Anything else printed still fails.
-const TIMING_NOTICE = /took \d+ms, which is more than the warning threshold/;
-const warn = console.warn;
-beforeEach(() => {
-  jest
-    .spyOn(console, 'warn')
-    .mockImplementation((...args: unknown[]) =>
-      TIMING_NOTICE.test(String(args[0])) ? undefined : warn(...args),
-    );
-});
-
 jest.mock('../api', () => ({
   ...jest.requireActual('../api'),
   dashboardAPI: jest.fn(),
