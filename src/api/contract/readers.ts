@@ -256,4 +256,17 @@ export function readSuggestions(answer: unknown): Outcome<Suggestion[]> {
   return products.length > 0 ? ok(products) : UNREADABLE;
 }
 
-export const readProductSave = readConfirmation;
+/** The id the service gave the stored line, when it gave a usable one. */
+export interface SavedLine {
+  id?: number | string;
+}
+
+/** A stored line; its id is what a later edit of the line is found by. */
+export function readProductSave(answer: unknown): Outcome<SavedLine> {
+  const done = readConfirmation(answer);
+  if (done.kind !== 'ok') return done;
+  const id = isRecord(answer) ? answer.id : undefined;
+  const usable =
+    (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
+  return ok(usable ? { id } : {});
+}

@@ -156,8 +156,18 @@ describe('decimal inputs and totals', () => {
     expect(screen.getByTestId('total-gender')).toHaveTextContent('Total Gender is 40%');
     fireEvent.changeText(screen.getByTestId('input-male_percent'), '5');
     expect(screen.getByTestId('total-gender')).toHaveTextContent('Total Gender is 45%');
+    // A second point is refused: the field keeps 5 and so does the total.
     fireEvent.changeText(screen.getByTestId('input-male_percent'), '5..');
-    expect(screen.getByTestId('input-male_percent').props.value).toBe('');
+    expect(screen.getByTestId('input-male_percent').props.value).toBe('5');
+    expect(screen.getByTestId('total-gender')).toHaveTextContent('Total Gender is 45%');
+    // Clearing it stores the blank text, which counts as 0.
+    fireEvent.changeText(screen.getByTestId('input-male_percent'), '');
+    expect(screen.getByTestId('total-gender')).toHaveTextContent('Total Gender is 40%');
+    // A lone point stays on screen while it is typed, and counts as blank until a digit follows.
+    fireEvent.changeText(screen.getByTestId('input-male_percent'), '.');
+    expect(screen.getByTestId('input-male_percent').props.value).toBe('.');
+    fireEvent.changeText(screen.getByTestId('input-male_percent'), '.5');
+    expect(screen.getByTestId('total-gender')).toHaveTextContent('Total Gender is 40.5%');
     expect(screen.getByTestId('total-agePercent')).toHaveTextContent('Total Age Group is  100%');
   });
 });
