@@ -230,13 +230,25 @@ export function readEvaluationDetail(answer: unknown): Outcome<Evaluation> {
   } as Evaluation);
 }
 
+// A bare answer that says no, the way a `success` member would.
+const BARE_REFUSALS: unknown[] = [false, 0, '0', 'false'];
+
 /**
- * The service took the record only when it answered below 400 with a JSON object that is not a
- * refusal. Anything else, a bare `null`, a text, a list or an error page, took nothing.
+ * The service took the record when it answered 200-299 with JSON that is no refusal: any JSON
+ * value, `true`, `null` or `[]` as much as an object. A body that is not JSON (a captive portal's
+ * page) or any other status took nothing, so the educator is asked to send again.
  */
 export function readSubmitEvaluation({ status, answer }: StatusAnswer): Outcome {
   if (status === 401) return { kind: 'signed-out' };
-  if (status < 400 && isRecord(answer) && verdict(answer) !== 'refused') return ok(undefined);
+  const json = answer !== undefined;
+  if (
+    status >= 200 &&
+    status < 300 &&
+    json &&
+    verdict(answer) !== 'refused' &&
+    !BARE_REFUSALS.includes(answer)
+  )
+    return ok(undefined);
   const message = isRecord(answer)
     ? (shownText(answer.error) ?? shownText(answer.message))
     : undefined;
@@ -256,4 +268,17 @@ export function readSuggestions(answer: unknown): Outcome<Suggestion[]> {
   return products.length > 0 ? ok(products) : UNREADABLE;
 }
 
-export const readProductSave = readConfirmation;
+/** The id the service gave the stored line, when it gave a usable one. */
+export interface SavedLine {
+  id?: number | string;
+}
+
+/** A stored line; its id is what a later edit of the line is found by. */
+export function readProductSave(answer: unknown): Outcome<SavedLine> {
+  const done = readConfirmation(answer);
+  if (done.kind !== 'ok') return done;
+  const id = isRecord(answer) ? answer.id : undefined;
+  const usable =
+    (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
+  return ok(usable ? { id } : {});
+}

@@ -16,15 +16,16 @@ import { Button } from '../../widgets/Button';
 import { Icon } from '../../widgets/Icon';
 import { TextInputWithValidationText } from '../../widgets/TextInputWithValidationText';
 import type { Product } from './evaluationRecord';
+import { EntryField } from './widgets/EntryField';
 import { SizePicker } from './widgets/SizePicker';
 import {
   emptyItem,
   initialProductSize,
   numericShown,
+  productEntryRule,
   productErrors,
   productFields,
   selectSuggetion,
-  stillFailing,
   updateData,
   type ProductField,
   type SizeOption,
@@ -56,7 +57,10 @@ export default function AddEditProductModal({
   const [fields] = useState(() => productFields(structure));
   const [line, setLineState] = useState<Product>(() => (item ? { ...item } : emptyItem(fields)));
   const lineRef = useRef(line);
-  const [errors, setErrors] = useState<Record<string, string>>({});
+  // Once a save was tried, the messages follow the line: a fixed field loses its message and a
+  // field emptied again gets it back.
+  const [attempted, setAttempted] = useState(false);
+  const errors = attempted ? productErrors(line) : {};
   const [busy, setBusyState] = useState(false);
   const busyRef = useRef(false);
   const [suggestions, setSuggestions] = useState<Suggestion[]>([]);
@@ -78,9 +82,6 @@ export default function AddEditProductModal({
   const setLine = (change: (current: Product) => Product) => {
     lineRef.current = change(lineRef.current);
     setLineState(lineRef.current);
-    // A fixed field loses its message at once.
-    const line = lineRef.current;
-    setErrors((shown) => stillFailing(shown, line));
   };
   const setBusy = (value: boolean) => {
     busyRef.current = value;
@@ -119,7 +120,7 @@ export default function AddEditProductModal({
   const save = async () => {
     if (busyRef.current) return;
     const found = productErrors(lineRef.current);
-    setErrors(found);
+    setAttempted(true);
     if (Object.keys(found).length > 0) {
       showAlert('Validation Error', 'Check all inputs', [{ text: 'OK' }], { cancelable: false });
       return;
@@ -135,8 +136,13 @@ export default function AddEditProductModal({
       plainNetworkFailed();
       return;
     }
+    // The line keeps the id the service gave it: a later edit is found by it, not guessed by
+    // product (two lines may hold the same one).
+    const stored =
+      saved.data.id === undefined ? lineRef.current : { ...lineRef.current, id: saved.data.id };
+    lineRef.current = stored;
     // Outside the request's failure path: once stored, the line must not be offered again.
-    onChange(lineRef.current, index);
+    onChange(stored, index);
     closeModal();
     setBusy(false);
   };
@@ -205,12 +211,14 @@ export default function AddEditProductModal({
       );
     }
     return (
-      <TextInputWithValidationText
+      <EntryField
         key={index}
         label={field.label}
-        value={numericShown(line[field.key])}
-        onChangeText={(typed) => change(field.key, typed)}
-        keyboardType="numeric"
+        value={line[field.key]}
+        show={numericShown}
+        rule={productEntryRule(field.key)}
+        onStore={(stored) => change(field.key, stored)}
+        keyboardType="decimal-pad"
         errorMessage={message}
         testID={testID}
       />

@@ -156,8 +156,18 @@ describe('decimal inputs and totals', () => {
     expect(screen.getByTestId('total-gender')).toHaveTextContent('Total Gender is 40%');
     fireEvent.changeText(screen.getByTestId('input-male_percent'), '5');
     expect(screen.getByTestId('total-gender')).toHaveTextContent('Total Gender is 45%');
+    // A second point is refused: the field keeps 5 and so does the total.
     fireEvent.changeText(screen.getByTestId('input-male_percent'), '5..');
-    expect(screen.getByTestId('input-male_percent').props.value).toBe('');
+    expect(screen.getByTestId('input-male_percent').props.value).toBe('5');
+    expect(screen.getByTestId('total-gender')).toHaveTextContent('Total Gender is 45%');
+    // Clearing it stores the blank text, which counts as 0.
+    fireEvent.changeText(screen.getByTestId('input-male_percent'), '');
+    expect(screen.getByTestId('total-gender')).toHaveTextContent('Total Gender is 40%');
+    // A lone point stays on screen while it is typed, and counts as blank until a digit follows.
+    fireEvent.changeText(screen.getByTestId('input-male_percent'), '.');
+    expect(screen.getByTestId('input-male_percent').props.value).toBe('.');
+    fireEvent.changeText(screen.getByTestId('input-male_percent'), '.5');
+    expect(screen.getByTestId('total-gender')).toHaveTextContent('Total Gender is 40.5%');
     expect(screen.getByTestId('total-agePercent')).toHaveTextContent('Total Age Group is  100%');
   });
 });
@@ -186,11 +196,62 @@ describe('submitting', () => {
     await press('submit-approval');
     expect(lastAlert().slice(0, 2)).toEqual([
       'Evaluation submission failed',
-      'Some mandatory fields are not completed',
+      'Some mandatory fields are not completed:\n• Consumer Attendance\n• Other Details',
     ]);
     expect(screen.getByText('Field is required')).toBeTruthy();
     expect(screen.getByText('All fields below are mandatory')).toBeTruthy();
     expect(submit).not.toHaveBeenCalled();
+  });
+
+  it('after a refused submission the messages follow every change', async () => {
+    const rows = [
+      { product_name: 'Gin', price: '3.50', product_size: 6 },
+      { product_name: 'Lager', price: '', product_size: 0 },
+    ];
+    await openForm({
+      ...filled({ consumers_sampled: '', male_percent: '50' }),
+      tableData: { structure: [{ key: 'product_size', type: 'dropdown', values: [] }], rows },
+    });
+    // Nothing is said before the first attempt.
+    type('input-consumers_sampled', '');
+    expect(screen.queryByText('Field is required')).toBeNull();
+
+    await press('submit-approval');
+    expect(lastAlert()[1]).toBe(
+      'Some mandatory fields are not completed:\n• Consumer Attendance\n• Gender Group(%)\n• Event Results',
+    );
+    expect(
+      screen.getByText('Please enter every product mandatory datas\nLager: size, price', {
+        normalizer: (text) => text,
+      }),
+    ).toBeTruthy();
+    // Fixed fields lose their message at once; a field emptied again gets one.
+    type('input-consumers_sampled', '45');
+    type('input-male_percent', '60');
+    expect(screen.queryByText('Field is required')).toBeNull();
+    expect(screen.queryByText('Total percent must be 100')).toBeNull();
+    type('input-consumers_approached', '');
+    expect(screen.getByText('Field is required')).toBeTruthy();
+  });
+
+  it('counts take digits only and every share field has a decimal point key', async () => {
+    await openForm(filled({ consumers_sampled: '' }));
+    type('input-consumers_sampled', 'abc');
+    expect(valueOf('input-consumers_sampled')).toBe('');
+    type('input-consumers_sampled', '4.5');
+    expect(valueOf('input-consumers_sampled')).toBe('');
+    type('input-consumers_sampled', '45');
+    expect(valueOf('input-consumers_sampled')).toBe('45');
+    for (const id of ['input-consumers_sampled', 'input-consumers_approached']) {
+      expect(screen.getByTestId(id).props.keyboardType).toBe('number-pad');
+    }
+    for (const id of ['input-feature_drink_price', 'input-male_percent', 'input-agePercent-0']) {
+      expect(screen.getByTestId(id).props.keyboardType).toBe('decimal-pad');
+    }
+    // A stray key after a price leaves it as it was.
+    type('input-feature_drink_price', '12.5');
+    type('input-feature_drink_price', '12.5.');
+    expect(valueOf('input-feature_drink_price')).toBe('12.5');
   });
 
   it.each<[string, () => void, string, string]>([

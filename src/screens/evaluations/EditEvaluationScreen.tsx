@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { evaluationDetailAPI, submitEvaluationWithStatusAPI } from '../../api';
@@ -23,6 +23,7 @@ import {
   removeImage,
   setAgePercent,
   setRacePercent,
+  submissionAlertText,
   totalTexts,
   validationErrors,
   type ErrorMessages,
@@ -75,7 +76,13 @@ export default function EditEvaluationScreen({ event: given }: EditEvaluationScr
   const recordRef = useRef(record);
   const [busy, setBusyState] = useState(false);
   const busyRef = useRef(false);
-  const [errors, setErrors] = useState<ErrorMessages>({});
+  // After the first submission attempt the messages follow the record: a fixed field loses its
+  // message at once, and one emptied again gets it back.
+  const [attempted, setAttempted] = useState(false);
+  const errors = useMemo<ErrorMessages>(
+    () => (attempted ? validationErrors(recordToSend(record, true)) : {}),
+    [attempted, record],
+  );
   const mounted = useRef(true);
   const { scrollRef, contentRef, sectionRef, scrollToSection } = useSectionScroll();
 
@@ -181,7 +188,7 @@ export default function EditEvaluationScreen({ event: given }: EditEvaluationScr
     const sent = recordToSend(snapshot, true);
     if (!isGiven(sent.id)) return notLoadedAlert(() => void getData());
     const found = validationErrors(sent);
-    setErrors(found);
+    setAttempted(true);
     if (Object.keys(found).length > 0) {
       // Twelve sections are a lot to search: the first one with a message comes into view once
       // the messages are drawn, and again after the alert (closing it moves the focus back).
@@ -192,7 +199,7 @@ export default function EditEvaluationScreen({ event: given }: EditEvaluationScr
       reveal();
       showAlert(
         'Evaluation submission failed',
-        'Some mandatory fields are not completed',
+        submissionAlertText(found),
         [{ text: 'OK', onPress: reveal }],
         { cancelable: false },
       );
