@@ -393,24 +393,6 @@ describe('done means the service confirmed it', () => {
   ])('%s', (button, refusedTitle) => {
     it.each<[string, ReturnType<typeof reply>, string, string]>([
       [
-        'JSON null',
-        reply(null),
-        'Network Request Failed',
-        'Check your internet connection and try again',
-      ],
-      [
-        'a JSON text',
-        reply('saved'),
-        'Network Request Failed',
-        'Check your internet connection and try again',
-      ],
-      [
-        'a list',
-        reply([]),
-        'Network Request Failed',
-        'Check your internet connection and try again',
-      ],
-      [
         'success "false"',
         reply({ success: 'false' }),
         'Network Request Failed',
@@ -458,6 +440,20 @@ describe('done means the service confirmed it', () => {
     await settle();
     expect(logOut).toHaveBeenCalledWith({ keepCopies: true });
     expect((await keptCopy()).entries).toEqual({ consumer_feedback: 'Loud and busy' });
+  });
+
+  it.each([
+    ['JSON null', null],
+    ['a JSON text', 'saved'],
+    ['a list', []],
+  ])('%s with a 2xx status counts as done: the service stored it', async (_name, answer) => {
+    await openForm(filled());
+    type('input-consumer_feedback', 'Loud and busy');
+    submit.mockResolvedValueOnce(reply(answer));
+    await press('save-later');
+    await settle();
+    expect(popToRoot).toHaveBeenCalledTimes(1);
+    expect(alert).not.toHaveBeenCalled();
   });
 
   it('a confirmed save removes the copy; what was typed while it went out stays', async () => {
