@@ -24,6 +24,8 @@ export class ApiFailure extends Error {
     readonly cause?: unknown,
     /** The HTTP status, when an answer came that was not JSON. */
     readonly status?: number,
+    /** The request carried the token. */
+    readonly auth = false,
   ) {
     super(message);
     this.name = 'ApiFailure';
@@ -35,14 +37,28 @@ export const isApiFailure = (error: unknown): error is ApiFailure => error insta
 // The HTTP status each JSON answer came with, for the readers that must tell an ended session
 // or a missing record from a refusal. Kept beside the answer so the answer stays the plain
 // parsed object the callers read.
-const statuses = new WeakMap<object, number>();
+const statuses = new WeakMap<object, { status: number; auth: boolean }>();
 
 /** The HTTP status of a parsed answer or of a failure, when one is known. */
 export function answerStatus(answerOrFailure: unknown): number | undefined {
   if (answerOrFailure instanceof ApiFailure) return answerOrFailure.status;
   return typeof answerOrFailure === 'object' && answerOrFailure !== null
-    ? statuses.get(answerOrFailure)
+    ? statuses.get(answerOrFailure)?.status
     : undefined;
+}
+
+/**
+ * The service turned the token away (401 to a request that carried one). A 401 to the sign-in
+ * itself is a wrong password, not an ended session.
+ */
+export function endsSession(answerOrFailure: unknown): boolean {
+  if (answerOrFailure instanceof ApiFailure)
+    return answerOrFailure.status === 401 && answerOrFailure.auth;
+  const seen =
+    typeof answerOrFailure === 'object' && answerOrFailure !== null
+      ? statuses.get(answerOrFailure)
+      : undefined;
+  return seen?.status === 401 && seen.auth;
 }
 
 /** A parsed JSON answer: its shape is the caller's to check. */
@@ -166,9 +182,12 @@ export function createApi(options: ApiOptions) {
         'not-json',
         error,
         response.status,
+        auth,
       );
     }
-    if (typeof answer === 'object' && answer !== null) statuses.set(answer, response.status);
+    if (typeof answer === 'object' && answer !== null) {
+      statuses.set(answer, { status: response.status, auth });
+    }
 
     if (
       refreshToken &&

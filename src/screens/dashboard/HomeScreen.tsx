@@ -20,6 +20,7 @@ import { reloadEvents } from '../reloadEvents';
 import { dashboardLists, eventTimes } from './dashboardLists';
 import { EvaluationRow } from './EvaluationRow';
 import {
+  declineEventRequest,
   onCheckIn,
   onCheckOut,
   openEvaluationDetail,
@@ -109,7 +110,7 @@ const RequestRow = memo(function RequestRow({
     () => ({
       onPressEvent: () => openEventDetail(event),
       onAcceptEvent: () => void respontToEventRequest('approve', event.event_id, dispatch),
-      onDeclineEvent: () => void respontToEventRequest('deny', event.event_id, dispatch),
+      onDeclineEvent: () => declineEventRequest(event.event_id, dispatch),
     }),
     [event, dispatch],
   );
