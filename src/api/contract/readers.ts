@@ -150,6 +150,7 @@ export function readCheckin(answer: unknown): Outcome<CheckedIn> {
 export const readRespond = readConfirmation;
 
 export function readEventDetail(answer: unknown): Outcome<EventDetail> {
+  if (verdict(answer) === 'refused') return refused(answer);
   return isRecord(answer) && isRecord(answer.event)
     ? ok(answer.event as EventDetail & Record<string, unknown>)
     : UNREADABLE;
@@ -232,6 +233,7 @@ export const allMembers = (record: Evaluation): Record<string, unknown> =>
  * app does not name are kept and sent back unchanged. The answer has no success flag.
  */
 export function readEvaluationDetail(answer: unknown): Outcome<Evaluation> {
+  if (verdict(answer) === 'refused') return refused(answer);
   if (!isRecord(answer) || !isRecord(answer.evaluation)) return UNREADABLE;
   const loaded = answer.evaluation;
   return ok({

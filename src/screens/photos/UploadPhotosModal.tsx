@@ -96,6 +96,8 @@ export default function UploadPhotosModal({
       onRemoveImage(id, item.type);
     } else if (outcome.kind === 'signed-out') {
       sessionEnded();
+    } else if ((outcome.kind === 'refused' || outcome.kind === 'gone') && outcome.message) {
+      if (open.current) showAlert('Photo not removed', outcome.message, [{ text: 'OK' }]);
     } else if (outcome.kind === 'refused' && outcome.message && open.current) {
       showAlert('Photo not removed', outcome.message, [{ text: 'OK' }]);
     } else if (!quietRefusal(outcome) && open.current) {
