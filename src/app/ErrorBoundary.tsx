@@ -92,12 +92,7 @@ export function ProblemPanel({
         ) : null}
         {onSignOut ? (
           <View style={styles.second}>
-            <Button
-              title="Sign Out"
-              colors={gradients.grey}
-              onPress={onSignOut}
-              testID={`${testID}-signout`}
-            />
+            <Button title="Sign Out" onPress={onSignOut} testID={`${testID}-signout`} />
           </View>
         ) : null}
       </View>
