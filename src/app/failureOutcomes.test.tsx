@@ -20,6 +20,7 @@ import { resetFailureAlerts } from './failureAlerts';
 // row per way a request can fail, and what the educator is then told.
 
 jest.mock('../platform/location', () => require('../platform/location/fake'));
+jest.mock('../platform/imagePicker', () => require('../platform/imagePicker/fake'));
 jest.mock('./alert', () => require('../screens/dashboard/testAlerts'));
 jest.mock('./navigation', () => ({
   ...jest.requireActual('./navigation'),
@@ -202,6 +203,21 @@ describe('photos', () => {
     expect(last()).toMatchObject(shown);
     expect(screen.getByTestId('upload-photos-tile-0')).toBeTruthy();
   });
+
+  // The upload keeps its own one alert, whatever the failure.
+  it.each<Reply>(['refused', 'no answer', 'signed out', 'gone'])(
+    'upload: %s → "Upload failed", no photo added',
+    async (outcome) => {
+      reply = outcome;
+      const { imagePicker } = jest.requireMock('../platform/imagePicker');
+      imagePicker.control.next = { path: 'file:///tmp/p.jpg', mimeType: 'image/jpeg' };
+      open();
+      fireEvent.press(screen.getByTestId('upload-photos-upload'));
+      await settle(() => alerts.press('Select source', 'Gallery'));
+      expect(last()).toMatchObject({ title: 'Upload failed', message: 'Network request failed' });
+      expect(screen.queryByTestId('upload-photos-tile-1')).toBeNull();
+    },
+  );
 
   it('removal cancelled sends nothing', () => {
     open();
