@@ -3,6 +3,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 // The token store in tests is an in-memory fake with the same interface.
 jest.mock('../src/platform/secureStore', () => require('../src/platform/secureStore/fake'));
+// The connection is the tests' to switch.
+jest.mock('../src/platform/network', () => require('../src/platform/network/fake'));
 // Firebase and expo-notifications need native modules; tests get a recording fake.
 jest.mock('../src/platform/push', () => require('../src/platform/push/fake'));
 jest.mock('react-native-webview', () => {

@@ -1,4 +1,4 @@
-import { type StatusAnswer } from '../client';
+import { answerStatus, endsSession, type StatusAnswer } from '../client';
 import { isValidTime, timeStringToJsTimeObject } from '../../util/dateTime';
 import { shownText, verdict } from './success';
 import type {
@@ -26,7 +26,12 @@ export type Outcome<T = undefined> =
   /** No answer, or one that is not JSON (the client's network failure). */
   | { kind: 'unreachable' }
   /** The service no longer knows the token. */
-  | { kind: 'signed-out' };
+  | { kind: 'signed-out' }
+  /** The record asked about is not there, or not the educator's (HTTP 404). */
+  | { kind: 'gone'; message?: string };
+
+/** Every outcome but success. */
+export type Failure = Exclude<Outcome<unknown>, { kind: 'ok' }>;
 
 const ok = <T>(data: T): Outcome<T> => ({ kind: 'ok', data });
 const UNREADABLE = { kind: 'unreadable' } as const;
@@ -35,9 +40,17 @@ const refused = (answer: unknown): Outcome<never> => {
   return message ? { kind: 'refused', message } : { kind: 'refused' };
 };
 
+/** An ended session or a missing record, told by the HTTP status before the body is read. */
+function byStatus(answerOrFailure: unknown): Outcome<never> | undefined {
+  if (endsSession(answerOrFailure)) return { kind: 'signed-out' };
+  if (answerStatus(answerOrFailure) !== 404) return undefined;
+  const message = isRecord(answerOrFailure) ? shownText(answerOrFailure.error) : undefined;
+  return message ? { kind: 'gone', message } : { kind: 'gone' };
+}
+
 /**
  * Runs a request and reads its answer. A request that throws is `unreachable`: the client's
- * network failure, and a setting refused before sending, alike.
+ * network failure, no answer in time, and a setting refused before sending, alike.
  */
 export async function ask<T>(
   request: () => Promise<unknown>,
@@ -46,10 +59,10 @@ export async function ask<T>(
   let answer: unknown;
   try {
     answer = await request();
-  } catch {
-    return { kind: 'unreachable' };
+  } catch (error) {
+    return byStatus(error) ?? { kind: 'unreachable' };
   }
-  return read(answer);
+  return byStatus(answer) ?? read(answer);
 }
 
 /** For requests that change something: done only when the service confirms it. */
@@ -137,6 +150,7 @@ export function readCheckin(answer: unknown): Outcome<CheckedIn> {
 export const readRespond = readConfirmation;
 
 export function readEventDetail(answer: unknown): Outcome<EventDetail> {
+  if (verdict(answer) === 'refused') return refused(answer);
   return isRecord(answer) && isRecord(answer.event)
     ? ok(answer.event as EventDetail & Record<string, unknown>)
     : UNREADABLE;
@@ -219,6 +233,7 @@ export const allMembers = (record: Evaluation): Record<string, unknown> =>
  * app does not name are kept and sent back unchanged. The answer has no success flag.
  */
 export function readEvaluationDetail(answer: unknown): Outcome<Evaluation> {
+  if (verdict(answer) === 'refused') return refused(answer);
   if (!isRecord(answer) || !isRecord(answer.evaluation)) return UNREADABLE;
   const loaded = answer.evaluation;
   return ok({

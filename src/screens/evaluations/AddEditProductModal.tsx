@@ -9,6 +9,7 @@ import {
 } from '../../api';
 import { ask, readProductSave, readSuggestions } from '../../api/contract';
 import { showAlert } from '../../app/alert';
+import { GONE_TEXT, sessionEnded } from '../../app/failureAlerts';
 import { plainNetworkFailed } from '../../app/commonAlerts';
 import { dismissModal } from '../../app/navigation';
 import { asText } from '../../util/text';
@@ -133,7 +134,18 @@ export default function AddEditProductModal({
     );
     if (saved.kind !== 'ok') {
       setBusy(false);
-      plainNetworkFailed();
+      // The service's own reason when it gave one (a line changed meanwhile, say).
+      if (saved.kind === 'refused' && saved.message) {
+        showAlert('Product not saved', saved.message, [{ text: 'OK' }], { cancelable: false });
+      } else if (saved.kind === 'signed-out') {
+        sessionEnded();
+      } else if (saved.kind === 'gone') {
+        showAlert('Product not saved', saved.message ?? GONE_TEXT, [{ text: 'OK' }], {
+          cancelable: false,
+        });
+      } else {
+        plainNetworkFailed();
+      }
       return;
     }
     // The line keeps the id the service gave it: a later edit is found by it, not guessed by

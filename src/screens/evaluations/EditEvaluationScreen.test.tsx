@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { dashboardAPI, evaluationDetailAPI, submitEvaluationWithStatusAPI } from '../../api';
 import { showAlert, type AlertButton } from '../../app/alert';
+import { resetFailureAlerts } from '../../app/failureAlerts';
 import { popToRoot, showModal } from '../../app/navigation';
 import { showToast } from '../../app/toast';
 import { logOut } from '../../session/logOut';
@@ -21,7 +22,11 @@ jest.mock('../../api', () => ({
 }));
 jest.mock('../../app/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../app/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../../app/navigation', () => ({ popToRoot: jest.fn(), showModal: jest.fn() }));
+jest.mock('../../app/navigation', () => ({
+  popToRoot: jest.fn(),
+  showModal: jest.fn(),
+  navigationRef: { isReady: () => false },
+}));
 jest.mock('../../session/logOut', () => ({
   logOut: jest.fn(() => () => undefined),
 }));
@@ -112,6 +117,7 @@ const press = async (testID: string) =>
 const DANA = { id: 7, first_name: 'Dana' };
 
 beforeEach(async () => {
+  resetFailureAlerts();
   jest.clearAllMocks();
   await AsyncStorage.clear();
   store.dispatch(authenticated('bearer-1', DANA));
@@ -475,7 +481,8 @@ describe('done means the service confirmed it', () => {
 describe('entries kept on the phone', () => {
   it('come back when the evaluation is opened again, and the form says where they are', async () => {
     const first = await openForm(filled());
-    expect(screen.getByTestId('copy-status')).toHaveTextContent('Sent');
+    // Only opened, nothing sent: no "Sent" above the buttons.
+    expect(screen.queryByTestId('copy-status')).toBeNull();
     type('input-consumer_feedback', 'Loud and busy');
     type('input-agePercent-1', '12.5');
     fireEvent.press(screen.getByText('Table Tents'));
@@ -520,7 +527,7 @@ describe('entries kept on the phone', () => {
     expect(valueOf('input-consumer_feedback')).toBe(
       (changed as { consumer_feedback?: string }).consumer_feedback ?? '',
     );
-    expect(screen.getByTestId('copy-status')).toHaveTextContent('Sent');
+    expect(screen.queryByTestId('copy-status')).toBeNull();
     expect(await keptCopy()).toBeNull();
   });
 

@@ -5,14 +5,15 @@ import { evaluationDetailAPI, submitEvaluationWithStatusAPI } from '../../api';
 import { showAlert } from '../../app/alert';
 import { networkRequestFailed } from '../../app/commonAlerts';
 import { popToRoot, showModal } from '../../app/navigation';
+import { sessionEnded, showFailure } from '../../app/failureAlerts';
 import { showToast } from '../../app/toast';
-import { logOut } from '../../session/logOut';
+import { ask, readEvaluationDetail } from '../../api/contract';
+import { NotAvailable } from '../../widgets/NotAvailable';
 import { store, type Event } from '../../store';
 import { Card } from '../../widgets/Card';
 import { Screen } from '../../widgets/Screen';
 import {
   addImage,
-  evaluationFromAnswer,
   initialEvaluation,
   isDraft,
   isGiven,
@@ -48,7 +49,7 @@ import {
   type SetField,
 } from './formSections';
 import type { PhotoType } from './photoTypes';
-import { SESSION_ENDED, sendOutcome, type SendOutcome } from './sendOutcome';
+import { sendOutcome, type SendOutcome } from './sendOutcome';
 import { useLocalCopy } from './useLocalCopy';
 import { firstSectionWithMessage, useSectionScroll } from './sectionScroll';
 import { useEventFromAddress } from '../eventFromAddress';
@@ -83,6 +84,7 @@ export default function EditEvaluationScreen({ event: given }: EditEvaluationScr
     () => (attempted ? validationErrors(recordToSend(record, true)) : {}),
     [attempted, record],
   );
+  const [gone, setGone] = useState<{ message?: string } | null>(null);
   const mounted = useRef(true);
   const { scrollRef, contentRef, sectionRef, scrollToSection } = useSectionScroll();
 
@@ -104,20 +106,23 @@ export default function EditEvaluationScreen({ event: given }: EditEvaluationScr
 
   const getData = useCallback(async () => {
     setBusy(true);
-    let loaded: Evaluation | undefined;
-    try {
-      loaded = evaluationFromAnswer(await evaluationDetailAPI(eventId as number));
-    } catch {
-      loaded = undefined;
-    }
+    const outcome = await ask(() => evaluationDetailAPI(eventId as number), readEvaluationDetail);
+    const loaded = outcome.kind === 'ok' ? outcome.data : undefined;
     if (loaded && mounted.current) {
       const shown = await restore(loaded);
       setRecord(() => shown);
       await storeNow();
     }
     setBusy(false);
-    if (!loaded && mounted.current) networkRequestFailed(() => void getData());
-  }, [eventId, restore, setBusy, setRecord, storeNow]);
+    if (outcome.kind === 'ok' || !mounted.current) return;
+    if (outcome.kind === 'gone') setGone(outcome);
+    else
+      showFailure(outcome, {
+        title: 'Evaluation',
+        retry: () => void getData(),
+        beforeSignOut: flush,
+      });
+  }, [eventId, flush, restore, setBusy, setRecord, storeNow]);
 
   useEffect(() => {
     mounted.current = true;
@@ -126,10 +131,6 @@ export default function EditEvaluationScreen({ event: given }: EditEvaluationScr
       mounted.current = false;
     };
   }, [getData]);
-
-  const signInAgain = useCallback(() => {
-    void flush().then(() => store.dispatch(logOut({ keepCopies: true })));
-  }, [flush]);
 
   /**
    * Sends the record. The form closes only once the service confirmed it; anything else keeps
@@ -155,12 +156,7 @@ export default function EditEvaluationScreen({ event: given }: EditEvaluationScr
         showToast(submit ? 'Sent for approval' : 'Saved');
         void reloadEvents(store.dispatch);
       } else if (outcome.sessionEnded) {
-        showAlert(
-          'Session ended',
-          SESSION_ENDED,
-          [{ text: 'Sign In', onPress: signInAgain }, { text: 'OK' }],
-          { cancelable: false },
-        );
+        sessionEnded(flush);
       } else if (outcome.message) {
         showAlert(
           submit ? 'Evaluation submission failed' : 'Evaluation not saved',
@@ -172,7 +168,7 @@ export default function EditEvaluationScreen({ event: given }: EditEvaluationScr
         networkRequestFailed(mounted.current ? again : undefined);
       }
     },
-    [confirmed, flush, setBusy, signInAgain],
+    [confirmed, flush, setBusy],
   );
 
   const saveData = useCallback(() => {
@@ -289,6 +285,14 @@ export default function EditEvaluationScreen({ event: given }: EditEvaluationScr
 
   const onPremise = isOnPremise(record.premise);
   const totals = totalTexts(record);
+
+  if (gone) {
+    return (
+      <Screen>
+        <NotAvailable detail={gone.message} />
+      </Screen>
+    );
+  }
 
   return (
     // The top bar is transparent: the page scrolls below it, not behind its title.

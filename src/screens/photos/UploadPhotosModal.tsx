@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { apiSettings, deleteImageAPI, uploadImageAPI } from '../../api';
 import { showAlert } from '../../app/alert';
+import { sessionEnded } from '../../app/failureAlerts';
 import { plainNetworkFailed } from '../../app/commonAlerts';
 import { dismissModal } from '../../app/navigation';
 import { imagePicker, type PhotoSource, type PickedPhoto } from '../../platform/imagePicker';
@@ -88,15 +89,28 @@ export default function UploadPhotosModal({
     ]);
   };
 
-  const onPressRemove = async (id: EventImage['id']) => {
+  const removeImage = async (id: EventImage['id']) => {
     const outcome = await ask(() => deleteImageAPI(id), readDeleteImage);
     if (outcome.kind === 'ok') {
       if (open.current) setImages((list) => list.filter((image) => image.id !== id));
       onRemoveImage(id, item.type);
+    } else if (outcome.kind === 'signed-out') {
+      sessionEnded();
+    } else if ((outcome.kind === 'refused' || outcome.kind === 'gone') && outcome.message) {
+      if (open.current) showAlert('Photo not removed', outcome.message, [{ text: 'OK' }]);
+    } else if (outcome.kind === 'refused' && outcome.message && open.current) {
+      showAlert('Photo not removed', outcome.message, [{ text: 'OK' }]);
     } else if (!quietRefusal(outcome) && open.current) {
       plainNetworkFailed();
     }
   };
+
+  // A removed photo is gone from the service for good, so it is asked first.
+  const onPressRemove = (id: EventImage['id']) =>
+    showAlert('Remove this photo?', undefined, [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Remove', style: 'destructive', onPress: () => void removeImage(id) },
+    ]);
 
   const onPressCloseBtn = useCallback(() => dismissModal(), []);
 
@@ -120,7 +134,7 @@ export default function UploadPhotosModal({
             // Ids come from the service: String() throws for some objects, and two may be equal.
             key={`${asText(image.id)}:${index}`}
             uri={imageAddress(apiSettings.imgDirUrl, image.image)}
-            onPressRemove={() => void onPressRemove(image.id)}
+            onPressRemove={() => onPressRemove(image.id)}
             testID={`upload-photos-tile-${index}`}
           />
         ))}
