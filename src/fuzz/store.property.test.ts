@@ -122,6 +122,7 @@ describe('per-event actions', () => {
       fc.boolean(),
     ],
     async (events, action, answer, fails) => {
+      alerts.clear();
       const store = loadedStore(events);
       const request = fails ? Promise.reject(new Error('offline')) : Promise.resolve(answer);
       request.catch(() => undefined);
@@ -141,7 +142,10 @@ describe('per-event actions', () => {
         default:
           await respontToEventRequest(action, 7, store.dispatch);
       }
-      alerts.shown.forEach((alert) => alert.buttons.forEach((button) => button.onPress?.()));
+      // "Try again" sends the request again by design; every other answer to the alert is pressed.
+      alerts.shown.forEach((alert) =>
+        alert.buttons.forEach((button) => button.text !== 'Try again' && button.onPress?.()),
+      );
       expectSound(store);
       for (const record of store.getState().events) {
         expect(record.loading).not.toBe(true);
@@ -235,7 +239,10 @@ describe('sign-in and sign-out', () => {
       mocked(saveFirebaseTokenAPI).mockResolvedValue({});
       mocked(logoutAPI).mockResolvedValueOnce(logoutAnswer);
       await store.dispatch(logOut() as never);
-      alerts.shown.forEach((alert) => alert.buttons.forEach((button) => button.onPress?.()));
+      // "Try again" sends the request again by design; every other answer to the alert is pressed.
+      alerts.shown.forEach((alert) =>
+        alert.buttons.forEach((button) => button.text !== 'Try again' && button.onPress?.()),
+      );
       expect(store.getState().auth).toEqual({ user: {}, token: '', authenticated: false });
     },
   );
