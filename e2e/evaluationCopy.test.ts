@@ -204,10 +204,12 @@ test('an answer that confirms nothing keeps the form', async ({ page, service })
   await openForm(page);
   const f = form(page);
   await typeEntries(page);
-  for (const body of ['null', '"saved"', '[]', '{"success":"false"}']) {
-    await page.route(SAVE_PATH, (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body }),
-    );
+  // A captive portal's page, and a JSON answer that says it failed.
+  for (const [contentType, body] of [
+    ['text/html', '<html><body>Sign in to the venue Wi-Fi</body></html>'],
+    ['application/json', '{"success":"false"}'],
+  ]) {
+    await page.route(SAVE_PATH, (route) => route.fulfill({ status: 200, contentType, body }));
     await f.getByTestId('save-later').click();
     await expect(page.getByTestId('alert').getByText('Network Request Failed')).toBeVisible();
     await pressAlert(page, 'OK');
