@@ -49,7 +49,14 @@ beforeAll(async () => {
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
 });
 
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+// Kept-alive and half-answered sockets would hold the test worker open after the run.
+afterAll(
+  () =>
+    new Promise<void>((resolve) => {
+      server.close(() => resolve());
+      server.closeAllConnections();
+    }),
+);
 
 function makeApi(
   overrides: { refused?: string; apiUrl?: string; timeoutMs?: number; uploadMs?: number } = {},

@@ -52,6 +52,11 @@ beforeEach(() => {
   secureStore.values.clear();
   global.fetch = fetchMock as unknown as typeof fetch;
 });
+// A request left waiting keeps its time limit running: answer it, so no timer outlives the test.
+afterEach(async () => {
+  sent.forEach((request) => request.answer({}));
+  await flush();
+});
 
 describe('a refreshed token', () => {
   it('from the previous educator, arriving after a sign-out and a sign-in, is dropped', async () => {
