@@ -5,6 +5,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('../src/platform/secureStore', () => require('../src/platform/secureStore/fake'));
 // Firebase and expo-notifications need native modules; tests get a recording fake.
 jest.mock('../src/platform/push', () => require('../src/platform/push/fake'));
+// Photo preparation and the waiting photos use native modules; tests get in-memory fakes.
+jest.mock('../src/platform/photoPrep', () => require('../src/platform/photoPrep/fake'));
+jest.mock('../src/platform/waitingPhotos', () => require('../src/platform/waitingPhotos/fake'));
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   const WebView = (props: Record<string, unknown>) =>

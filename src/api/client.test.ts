@@ -61,6 +61,11 @@ function makeApi(overrides: { refused?: string; apiUrl?: string } = {}) {
       tokens.push(token);
     },
     fetchImpl: loopbackFetch,
+    // The same request over fetch: the upload's own transport is checked in upload.test.ts.
+    sendForm: async ({ url, headers, form }) => {
+      const response = await loopbackFetch(url, { method: 'POST', headers, body: form });
+      return { status: response.status, text: await response.text() };
+    },
   });
   return { api, tokens };
 }

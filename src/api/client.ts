@@ -9,6 +9,7 @@ import type {
   RespondAction,
 } from './contract/types';
 import { pathSegment } from './url';
+import { FormRequestFailed, sendFormXhr, type SendForm } from './upload';
 
 export const VENDOR_MEDIA_TYPE = 'application/vnd.parvela.v4+json';
 
@@ -46,8 +47,16 @@ export interface ApiOptions {
   setToken: (token: string, sent: string | null) => Promise<unknown>;
   /** Set when the configured address must not be used. */
   refusedReason?: () => string | undefined;
+  /** How long an upload may go without sending a byte or hearing an answer. */
+  uploadIdleTimeoutMs?: () => number;
   fetchImpl?: typeof fetch;
+  sendForm?: SendForm;
 }
+
+export const DEFAULT_UPLOAD_IDLE_TIMEOUT_MS = 30000;
+
+/** Bytes of an upload sent so far, of its whole request body. */
+export type UploadProgress = (sent: number, total: number) => void;
 
 interface RequestPlan {
   method: 'GET' | 'POST';
@@ -131,6 +140,37 @@ export function createApi(options: ApiOptions) {
     return withStatus ? ({ status: response.status, answer } as StatusAnswer) : answer;
   }
 
+  /** The photo upload: the same multipart form, sent with its progress and an idle limit. */
+  async function upload(path: string, form: FormData, onProgress?: UploadProgress) {
+    const refused = options.refusedReason?.();
+    if (refused) throw new ApiFailure(refused, 'refused-setting');
+    const token = await options.getToken().catch(() => null);
+    const idleMs = options.uploadIdleTimeoutMs?.() ?? DEFAULT_UPLOAD_IDLE_TIMEOUT_MS;
+    let text: string;
+    let status: number;
+    try {
+      ({ text, status } = await (options.sendForm ?? sendFormXhr)({
+        url: options.apiUrl() + path,
+        headers: { Accept: VENDOR_MEDIA_TYPE, Authorization: `Bearer ${token ?? ''}` },
+        form,
+        idleMs,
+        onProgress,
+      }));
+    } catch (error) {
+      const stalled = error instanceof FormRequestFailed && error.reason === 'no-answer';
+      throw new ApiFailure(
+        stalled ? `No progress on ${path} within ${idleMs} ms` : 'Network request failed',
+        'no-connection',
+        error,
+      );
+    }
+    try {
+      return parseAnswer(text);
+    } catch (error) {
+      throw new ApiFailure(`Answer of ${path} is not JSON (HTTP ${status})`, 'not-json', error);
+    }
+  }
+
   const get = (path: string, extra: Partial<RequestPlan> = {}) =>
     request({ method: 'GET', path, auth: true, ...extra });
   const post = (path: string, body: unknown, extra: Partial<RequestPlan> = {}) =>
@@ -154,8 +194,8 @@ export function createApi(options: ApiOptions) {
       post(`educator/evaluations/edit/${pathSegment(String(evaluation.id ?? ''))}`, evaluation, {
         withStatus: true,
       }) as Promise<StatusAnswer>,
-    uploadImageAPI: (form: FormData) =>
-      request({ method: 'POST', path: 'evaluations/saveImage', auth: true, form }),
+    uploadImageAPI: (form: FormData, onProgress?: UploadProgress) =>
+      upload('evaluations/saveImage', form, onProgress),
     deleteImageAPI: (imageId: number | string) =>
       get(`evaluations/deleteImage/${pathSegment(imageId)}`),
     saveFirebaseTokenAPI: (record: DeviceRecord) => post('educator/saveDevice', record),

@@ -5,6 +5,7 @@ import { apiSettings } from './settings';
 export const api = createApi({
   apiUrl: () => apiSettings.apiUrl,
   refusedReason: () => apiSettings.refusedReason,
+  uploadIdleTimeoutMs: () => apiSettings.uploadIdleTimeoutMs,
   getToken: () => sessionStorage.read('token'),
   // A late answer from before a sign-out (or from another educator's session) must not sign the
   // app back in or hand the next educator the previous one's account.
@@ -33,5 +34,5 @@ export const {
 } = api;
 
 export { ApiFailure, isApiFailure, suggestionPath } from './client';
-export type { Answer, JsonRecord, StatusAnswer } from './client';
+export type { Answer, JsonRecord, StatusAnswer, UploadProgress } from './client';
 export { apiSettings } from './settings';

@@ -23,6 +23,7 @@ describe('resolveSettings', () => {
       apiUrl: 'http://127.0.0.1:8090/api/',
       imgDirUrl: 'http://127.0.0.1:8090/storage/event_images/',
       youtubeHost: 'https://www.youtube.com',
+      uploadIdleTimeoutMs: 30000,
     });
     const fromConfig = resolveSettings(
       { apiUrl: ' ' },

@@ -10,11 +10,23 @@ export interface ApiSettings {
   imgDirUrl: string;
   /** Host of the video embed player. */
   youtubeHost: string;
+  /** An upload without an answer after this long fails as no answer. */
+  uploadIdleTimeoutMs: number;
   /** Set when `apiUrl` was refused: requests then fail instead of sending the token in clear. */
   refusedReason?: string;
 }
 
 type Extra = { apiUrl?: string; imgDirUrl?: string; youtubeHost?: string };
+
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30000;
+
+/** A limit in whole milliseconds; anything else, zero and below included, keeps the default. */
+function limitFrom(value: string | undefined, fallback: number): number {
+  const text = value?.trim() ?? '';
+  if (!/^\d{1,9}$/.test(text)) return fallback;
+  const ms = Number(text);
+  return ms > 0 ? ms : fallback;
+}
 
 function firstNonEmpty(...values: (string | undefined)[]): string | undefined {
   return values.find((value) => typeof value === 'string' && value.trim() !== '')?.trim();
@@ -30,7 +42,12 @@ function photoDirBeside(apiUrl: string): string {
 }
 
 export function resolveSettings(
-  env: { apiUrl?: string; imgDirUrl?: string; youtubeHost?: string },
+  env: {
+    apiUrl?: string;
+    imgDirUrl?: string;
+    youtubeHost?: string;
+    uploadIdleTimeoutMs?: string;
+  },
   extra: Extra,
   origin: string,
 ): ApiSettings {
@@ -41,7 +58,12 @@ export function resolveSettings(
   const youtubeHost = (
     firstNonEmpty(env.youtubeHost, extra.youtubeHost) ?? 'https://www.youtube.com'
   ).replace(/\/+$/, '');
-  const settings: ApiSettings = { apiUrl, imgDirUrl, youtubeHost };
+  const settings: ApiSettings = {
+    apiUrl,
+    imgDirUrl,
+    youtubeHost,
+    uploadIdleTimeoutMs: limitFrom(env.uploadIdleTimeoutMs, DEFAULT_REQUEST_TIMEOUT_MS),
+  };
   if (!isAllowedServiceUrl(apiUrl)) {
     settings.refusedReason = `apiUrl ${apiUrl} is not HTTPS and not a loopback address`;
   }
@@ -54,6 +76,7 @@ export const apiSettings: ApiSettings = resolveSettings(
     apiUrl: process.env.EXPO_PUBLIC_API_URL,
     imgDirUrl: process.env.EXPO_PUBLIC_IMG_DIR_URL,
     youtubeHost: process.env.EXPO_PUBLIC_YOUTUBE_HOST,
+    uploadIdleTimeoutMs: process.env.EXPO_PUBLIC_UPLOAD_IDLE_TIMEOUT_MS,
   },
   (Constants.expoConfig?.extra ?? {}) as Extra,
   defaultServiceOrigin(),

@@ -25,6 +25,7 @@ function photoModal(eventId: number, item: { title: string; label: string; type:
     item,
     onAddImage: noop,
     onRemoveImage: noop,
+    afterClock: true,
   });
 }
 
