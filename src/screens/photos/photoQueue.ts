@@ -58,7 +58,7 @@ function load(): Promise<void> {
       const earlier = kept
         .filter((photo) => !known.has(photo.id))
         .map((photo): QueuedPhoto => ({ ...photo, state: { kind: 'failed' } }));
-      publish([...earlier, ...photos]);
+      if (earlier.length > 0) publish([...earlier, ...photos]);
     },
     () => undefined,
   );
