@@ -58,10 +58,13 @@ test('a 4000 × 3000 camera photo goes up upright, at most 2048 px, under 700 KB
 
   let modal = await openModal(page, 'clockin');
   await expect(modal.getByText('Clock In Photos')).toBeVisible();
+  // Prepared off the page's thread.
+  const worker = page.waitForEvent('worker');
   const answered = page.waitForResponse((r) => r.url().endsWith('/api/evaluations/saveImage'));
   await pick(page, modal, { name: 'IMG_0001.JPG', mimeType: 'image/jpeg', buffer: camera });
   const answer = await (await answered).json();
   expect(answer.success).toBeTruthy();
+  expect(new URL((await worker).url()).pathname).toBe('/photo-worker.js');
   const sent = await storedPhoto(page, service, answer);
   expect(readJpeg(sent)).toEqual({ width: 1536, height: 2048, exif: false });
   expect(sent.length).toBeLessThan(700 * 1024);
