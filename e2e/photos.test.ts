@@ -123,6 +123,30 @@ test('a failed upload stays as "Upload failed" across a reload, and "Try again" 
   await expect(modal.getByTestId('upload-photos-waiting-0')).toHaveCount(0);
 });
 
+test('a file that is no photo says "This photo could not be read" and sends nothing', async ({
+  page,
+  service,
+}) => {
+  await openForm(page, service);
+  let uploads = 0;
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/evaluations/saveImage')) uploads++;
+  });
+  const modal = await openModal(page, 'clockin');
+  await pick(page, modal, {
+    name: 'IMG_0003.JPG',
+    mimeType: 'image/jpeg',
+    buffer: Buffer.from('not a picture at all'),
+  });
+  await expect(
+    page.getByRole('alertdialog').getByText('This photo could not be read'),
+  ).toBeVisible();
+  await pressAlert(page, 'OK');
+  await expect(modal.getByTestId('upload-photos-waiting-0')).toHaveCount(0);
+  await expect(modal.getByTestId('upload-photos-upload')).toBeVisible();
+  expect(uploads).toBe(0);
+});
+
 test('the progress bar moves while a throttled upload goes out', async ({ page, service }) => {
   await openForm(page, service);
   const camera = await cameraJpeg(page, 4000, 3000);

@@ -72,23 +72,29 @@ async function send(id: string): Promise<Added> {
   const photo = photos.find((p) => p.id === id);
   if (!photo?.photo) return { kind: 'failed' };
   change(id, { state: { kind: 'uploading', progress: 0 } });
-  const form = new FormData();
-  form.append('title', photo.title);
-  form.append('type', photo.type);
-  form.append('event_id', photo.eventId);
-  await imagePicker.appendTo(form, 'image', photo.photo, photo.fileName);
-  let last = 0;
-  const outcome = await ask(
-    () =>
-      uploadImageAPI(form, (sent, total) => {
-        const progress = total > 0 ? Math.min(1, sent / total) : 0;
-        // A redraw per whole percent is enough to watch it move.
-        if (progress - last < 0.01 && progress < 1) return;
-        last = progress;
-        change(id, { state: { kind: 'uploading', progress } });
-      }),
-    readUpload,
-  );
+  let outcome: Outcome<EventImage>;
+  try {
+    const form = new FormData();
+    form.append('title', photo.title);
+    form.append('type', photo.type);
+    form.append('event_id', photo.eventId);
+    await imagePicker.appendTo(form, 'image', photo.photo, photo.fileName);
+    let last = 0;
+    outcome = await ask(
+      () =>
+        uploadImageAPI(form, (sent, total) => {
+          const progress = total > 0 ? Math.min(1, sent / total) : 0;
+          // A redraw per whole percent is enough to watch it move.
+          if (progress - last < 0.01 && progress < 1) return;
+          last = progress;
+          change(id, { state: { kind: 'uploading', progress } });
+        }),
+      readUpload,
+    );
+  } catch {
+    // The photo's bytes could not be read back: it stays, and can be tried again or removed.
+    outcome = { kind: 'unreachable' };
+  }
   if (outcome.kind === 'ok') {
     publish(photos.filter((p) => p.id !== id));
     await waitingPhotoStore.remove(id).catch(() => undefined);
