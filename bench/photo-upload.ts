@@ -9,7 +9,6 @@ import { startService } from '../e2e/service';
 import { findChromium } from '../scripts/chromium.mjs';
 import { ensureWebBuild } from '../scripts/webBuild.mjs';
 
-const PREPARE_RUNS = 3;
 const CPU_SLOWDOWN = 4;
 const SLOW_3G = {
   offline: false,
@@ -18,8 +17,8 @@ const SLOW_3G = {
   uploadThroughput: 50 * 1024,
 };
 const FORM_EVENT = 105; // an evaluation to complete in the demo data
-// Slots of every photo type list: one photo each.
-const SLOTS = ['clockin', 'clockout', 'covid_form', 'social_media', 'customer'];
+// Photo types of every list that take any number of photos.
+const PREPARE_SLOTS = ['covid_form', 'social_media', 'customer'];
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
@@ -88,6 +87,16 @@ async function rawUpload(page: Page, photo: Buffer, token: string): Promise<numb
   );
 }
 
+/** Prepares the photo in three windows at 4× CPU; the page's thread is what DevTools slows. */
+async function prepareRuns(page: Page, photo: Buffer) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const runs: Awaited<ReturnType<typeof addPhoto>>[] = [];
+  for (const slot of PREPARE_SLOTS) runs.push(await addPhoto(page, slot, photo));
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return runs;
+}
+
 async function main() {
   ensureWebBuild();
   const service = await startService();
@@ -103,56 +112,42 @@ async function main() {
       const auth = r.headers().authorization;
       if (auth?.startsWith('Bearer ') && auth.length > 7) token = auth.slice(7);
     });
+    let workers = 0;
+    page.on('worker', () => workers++);
     await openForm(page, service.url);
     const photo = await cameraJpeg(page, 4000, 3000, { orientation: 1 });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
 
-    // Preparation at 4× CPU slowdown, network unthrottled; the photo worker is slowed too.
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    let workers = 0;
-    cdp.on('Target.attachedToTarget', ({ sessionId, targetInfo }) => {
-      if (targetInfo.type !== 'worker') return;
-      workers++;
-      const send = (id: number, method: string, params: object) =>
-        cdp.send('Target.sendMessageToTarget', {
-          sessionId,
-          message: JSON.stringify({ id, method, params }),
-        });
-      void send(1, 'Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN }).then(() =>
-        send(2, 'Runtime.runIfWaitingForDebugger', {}),
-      );
-    });
-    await cdp.send('Target.setAutoAttach', {
-      autoAttach: true,
-      waitForDebuggerOnStart: true,
-      flatten: false,
-    });
-    const prepared: Awaited<ReturnType<typeof addPhoto>>[] = [];
-    for (const slot of SLOTS.slice(0, PREPARE_RUNS))
-      prepared.push(await addPhoto(page, slot, photo));
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    if (workers === 0)
-      console.warn('The photo worker did not start: the page prepared the photos.');
-    const sentBytes = median(prepared.map((run) => run.sentBytes));
+    // In the photo worker, as the app prepares photos. DevTools cannot slow a worker's CPU, so
+    // this one runs at full speed; the page's own thread is what the 4× applies to.
+    const inWorker = await prepareRuns(page, photo);
+    if (workers === 0) console.warn('The photo worker did not start: the page prepared them.');
+
+    // On the page's thread (the app's way where a browser has no worker canvas), slowed 4×.
+    const pageOnly = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await pageOnly.route('**/photo-worker.js', (route) => route.abort());
+    const slowed = await pageOnly.newPage();
+    await openForm(slowed, service.url);
+    const onPage = await prepareRuns(slowed, photo);
+    await pageOnly.close();
 
     // Upload on slow 3G: as the app sends it now, and the photo as picked.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', SLOW_3G);
-    const now = await addPhoto(page, SLOTS[PREPARE_RUNS], photo);
+    const now = await addPhoto(page, 'clockin', photo);
     const before = await rawUpload(page, photo, token);
-    await cdp.send('Network.emulateNetworkConditions', {
-      ...SLOW_3G,
-      latency: 0,
-      downloadThroughput: -1,
-      uploadThroughput: -1,
-    });
 
+    const ms = (runs: { prepareMs: number }[]) =>
+      `${median(runs.map((run) => run.prepareMs)).toFixed(0)} ms`;
     console.log('\nPhoto upload (web build, 4000 × 3000 camera JPEG)');
     console.table({
-      'bytes as picked': { value: kb(photo.length) },
-      'photo as sent (median)': { value: kb(sentBytes) },
-      [`prepare at ${CPU_SLOWDOWN}× CPU (median of ${PREPARE_RUNS})`]: {
-        value: `${median(prepared.map((run) => run.prepareMs)).toFixed(0)} ms`,
+      'bytes as picked (sent before)': { value: kb(photo.length) },
+      'photo as sent now (median)': { value: kb(median(inWorker.map((run) => run.sentBytes))) },
+      [`prepare on the page at ${CPU_SLOWDOWN}× CPU (median of ${PREPARE_SLOTS.length})`]: {
+        value: ms(onPage),
+      },
+      [`prepare in the worker, CPU not slowed (median of ${PREPARE_SLOTS.length})`]: {
+        value: ms(inWorker),
       },
       'slow 3G upload, as picked (before)': { value: s(before) },
       'slow 3G upload, prepared (now)': { value: s(now.uploadMs) },
