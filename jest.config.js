@@ -1,5 +1,8 @@
 // Two phone presets (iOS, Android), each in its own time zone, plus a third zone for the date
 // helpers and a Node project for the local service.
+// Workers inherit this: the service's tests run in UTC, each app project in its own zone.
+process.env.TZ = 'UTC';
+
 const transformIgnorePatterns = [
   '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|react-redux|@reduxjs/toolkit|immer|redux|reselect|react-freeze|geolib))',
 ];
@@ -7,7 +10,9 @@ const transformIgnorePatterns = [
 const app = (platform, timeZone, extra = {}) => ({
   displayName: `${platform}${extra.displayName ? `-${extra.displayName}` : ''}`,
   preset: `./jest/presets/${platform}/jest-preset.js`,
-  setupFiles: [`<rootDir>/jest/tz-${timeZone}.js`],
+  // The worker's real zone for each file (a setup file's process.env is only a copy).
+  testEnvironment: '<rootDir>/jest/zone-environment.js',
+  globals: { timeZone },
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
   transformIgnorePatterns,
@@ -20,9 +25,9 @@ module.exports = {
   // file, which on a loaded machine takes longer than Jest's 5 s default.
   testTimeout: 60_000,
   projects: [
-    app('ios', 'utc'),
-    app('android', 'los-angeles'),
-    app('ios', 'kolkata', {
+    app('ios', 'UTC'),
+    app('android', 'America/Los_Angeles'),
+    app('ios', 'Asia/Kolkata', {
       displayName: 'kolkata',
       testMatch: ['<rootDir>/src/util/**/*.test.ts'],
     }),
@@ -31,7 +36,6 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
-      setupFiles: ['<rootDir>/jest/tz-utc.js'],
     },
   ],
 };

@@ -84,6 +84,7 @@ test('requests can be accepted and declined, and stay so after a reload', async 
   await page.getByTestId(`request-${accepted}-accept`).click();
   await expect(page.getByTestId(`request-${accepted}`)).toHaveCount(0);
   await page.getByTestId(`request-${declined}-decline`).click();
+  await pressAlert(page, 'Decline');
   await expect(page.getByTestId(`request-${declined}`)).toHaveCount(0);
   await shot(page, 'dashboard-requests-answered');
 

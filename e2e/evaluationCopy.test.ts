@@ -32,7 +32,7 @@ async function openForm(page: Page, eventId = 105) {
   await expect(page.getByTestId('evaluations-screen')).toBeVisible();
   await page.getByTestId('evaluations-screen').getByTestId(`evaluation-${eventId}-edit`).click();
   await expect(form(page).getByTestId('tile-clockin')).toBeVisible();
-  await expect(form(page).getByTestId('copy-status')).toBeVisible();
+  await expect(form(page).getByTestId('form-busy')).toHaveCount(0);
 }
 
 async function typeInto(field: Locator, text: string) {
@@ -71,7 +71,7 @@ test('entries come back after a reload and after the back arrow, until the servi
   const token = ((await (await login).json()) as { token: string }).token;
   await openForm(page);
   const f = form(page);
-  await expect(f.getByTestId('copy-status')).toHaveText('Sent');
+  await expect(f.getByTestId('copy-status')).toHaveCount(0);
 
   await typeEntries(page);
   await expect(f.getByTestId('copy-status')).toHaveText(UNSENT);
@@ -111,7 +111,7 @@ test('entries come back after a reload and after the back arrow, until the servi
   });
   expect(await localCopies(page)).toEqual([]);
   await openForm(page);
-  await expect(f.getByTestId('copy-status')).toHaveText('Sent');
+  await expect(f.getByTestId('copy-status')).toHaveCount(0);
 });
 
 test('entries kept over a record that changed elsewhere since give way to it, with one line', async ({
@@ -143,7 +143,8 @@ test('entries kept over a record that changed elsewhere since give way to it, wi
     'Edited on the office computer.',
   );
   await expect(f.getByTestId('input-consumers_sampled')).not.toHaveValue('31');
-  await expect(f.getByTestId('copy-status')).toHaveText('Sent');
+  // Nothing of this phone's was sent: no "Sent" above the buttons.
+  await expect(f.getByTestId('copy-status')).toHaveCount(0);
   await shot(page, 'evaluation-copy-6-replaced');
   expect(await localCopies(page)).toEqual([]);
 });
@@ -181,12 +182,16 @@ test('a draft save answered 401 keeps the form and its entries; signed in again,
   await page.getByTestId('login-email').fill(DEMO_EMAIL);
   await page.getByTestId('login-password').fill(DEMO_PASSWORD);
   await page.getByTestId('login-button').click();
-  await openForm(page);
+  // Back where the session ended: the form, with its entries.
+  await expect(form(page).getByTestId('tile-clockin')).toBeVisible();
+  await expect(form(page).getByTestId('form-busy')).toHaveCount(0);
   await expectEntries(page);
   await shot(page, 'evaluation-copy-4-signed-in-again');
 
+  // Reopened over the dashboard, the saved form closes onto it.
   await f.getByTestId('save-later').click();
-  await expect(page.getByTestId('evaluations-screen')).toBeVisible();
+  await expect(page.getByTestId('dashboard')).toBeVisible();
+  await expect(form(page)).toHaveCount(0);
   expect(held(service, 105)).toMatchObject({
     consumers_sampled: '31',
     consumer_feedback: 'Loud room, kept on the phone.',
@@ -199,10 +204,12 @@ test('an answer that confirms nothing keeps the form', async ({ page, service })
   await openForm(page);
   const f = form(page);
   await typeEntries(page);
-  for (const body of ['null', '"saved"', '[]', '{"success":"false"}']) {
-    await page.route(SAVE_PATH, (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body }),
-    );
+  // A captive portal's page, and a JSON answer that says it failed.
+  for (const [contentType, body] of [
+    ['text/html', '<html><body>Sign in to the venue Wi-Fi</body></html>'],
+    ['application/json', '{"success":"false"}'],
+  ]) {
+    await page.route(SAVE_PATH, (route) => route.fulfill({ status: 200, contentType, body }));
     await f.getByTestId('save-later').click();
     await expect(page.getByTestId('alert').getByText('Network Request Failed')).toBeVisible();
     await pressAlert(page, 'OK');
@@ -239,5 +246,5 @@ test('signing out with unsent entries asks first; signing out anyway drops them'
   await expect(f.getByTestId('input-consumer_feedback')).not.toHaveValue(
     'Loud room, kept on the phone.',
   );
-  await expect(f.getByTestId('copy-status')).toHaveText('Sent');
+  await expect(f.getByTestId('copy-status')).toHaveCount(0);
 });

@@ -133,16 +133,16 @@ test('an evaluation is completed, submitted and held by the service as typed', a
   await sectionShot(page, 'Gender Group(%)', 'evaluation-4-gender-age');
   await sectionShot(page, 'Ethnic Group(%)', 'evaluation-5-ethnic');
 
-  // The seeded can line has no size yet: the edit modal shows the ninth size, the rule wants one.
+  // The seeded can line has no size yet: the edit modal shows none, and the rule wants one.
   await f.getByTestId('product-row-1-edit').click();
   const modal = page.getByTestId('product-modal');
-  await expect(modal.getByText('Single can')).toBeVisible();
+  await expect(modal.getByTestId('product-product_size')).toContainText('select');
   await shot(page, 'evaluation-6-product-edit');
   await pickSize(page, 9);
   await modal.getByTestId('product-save').click();
   await expect(modal).toHaveCount(0);
 
-  // A new line through the suggestions, its price typed digit by digit.
+  // A new line through the suggestions, its price typed key by key.
   await f.getByTestId('add-product').click();
   await expect(modal).toBeVisible();
   await modal.getByTestId('product-product_id').pressSequentially('gin');
@@ -155,8 +155,8 @@ test('an evaluation is completed, submitted and held by the service as typed', a
   await pickSize(page, 6, 'evaluation-7b-size-selector');
   await expect(modal.getByText('750ml')).toBeVisible();
   const price = modal.getByTestId('product-price');
-  await price.fill('');
-  await price.pressSequentially('1234');
+  await expect(price).toHaveValue('');
+  await price.pressSequentially('12.34');
   await expect(price).toHaveValue('12.34');
   await typeInto(modal.getByTestId('product-inventory_start'), '12');
   await shot(page, 'evaluation-8-product-add');

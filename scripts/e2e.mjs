@@ -13,6 +13,9 @@ if (!chromium) {
   );
   process.exit(1);
 }
+// The browser tests wait for requests that never end: they build with a short limit.
+process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS ??= '5000';
+process.env.EXPO_PUBLIC_UPLOAD_IDLE_TIMEOUT_MS ??= '5000';
 ensureWebBuild();
 const result = spawnSync(
   'npx',

@@ -345,3 +345,35 @@ describe('bad input', () => {
     });
   });
 });
+
+describe('refused uploads say what is wrong', () => {
+  const photo = () => new Blob([JPEG], { type: 'image/jpeg' });
+  const withExtra = (add: (form: FormData) => void) => () => {
+    const form = upload(photo())() as FormData;
+    add(form);
+    return form;
+  };
+  it.each<[string, () => Body, string]>([
+    [
+      'a photo over the limit',
+      upload(new Blob([JPEG, Buffer.alloc(70 * 1024)], { type: 'image/jpeg' })),
+      'The photo is too large: it may be at most 64 KB.',
+    ],
+    [
+      'two photos',
+      withExtra((form) => form.append('image', photo(), 'second.jpg')),
+      'Send one photo per request.',
+    ],
+    [
+      'more than eight fields',
+      withExtra((form) => {
+        for (let i = 0; i < 6; i++) form.append(`note${i}`, 'x');
+      }),
+      'The upload has too many fields: send only title, type, event_id and image.',
+    ],
+  ])('%s', async (_name, body, text) => {
+    const response = await send({ path: 'api/evaluations/saveImage', body, status: 413 });
+    expect(response.status).toBe(413);
+    expect(await response.json()).toEqual({ success: false, error: text });
+  });
+});

@@ -39,6 +39,12 @@ interface EvaluationRow {
 const DERIVED = ['showImages', 'tableData', 'event', 'id', 'event_id', 'premise'];
 const PHOTO_TYPE = /^[A-Za-z0-9_]{1,40}$/;
 
+/** "10 MB", "64 KB": a byte limit as people read it. */
+const megabytes = (bytes: number) =>
+  bytes >= 1024 * 1024
+    ? `${Number((bytes / (1024 * 1024)).toFixed(1))} MB`
+    : `${Math.max(1, Math.round(bytes / 1024))} KB`;
+
 /** Evaluations, their photos and product lines, and product suggestions. */
 export function evaluationRoutes(ctx: Ctx) {
   /** The educator's evaluation by its own id. */
@@ -67,6 +73,21 @@ export function evaluationRoutes(ctx: Ctx) {
       .all(eventId) as { id: number; type: string; file_name: string }[];
     for (const r of rows) (shown[r.type] ??= []).push({ id: r.id, image: r.file_name });
     return shown;
+  };
+
+  /** Why an upload broke one of the multipart limits, in words the sender can act on. */
+  const uploadLimitText = (code: string | undefined) => {
+    switch (code) {
+      case 'FST_REQ_FILE_TOO_LARGE':
+        return `The photo is too large: it may be at most ${megabytes(ctx.settings.maxUploadBytes)}.`;
+      case 'FST_FILES_LIMIT':
+        return 'Send one photo per request.';
+      case 'FST_FIELDS_LIMIT':
+      case 'FST_PARTS_LIMIT':
+        return 'The upload has too many fields: send only title, type, event_id and image.';
+      default:
+        return 'The upload is too large.';
+    }
   };
 
   /** Checks a product line; the text of the refusal, or the members to store. */
@@ -184,8 +205,8 @@ export function evaluationRoutes(ctx: Ctx) {
           }
         }
       } catch (error) {
-        const status = (error as { statusCode?: number }).statusCode;
-        if (status === 413) return refuse(reply, 413, 'The photo is too large.');
+        const { statusCode, code } = error as { statusCode?: number; code?: string };
+        if (statusCode === 413) return refuse(reply, 413, uploadLimitText(code));
         return refuse(reply, 400, 'The upload could not be read.');
       }
       const eventId = parseId(fields.event_id);

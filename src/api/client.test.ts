@@ -6,6 +6,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { sendFormOverFetch } from './sendForm.fixture';
 import { ApiFailure, createApi, suggestionPath, VENDOR_MEDIA_TYPE } from './client';
 
 interface Seen {
@@ -51,7 +52,9 @@ beforeAll(async () => {
 
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
-function makeApi(overrides: { refused?: string; apiUrl?: string } = {}) {
+function makeApi(
+  overrides: { refused?: string; apiUrl?: string; timeoutMs?: number; uploadMs?: number } = {},
+) {
   const tokens: string[] = [];
   const api = createApi({
     apiUrl: () => overrides.apiUrl ?? base,
@@ -60,12 +63,11 @@ function makeApi(overrides: { refused?: string; apiUrl?: string } = {}) {
     setToken: async (token) => {
       tokens.push(token);
     },
+    requestTimeoutMs: () => overrides.timeoutMs ?? 30000,
+    uploadIdleTimeoutMs: () => overrides.uploadMs ?? 30000,
     fetchImpl: loopbackFetch,
-    // The same request over fetch: the upload's own transport is checked in upload.test.ts.
-    sendForm: async ({ url, headers, form }) => {
-      const response = await loopbackFetch(url, { method: 'POST', headers, body: form });
-      return { status: response.status, text: await response.text() };
-    },
+    // The upload's own transport is checked in upload.test.ts.
+    sendForm: sendFormOverFetch(loopbackFetch),
   });
   return { api, tokens };
 }
@@ -319,6 +321,77 @@ describe('answers and failures', () => {
       .catch((error: unknown) => error);
     expect(failure).toMatchObject({ kind: 'network', reason: 'refused-setting' });
     expect(seen).toHaveLength(0);
+  });
+});
+
+describe('the request limit', () => {
+  // The server takes the request and then says nothing (or stops halfway through the body).
+  let hung: ServerResponse[] = [];
+  let arrived: () => void;
+  const reached = () => new Promise<void>((resolve) => (arrived = resolve));
+  const silent: Reply = (_request, response) => {
+    hung.push(response);
+    arrived();
+  };
+  const halfBody: Reply = (_request, response) => {
+    response.writeHead(200, { 'Content-Type': 'application/json' });
+    response.write('{"all_event": [');
+    hung.push(response);
+    arrived();
+  };
+
+  beforeEach(() => {
+    hung = [];
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  });
+  afterEach(() => {
+    hung.forEach((response) => response.destroy());
+    jest.useRealTimers();
+  });
+
+  it.each([
+    ['no answer at all', silent],
+    ['an answer whose body never ends', halfBody],
+  ])('%s fails as no answer once the limit passes, not before', async (_name, stall) => {
+    reply = stall;
+    const came = reached();
+    let settled = false;
+    const request = makeApi({ timeoutMs: 5000 })
+      .api.dashboardAPI()
+      .catch((error: unknown) => error)
+      .finally(() => (settled = true));
+    await came;
+    await jest.advanceTimersByTimeAsync(4999);
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    const failure = await request;
+    expect(failure).toBeInstanceOf(ApiFailure);
+    expect(failure).toMatchObject({ kind: 'network', reason: 'no-answer' });
+  });
+
+  it('an upload waits for its own limit', async () => {
+    reply = silent;
+    const came = reached();
+    const data = new FormData();
+    data.append('title', 'Clock in picture');
+    let settled = false;
+    const request = makeApi({ timeoutMs: 1000, uploadMs: 8000 })
+      .api.uploadImageAPI(data)
+      .catch((error: unknown) => error)
+      .finally(() => (settled = true));
+    await came;
+    await jest.advanceTimersByTimeAsync(7999);
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(request).resolves.toMatchObject({ reason: 'no-answer' });
+  });
+
+  it('an answer in time leaves no timer behind', async () => {
+    reply = json({ all_event: [] });
+    await expect(makeApi({ timeoutMs: 5000 }).api.dashboardAPI()).resolves.toEqual({
+      all_event: [],
+    });
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
 

@@ -21,8 +21,12 @@ export class ApiFailure extends Error {
   readonly kind = 'network' as const;
   constructor(
     message: string,
-    readonly reason: 'no-connection' | 'not-json' | 'refused-setting',
+    readonly reason: 'no-connection' | 'no-answer' | 'not-json' | 'refused-setting',
     readonly cause?: unknown,
+    /** The HTTP status, when an answer came that was not JSON. */
+    readonly status?: number,
+    /** The request carried the token. */
+    readonly auth = false,
   ) {
     super(message);
     this.name = 'ApiFailure';
@@ -30,6 +34,33 @@ export class ApiFailure extends Error {
 }
 
 export const isApiFailure = (error: unknown): error is ApiFailure => error instanceof ApiFailure;
+
+// The HTTP status each JSON answer came with, for the readers that must tell an ended session
+// or a missing record from a refusal. Kept beside the answer so the answer stays the plain
+// parsed object the callers read.
+const statuses = new WeakMap<object, { status: number; auth: boolean }>();
+
+/** The HTTP status of a parsed answer or of a failure, when one is known. */
+export function answerStatus(answerOrFailure: unknown): number | undefined {
+  if (answerOrFailure instanceof ApiFailure) return answerOrFailure.status;
+  return typeof answerOrFailure === 'object' && answerOrFailure !== null
+    ? statuses.get(answerOrFailure)?.status
+    : undefined;
+}
+
+/**
+ * The service turned the token away (401 to a request that carried one). A 401 to the sign-in
+ * itself is a wrong password, not an ended session.
+ */
+export function endsSession(answerOrFailure: unknown): boolean {
+  if (answerOrFailure instanceof ApiFailure)
+    return answerOrFailure.status === 401 && answerOrFailure.auth;
+  const seen =
+    typeof answerOrFailure === 'object' && answerOrFailure !== null
+      ? statuses.get(answerOrFailure)
+      : undefined;
+  return seen?.status === 401 && seen.auth;
+}
 
 /** A parsed JSON answer: its shape is the caller's to check. */
 export type Answer = unknown;
@@ -47,13 +78,15 @@ export interface ApiOptions {
   setToken: (token: string, sent: string | null) => Promise<unknown>;
   /** Set when the configured address must not be used. */
   refusedReason?: () => string | undefined;
+  /** How long a JSON request may wait for its whole answer before it is given up. */
+  requestTimeoutMs?: () => number;
   /** How long an upload may go without sending a byte or hearing an answer. */
   uploadIdleTimeoutMs?: () => number;
   fetchImpl?: typeof fetch;
   sendForm?: SendForm;
 }
 
-export const DEFAULT_UPLOAD_IDLE_TIMEOUT_MS = 30000;
+export const DEFAULT_TIMEOUT_MS = 30000;
 
 /** Bytes of an upload sent so far, of its whole request body. */
 export type UploadProgress = (sent: number, total: number) => void;
@@ -105,27 +138,60 @@ export function createApi(options: ApiOptions) {
       headers.Authorization = `Bearer ${sentToken ?? ''}`;
     }
 
+    // A phone's own networking may wait for ever on a socket that never answers: every request
+    // gets a limit, and the answer's body is read within it too. Nothing is retried.
+    const limit = form
+      ? (options.uploadIdleTimeoutMs?.() ?? DEFAULT_TIMEOUT_MS)
+      : (options.requestTimeoutMs?.() ?? DEFAULT_TIMEOUT_MS);
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, limit);
+    const noAnswer = (error: unknown) =>
+      new ApiFailure(`No answer to ${path} within ${limit} ms`, 'no-answer', error);
+
     let response: Response;
+    let text: string;
     try {
-      response = await doFetch(options.apiUrl() + path, {
-        method,
-        headers,
-        body: form ?? (body === undefined ? undefined : JSON.stringify(body)),
-      });
-    } catch (error) {
-      throw new ApiFailure('Network request failed', 'no-connection', error);
+      try {
+        response = await doFetch(options.apiUrl() + path, {
+          method,
+          headers,
+          body: form ?? (body === undefined ? undefined : JSON.stringify(body)),
+          signal: controller.signal,
+        });
+      } catch (error) {
+        if (timedOut) throw noAnswer(error);
+        throw new ApiFailure('Network request failed', 'no-connection', error);
+      }
+      try {
+        text = await response.text();
+      } catch (error) {
+        throw timedOut
+          ? noAnswer(error)
+          : new ApiFailure('Network request failed', 'no-connection', error);
+      }
+    } finally {
+      clearTimeout(timer);
     }
 
     let answer: Answer;
     try {
-      answer = parseAnswer(await response.text());
+      answer = parseAnswer(text);
     } catch (error) {
       if (withStatus) return { status: response.status, answer: undefined } as StatusAnswer;
       throw new ApiFailure(
         `Answer of ${path} is not JSON (HTTP ${response.status})`,
         'not-json',
         error,
+        response.status,
+        auth,
       );
+    }
+    if (typeof answer === 'object' && answer !== null) {
+      statuses.set(answer, { status: response.status, auth });
     }
 
     if (
@@ -145,7 +211,7 @@ export function createApi(options: ApiOptions) {
     const refused = options.refusedReason?.();
     if (refused) throw new ApiFailure(refused, 'refused-setting');
     const token = await options.getToken().catch(() => null);
-    const idleMs = options.uploadIdleTimeoutMs?.() ?? DEFAULT_UPLOAD_IDLE_TIMEOUT_MS;
+    const idleMs = options.uploadIdleTimeoutMs?.() ?? DEFAULT_TIMEOUT_MS;
     let text: string;
     let status: number;
     try {
@@ -157,18 +223,24 @@ export function createApi(options: ApiOptions) {
         onProgress,
       }));
     } catch (error) {
-      const stalled = error instanceof FormRequestFailed && error.reason === 'no-answer';
+      if (error instanceof FormRequestFailed && error.reason === 'no-answer')
+        throw new ApiFailure(`No progress on ${path} within ${idleMs} ms`, 'no-answer', error);
+      throw new ApiFailure('Network request failed', 'no-connection', error);
+    }
+    let answer: Answer;
+    try {
+      answer = parseAnswer(text);
+    } catch (error) {
       throw new ApiFailure(
-        stalled ? `No progress on ${path} within ${idleMs} ms` : 'Network request failed',
-        'no-connection',
+        `Answer of ${path} is not JSON (HTTP ${status})`,
+        'not-json',
         error,
+        status,
+        true,
       );
     }
-    try {
-      return parseAnswer(text);
-    } catch (error) {
-      throw new ApiFailure(`Answer of ${path} is not JSON (HTTP ${status})`, 'not-json', error);
-    }
+    if (typeof answer === 'object' && answer !== null) statuses.set(answer, { status, auth: true });
+    return answer;
   }
 
   const get = (path: string, extra: Partial<RequestPlan> = {}) =>

@@ -5,6 +5,7 @@ import { apiSettings } from './settings';
 export const api = createApi({
   apiUrl: () => apiSettings.apiUrl,
   refusedReason: () => apiSettings.refusedReason,
+  requestTimeoutMs: () => apiSettings.requestTimeoutMs,
   uploadIdleTimeoutMs: () => apiSettings.uploadIdleTimeoutMs,
   getToken: () => sessionStorage.read('token'),
   // A late answer from before a sign-out (or from another educator's session) must not sign the
@@ -33,6 +34,6 @@ export const {
   ratingsAPI,
 } = api;
 
-export { ApiFailure, isApiFailure, suggestionPath } from './client';
+export { ApiFailure, answerStatus, isApiFailure, suggestionPath } from './client';
 export type { Answer, JsonRecord, StatusAnswer, UploadProgress } from './client';
 export { apiSettings } from './settings';

@@ -23,6 +23,7 @@ describe('resolveSettings', () => {
       apiUrl: 'http://127.0.0.1:8090/api/',
       imgDirUrl: 'http://127.0.0.1:8090/storage/event_images/',
       youtubeHost: 'https://www.youtube.com',
+      requestTimeoutMs: 30000,
       uploadIdleTimeoutMs: 30000,
     });
     const fromConfig = resolveSettings(
@@ -42,6 +43,23 @@ describe('resolveSettings', () => {
         'x',
       ),
     ).toMatchObject({ apiUrl: 'https://b.example/api/', imgDirUrl: 'https://cdn.example/img/' });
+  });
+
+  it.each([
+    ['1500', 1500],
+    [' 250 ', 250],
+    ['0', 30000],
+    ['-5', 30000],
+    ['2.5', 30000],
+    ['soon', 30000],
+    [undefined, 30000],
+  ])('request limits: %p gives %p ms', (value, ms) => {
+    const settings = resolveSettings(
+      { requestTimeoutMs: value, uploadIdleTimeoutMs: value },
+      {},
+      'http://127.0.0.1:8090',
+    );
+    expect([settings.requestTimeoutMs, settings.uploadIdleTimeoutMs]).toEqual([ms, ms]);
   });
 
   it('refuses a plain-HTTP service that is not on this machine', () => {

@@ -10,6 +10,8 @@ export interface ApiSettings {
   imgDirUrl: string;
   /** Host of the video embed player. */
   youtubeHost: string;
+  /** A JSON request without its whole answer after this long fails as no answer. */
+  requestTimeoutMs: number;
   /** An upload without an answer after this long fails as no answer. */
   uploadIdleTimeoutMs: number;
   /** Set when `apiUrl` was refused: requests then fail instead of sending the token in clear. */
@@ -46,6 +48,7 @@ export function resolveSettings(
     apiUrl?: string;
     imgDirUrl?: string;
     youtubeHost?: string;
+    requestTimeoutMs?: string;
     uploadIdleTimeoutMs?: string;
   },
   extra: Extra,
@@ -62,6 +65,7 @@ export function resolveSettings(
     apiUrl,
     imgDirUrl,
     youtubeHost,
+    requestTimeoutMs: limitFrom(env.requestTimeoutMs, DEFAULT_REQUEST_TIMEOUT_MS),
     uploadIdleTimeoutMs: limitFrom(env.uploadIdleTimeoutMs, DEFAULT_REQUEST_TIMEOUT_MS),
   };
   if (!isAllowedServiceUrl(apiUrl)) {
@@ -76,6 +80,7 @@ export const apiSettings: ApiSettings = resolveSettings(
     apiUrl: process.env.EXPO_PUBLIC_API_URL,
     imgDirUrl: process.env.EXPO_PUBLIC_IMG_DIR_URL,
     youtubeHost: process.env.EXPO_PUBLIC_YOUTUBE_HOST,
+    requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
     uploadIdleTimeoutMs: process.env.EXPO_PUBLIC_UPLOAD_IDLE_TIMEOUT_MS,
   },
   (Constants.expoConfig?.extra ?? {}) as Extra,

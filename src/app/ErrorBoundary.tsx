@@ -61,12 +61,15 @@ export function ProblemPanel({
   title,
   onRetry,
   onClose,
+  onSignOut,
   fullScreen = false,
   testID,
 }: {
   title: string;
   onRetry: () => void;
   onClose?: () => void;
+  /** A way out where nothing else of the app can be reached. */
+  onSignOut?: () => void;
   fullScreen?: boolean;
   testID: string;
 }) {
@@ -85,6 +88,11 @@ export function ProblemPanel({
               onPress={onClose}
               testID={`${testID}-close`}
             />
+          </View>
+        ) : null}
+        {onSignOut ? (
+          <View style={styles.second}>
+            <Button title="Sign Out" onPress={onSignOut} testID={`${testID}-signout`} />
           </View>
         ) : null}
       </View>

@@ -7,9 +7,11 @@ import { ProblemPanel } from './ErrorBoundary';
 import { useHome } from './homeLoader';
 import { linkingFor } from './linking';
 import { LOGIN_STACK, navigationRef } from './navigation';
+import { returnToRemembered } from './returnTo';
 import { rootState, type RootName } from './rootState';
 import type { LoginStackParamList } from './routes';
 import { signinScreens } from './signinScreens';
+import { onLogout } from './topBar';
 import { BrandPage, backButton, barLook, frozenScreen, stackDefaults, theme } from './stackLook';
 
 const LoginStack = createNativeStackNavigator<LoginStackParamList>();
@@ -40,6 +42,7 @@ function Root({ root }: { root: Exclude<RootName, 'launching'> }) {
       <ProblemPanel
         title="Network Request Failed"
         onRetry={retry}
+        onSignOut={onLogout}
         fullScreen
         testID="home-failed"
       />
@@ -52,6 +55,7 @@ function Root({ root }: { root: Exclude<RootName, 'launching'> }) {
       ref={navigationRef}
       theme={theme}
       linking={linkingFor(root)}
+      onReady={isHome ? returnToRemembered : undefined}
       documentTitle={{ formatter: (_options, route) => documentTitle(route?.name) }}
     >
       {home && isHome ? <home.default /> : <AuthRoot />}

@@ -35,18 +35,6 @@ import { asyncProperty, property } from './property';
 import { anyJson, jsonText, shape, text, wire } from './values';
 import { isRecord } from '../util/values';
 
-// Generated states can be huge, so the store's development checks may say they took long; that
-// notice is about the checks, not the rules tested here. Anything else printed still fails.
-const TIMING_NOTICE = /took \d+ms, which is more than the warning threshold/;
-const warn = console.warn;
-beforeEach(() => {
-  jest
-    .spyOn(console, 'warn')
-    .mockImplementation((...args: unknown[]) =>
-      TIMING_NOTICE.test(String(args[0])) ? undefined : warn(...args),
-    );
-});
-
 jest.mock('../api', () => ({
   ...jest.requireActual('../api'),
   dashboardAPI: jest.fn(),
@@ -134,6 +122,7 @@ describe('per-event actions', () => {
       fc.boolean(),
     ],
     async (events, action, answer, fails) => {
+      alerts.clear();
       const store = loadedStore(events);
       const request = fails ? Promise.reject(new Error('offline')) : Promise.resolve(answer);
       request.catch(() => undefined);
@@ -153,7 +142,10 @@ describe('per-event actions', () => {
         default:
           await respontToEventRequest(action, 7, store.dispatch);
       }
-      alerts.shown.forEach((alert) => alert.buttons.forEach((button) => button.onPress?.()));
+      // "Try again" sends the request again by design; every other answer to the alert is pressed.
+      alerts.shown.forEach((alert) =>
+        alert.buttons.forEach((button) => button.text !== 'Try again' && button.onPress?.()),
+      );
       expectSound(store);
       for (const record of store.getState().events) {
         expect(record.loading).not.toBe(true);
@@ -247,7 +239,10 @@ describe('sign-in and sign-out', () => {
       mocked(saveFirebaseTokenAPI).mockResolvedValue({});
       mocked(logoutAPI).mockResolvedValueOnce(logoutAnswer);
       await store.dispatch(logOut() as never);
-      alerts.shown.forEach((alert) => alert.buttons.forEach((button) => button.onPress?.()));
+      // "Try again" sends the request again by design; every other answer to the alert is pressed.
+      alerts.shown.forEach((alert) =>
+        alert.buttons.forEach((button) => button.text !== 'Try again' && button.onPress?.()),
+      );
       expect(store.getState().auth).toEqual({ user: {}, token: '', authenticated: false });
     },
   );

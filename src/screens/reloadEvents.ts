@@ -1,6 +1,8 @@
 import { dashboardAPI } from '../api';
 import { ask, readDashboard } from '../api/contract';
 import { networkRequestFailed } from '../app/commonAlerts';
+import { showFailure } from '../app/failureAlerts';
+import { answered } from './dayAnswered';
 import { getEvents, startLoading, stopLoading, updateTimer, type AppDispatch } from '../store';
 
 /**
@@ -15,6 +17,9 @@ export async function reloadEvents(dispatch: AppDispatch): Promise<boolean> {
   const time = outcome.kind === 'ok' ? outcome.data.time : undefined;
   if (time) dispatch(updateTimer(time));
   dispatch(stopLoading());
-  if (!time) networkRequestFailed(() => void reloadEvents(dispatch));
+  const retry = () => void reloadEvents(dispatch);
+  if (outcome.kind !== 'ok') showFailure(outcome, { title: 'Dashboard', retry });
+  else if (!time) networkRequestFailed(retry);
+  else answered.set(true);
   return time !== undefined;
 }

@@ -13,14 +13,26 @@ export interface LoginAnswer {
 
 const ignore = () => undefined;
 
-/** Stores the session and fills the store at once; the writes complete in the background. */
+/**
+ * Stores the session and fills the store at once. The result settles once the token and the user
+ * are stored, so whoever opens the dashboard after it can be sure a reload finds the session;
+ * it says whether both writes succeeded.
+ */
 export const logIn =
-  (answer: LoginAnswer): AppThunk =>
+  (answer: LoginAnswer): ((dispatch: AppDispatch) => Promise<boolean>) =>
   (dispatch: AppDispatch) => {
-    sessionStorage.write('token', String(answer.token)).catch(ignore);
-    sessionStorage.write('authUser', JSON.stringify(answer.user ?? {})).catch(ignore);
+    const stored = (write: Promise<unknown>) =>
+      write.then(
+        () => true,
+        () => false,
+      );
+    const writes = [
+      stored(sessionStorage.write('token', String(answer.token))),
+      stored(sessionStorage.write('authUser', JSON.stringify(answer.user ?? {}))),
+    ];
     sessionStorage.write('regions', JSON.stringify(answer.regions ?? null)).catch(ignore);
     dispatch(authenticated(String(answer.token), answer.user ?? {}));
+    return Promise.all(writes).then((done) => done.every(Boolean));
   };
 
 function parseUser(text: string | null): User {

@@ -49,6 +49,8 @@ export const colors = {
   /** The dashboard row's evaluation button. */
   action: '#31be9c',
   star: '#f1c40f',
+  /** The offline line under the top bar: white text on it reads at 12:1. */
+  offline: '#222',
 
   /** Backdrops behind the in-app dialog and the modals. */
   dialogBackdrop: 'rgba(0,0,0,0.5)',

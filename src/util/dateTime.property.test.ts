@@ -92,8 +92,9 @@ describe('the date helpers with generated texts', () => {
         expect([dateFromTimeString(value), timeFromTimeString(value)]).toEqual(['', '']);
         return;
       }
-      // Only the service's form reads as a time.
-      expect(digits).toBeDefined();
+      // Any other text that reads as a time still shows as a date and a clock time.
+      expect(dateFromTimeString(value)).toMatch(/^[A-Z][a-z]{2} \d{1,2}, \d{1,4}$/);
+      expect(timeFromTimeString(value)).toMatch(/^(0\d|1[0-2]):[0-5]\d [AP]M$/);
       if (!digits || !existsLocally(digits)) return;
       expect(dateFromTimeString(value)).toBe(
         `${MONTHS[digits.month - 1]} ${digits.day}, ${digits.year}`,

@@ -40,8 +40,8 @@ describe(`date and time texts in ${zone}`, () => {
     expect(run()).toBe(expected);
   });
 
-  // Only the service's own form is read; anything else shows as empty text, never as NaN or as
-  // a neighbouring day.
+  // Runs of "-", ":" and blanks separate the fields; what names no calendar date or time shows
+  // as empty text, never as NaN or as a neighbouring day.
   it.each<[string, unknown, string, string]>([
     ['a "T" between date and time', '2019-01-05T14:30:00', '', ''],
     ['30 February', '2019-02-30 10:00:00', '', ''],
@@ -51,14 +51,25 @@ describe(`date and time texts in ${zone}`, () => {
     ['year 0', '0000-12-31 23:59:59', 'Dec 31, 0', '11:59 PM'],
     ['an empty text', '', '', ''],
     ['words', 'tomorrow', '', ''],
-    ['no seconds', '2019-01-05 14:30', '', ''],
+    ['no seconds', '2019-01-05 14:30', 'Jan 5, 2019', '02:30 PM'],
+    ['an hour alone', '2019-01-05 14', 'Jan 5, 2019', '02:00 PM'],
+    ['a year and a month', '2019-01', 'Jan 1, 2019', '12:00 AM'],
+    ['a year alone', '2019', '', ''],
+    ['two blanks between date and time', '2019-01-05  14:30:00', 'Jan 5, 2019', '02:30 PM'],
+    ['mixed runs of separators', '2019--01-05 :14:30', 'Jan 5, 2019', '02:30 PM'],
+    ['a blank at the end', '2019-01-05 14:30:00 ', 'Jan 5, 2019', '02:30 PM'],
+    ['a seventh part', '2019-01-05 14:30:00:12', '', ''],
+    ['a five-digit year', '20190-01-05', '', ''],
+    ['leading zeros', '02019-001-05 009:07:00', 'Jan 5, 2019', '09:07 AM'],
+    ['a sign', '2019-01-05 +9:07', '', ''],
+    ['a fraction of a second', '2019-01-05 14:30:00.5', '', ''],
     ['hour 24', '2019-01-05 24:00:00', '', ''],
     ['minute 60', '2019-01-05 14:60:00', '', ''],
     ['month 13', '2019-13-05', '', ''],
     ['day 0', '2019-01-00', '', ''],
-    ['one-digit fields', '2019-1-5 9:07:00', '', ''],
+    ['one-digit fields', '2019-1-5 9:07:00', 'Jan 5, 2019', '09:07 AM'],
     ['a zone', '2019-01-05 14:30:00Z', '', ''],
-    ['a blank in front', ' 2019-01-05 14:30:00', '', ''],
+    ['a blank in front', ' 2019-01-05 14:30:00', 'Jan 5, 2019', '02:30 PM'],
     ['null', null, '', ''],
     ['a number', 20190105, '', ''],
     ['an object', { toString: 1 }, '', ''],

@@ -47,45 +47,79 @@ function utcTime(f: Fields): number {
 
 const invalid = () => new Date(NaN);
 
-// The service's form: "2019-01-05 14:30:00", or the date alone.
-const SERVICE_FORM = /^(\d{4})-(\d{2})-(\d{2})(?: (\d{2}):(\d{2}):(\d{2}))?$/;
+// Parts of a date-time text are separated by runs of "-", ":" and blanks.
+const SEPARATORS = /[-: ]+/;
+// Leading zeros are allowed, so the length of a part says nothing.
+const NUMBER = /^\d+$/;
 
 /**
- * Reads "2019-01-05 14:30:00" (or a date alone, meaning midnight) as local time. Anything else,
+ * The calendar fields a date-time text names, or undefined when it names no calendar date and
+ * time. "2019-01-05 14:30:00", "2019-1-5 9:07", "2019-01-05  14:30" and "2019-01-05" alike: parts
+ * missing at the end are day 1 and hour, minute and second 0. A year and a month are needed.
+ */
+function readFields(text: unknown): Fields | undefined {
+  if (typeof text !== 'string') return undefined;
+  // Separators at either end separate nothing.
+  const parts = text
+    .split(SEPARATORS)
+    .filter((part, i, all) => part !== '' || (i > 0 && i < all.length - 1));
+  if (parts.length < 2 || parts.length > 6 || !parts.every((part) => NUMBER.test(part))) {
+    return undefined;
+  }
+  const [year, month, day = 1, hour = 0, minute = 0, second = 0] = parts.map(Number);
+  const fields = { year, month, day, hour, minute, second, ms: 0 };
+  // Four-digit years, as the service writes them.
+  return year <= 9999 && inCalendar(fields) ? fields : undefined;
+}
+
+/**
+ * Reads a date-time text of the service (see `readFields`) as local time. Anything else,
  * including a "T" between date and time, a zone, or a day the calendar lacks, is an invalid time.
+ * A wall-clock time the zone skips (the hour a clock springs forward) reads as the moment the
+ * zone gives it; what is shown of the text comes from its own fields (`dateFromTimeString`).
  */
 export function timeStringToJsTimeObject(text: unknown): Date {
-  const m = typeof text === 'string' ? SERVICE_FORM.exec(text) : null;
-  if (!m) return invalid();
-  const [year, month, day, hour = 0, minute = 0, second = 0] = m
-    .slice(1)
-    .map((part) => (part === undefined ? 0 : Number(part)));
-  const fields = { year, month, day, hour, minute, second, ms: 0 };
-  return inCalendar(fields) ? localTime(fields) : invalid();
+  const fields = readFields(text);
+  return fields ? localTime(fields) : invalid();
 }
 
 /** Whether a value read from a text is a real point in time. */
 export const isValidTime = (date: Date) => !Number.isNaN(date.getTime());
 
+/** The 12-hour clock of an hour, minute and second: "02:30 PM", or "02:30:07 PM". */
+function clockText(hours: number, minutes: number, seconds?: number): string {
+  const shown = hours % 12 === 0 ? 12 : hours % 12;
+  const marker = hours < 12 ? 'AM' : 'PM';
+  const secondsText = seconds === undefined ? '' : `:${two(seconds)}`;
+  return `${two(shown)}:${two(minutes)}${secondsText} ${marker}`;
+}
+
 /** "02:30 PM", or with seconds "02:30:07 PM"; an invalid time shows as empty text. */
 export function timeFromDateObject(date: Date, withSeconds = false): string {
   if (!isValidTime(date)) return '';
-  const hours = date.getHours();
-  const shown = hours % 12 === 0 ? 12 : hours % 12;
-  const marker = hours < 12 ? 'AM' : 'PM';
-  const seconds = withSeconds ? `:${two(date.getSeconds())}` : '';
-  return `${two(shown)}:${two(date.getMinutes())}${seconds} ${marker}`;
+  return clockText(date.getHours(), date.getMinutes(), withSeconds ? date.getSeconds() : undefined);
 }
 
+const dayText = (year: number, month: number, day: number) =>
+  `${MONTHS[month - 1]} ${day}, ${year}`;
+
 const dateText = (date: Date) =>
-  isValidTime(date) ? `${MONTHS[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}` : '';
+  isValidTime(date) ? dayText(date.getFullYear(), date.getMonth() + 1, date.getDate()) : '';
+
+// The two below write the text's own fields: read through a time value, a time inside the hour
+// a clock skips would show an hour later.
 
 /** "Jan 5, 2019"; empty for a text that cannot be read. */
-export const dateFromTimeString = (text: unknown) => dateText(timeStringToJsTimeObject(text));
+export function dateFromTimeString(text: unknown): string {
+  const f = readFields(text);
+  return f ? dayText(f.year, f.month, f.day) : '';
+}
 
 /** "02:30 PM"; empty for a text that cannot be read. */
-export const timeFromTimeString = (text: unknown) =>
-  timeFromDateObject(timeStringToJsTimeObject(text));
+export function timeFromTimeString(text: unknown): string {
+  const f = readFields(text);
+  return f ? clockText(f.hour, f.minute) : '';
+}
 
 // Date, then optionally a time (with "T" or a blank), then optionally "Z" or an offset.
 const ISO =

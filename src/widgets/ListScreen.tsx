@@ -1,5 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import {
+  ActivityIndicator,
   FlatList,
   RefreshControl,
   StyleSheet,
@@ -53,6 +54,8 @@ interface RefreshableListProps<T> {
   keyExtractor: (item: T, index: number) => string;
   /** Shown when the list is empty; null shows nothing. */
   emptyText: string | null;
+  /** The list's first answer is on its way: an empty list is not known to be empty yet. */
+  pending?: boolean;
   refreshing: boolean;
   onRefresh: () => void;
   testID: string;
@@ -65,6 +68,7 @@ export function RefreshableList<T>({
   renderItem,
   keyExtractor,
   emptyText,
+  pending = false,
   refreshing,
   onRefresh,
   testID,
@@ -76,7 +80,16 @@ export function RefreshableList<T>({
       keyExtractor={keyExtractor}
       renderItem={renderItem}
       ListEmptyComponent={
-        emptyText === null ? undefined : <Text style={styles.empty}>{emptyText}</Text>
+        pending ? (
+          <ActivityIndicator
+            color={colors.white}
+            style={styles.pending}
+            accessibilityLabel="Loading"
+            testID={`${testID}-loading`}
+          />
+        ) : emptyText === null ? undefined : (
+          <Text style={styles.empty}>{emptyText}</Text>
+        )
       }
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       contentContainerStyle={[styles.listContent, contentContainerStyle]}
@@ -89,4 +102,5 @@ const styles = StyleSheet.create({
   body: { flex: 1, paddingHorizontal: spacing.md, paddingBottom: spacing.md },
   listContent: { flexGrow: 1 },
   empty: { textAlign: 'center', color: colors.textFaint, padding: spacing.xxl },
+  pending: { padding: spacing.xxl },
 });

@@ -21,7 +21,12 @@ export function RefreshButton({ refreshing, onRefresh, testID = 'refresh' }: Ref
       style={styles.button}
     >
       {refreshing ? (
-        <ActivityIndicator color={colors.white} size={16} testID={`${testID}-busy`} />
+        <ActivityIndicator
+          color={colors.white}
+          size={16}
+          accessibilityLabel="Refreshing"
+          testID={`${testID}-busy`}
+        />
       ) : (
         <Icon name="refresh" size={16} color={colors.white} />
       )}

@@ -10,6 +10,7 @@ import {
 import { onLogout } from '../app/topBar';
 import { useHeaderSpace } from './headerSpace';
 import { NavBar } from './NavBar';
+import { OfflineLine } from './OfflineLine';
 import { platformLook } from './platformLook';
 
 export interface ScreenProps {
@@ -44,6 +45,7 @@ export function Screen({
       {tabTitle !== undefined && platformLook.tabsDrawNavBar ? (
         <NavBar title={tabTitle} logout={onLogout} />
       ) : null}
+      <OfflineLine />
       {avoidKeyboard ? (
         <KeyboardAvoidingView style={styles.screen} behavior={platformLook.keyboardBehavior}>
           {children}

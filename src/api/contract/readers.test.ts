@@ -6,6 +6,7 @@ import {
   readDashboard,
   readEvaluationDetail,
   readLogin,
+  readProductSave,
   readResetPassword,
   readSubmitEvaluation,
   readSuggestions,
@@ -220,7 +221,11 @@ describe('answer readers', () => {
     [401, { message: 'Unauthenticated.' }, { kind: 'signed-out' }],
     [200, { success: false, error: 'Closed' }, { kind: 'refused', message: 'Closed' }],
     [500, { message: 'Server Error' }, { kind: 'refused', message: 'Server Error' }],
-    [200, null, { kind: 'unreadable' }],
+    [200, null, { kind: 'ok', data: undefined }],
+    [299, [], { kind: 'ok', data: undefined }],
+    [200, false, { kind: 'unreadable' }],
+    [200, undefined, { kind: 'unreadable' }],
+    [300, {}, { kind: 'unreadable' }],
     [302, undefined, { kind: 'unreadable' }],
   ])('evaluation save answered %i %j', (status, answer, expected) => {
     expect(readSubmitEvaluation({ status, answer })).toEqual(expected);
@@ -235,5 +240,31 @@ describe('answer readers', () => {
     [{ products: [{ id: 1, name: 'Gin' }] }, { kind: 'unreadable' }],
   ])('suggestions %j', (answer, expected) => {
     expect(readSuggestions(answer)).toEqual(expected);
+  });
+
+  it.each<[unknown, Outcome<unknown>]>([
+    [
+      { success: true, id: 77 },
+      { kind: 'ok', data: { id: 77 } },
+    ],
+    [
+      { success: true, id: 'L-7' },
+      { kind: 'ok', data: { id: 'L-7' } },
+    ],
+    [{ success: true }, { kind: 'ok', data: {} }],
+    [
+      { success: true, id: {} },
+      { kind: 'ok', data: {} },
+    ],
+    [
+      { success: true, id: NaN },
+      { kind: 'ok', data: {} },
+    ],
+    [
+      { success: false, error: 'Pick a product' },
+      { kind: 'refused', message: 'Pick a product' },
+    ],
+  ])('product line saved %j', (answer, expected) => {
+    expect(readProductSave(answer)).toEqual(expected);
   });
 });

@@ -1,4 +1,4 @@
-import { type StatusAnswer } from '../client';
+import { answerStatus, endsSession, type StatusAnswer } from '../client';
 import { isValidTime, timeStringToJsTimeObject } from '../../util/dateTime';
 import { shownText, verdict } from './success';
 import type {
@@ -26,7 +26,12 @@ export type Outcome<T = undefined> =
   /** No answer, or one that is not JSON (the client's network failure). */
   | { kind: 'unreachable' }
   /** The service no longer knows the token. */
-  | { kind: 'signed-out' };
+  | { kind: 'signed-out' }
+  /** The record asked about is not there, or not the educator's (HTTP 404). */
+  | { kind: 'gone'; message?: string };
+
+/** Every outcome but success. */
+export type Failure = Exclude<Outcome<unknown>, { kind: 'ok' }>;
 
 const ok = <T>(data: T): Outcome<T> => ({ kind: 'ok', data });
 const UNREADABLE = { kind: 'unreadable' } as const;
@@ -35,9 +40,17 @@ const refused = (answer: unknown): Outcome<never> => {
   return message ? { kind: 'refused', message } : { kind: 'refused' };
 };
 
+/** An ended session or a missing record, told by the HTTP status before the body is read. */
+function byStatus(answerOrFailure: unknown): Outcome<never> | undefined {
+  if (endsSession(answerOrFailure)) return { kind: 'signed-out' };
+  if (answerStatus(answerOrFailure) !== 404) return undefined;
+  const message = isRecord(answerOrFailure) ? shownText(answerOrFailure.error) : undefined;
+  return message ? { kind: 'gone', message } : { kind: 'gone' };
+}
+
 /**
  * Runs a request and reads its answer. A request that throws is `unreachable`: the client's
- * network failure, and a setting refused before sending, alike.
+ * network failure, no answer in time, and a setting refused before sending, alike.
  */
 export async function ask<T>(
   request: () => Promise<unknown>,
@@ -46,10 +59,10 @@ export async function ask<T>(
   let answer: unknown;
   try {
     answer = await request();
-  } catch {
-    return { kind: 'unreachable' };
+  } catch (error) {
+    return byStatus(error) ?? { kind: 'unreachable' };
   }
-  return read(answer);
+  return byStatus(answer) ?? read(answer);
 }
 
 /** For requests that change something: done only when the service confirms it. */
@@ -137,6 +150,7 @@ export function readCheckin(answer: unknown): Outcome<CheckedIn> {
 export const readRespond = readConfirmation;
 
 export function readEventDetail(answer: unknown): Outcome<EventDetail> {
+  if (verdict(answer) === 'refused') return refused(answer);
   return isRecord(answer) && isRecord(answer.event)
     ? ok(answer.event as EventDetail & Record<string, unknown>)
     : UNREADABLE;
@@ -219,6 +233,7 @@ export const allMembers = (record: Evaluation): Record<string, unknown> =>
  * app does not name are kept and sent back unchanged. The answer has no success flag.
  */
 export function readEvaluationDetail(answer: unknown): Outcome<Evaluation> {
+  if (verdict(answer) === 'refused') return refused(answer);
   if (!isRecord(answer) || !isRecord(answer.evaluation)) return UNREADABLE;
   const loaded = answer.evaluation;
   return ok({
@@ -230,13 +245,25 @@ export function readEvaluationDetail(answer: unknown): Outcome<Evaluation> {
   } as Evaluation);
 }
 
+// A bare answer that says no, the way a `success` member would.
+const BARE_REFUSALS: unknown[] = [false, 0, '0', 'false'];
+
 /**
- * The service took the record only when it answered below 400 with a JSON object that is not a
- * refusal. Anything else, a bare `null`, a text, a list or an error page, took nothing.
+ * The service took the record when it answered 200-299 with JSON that is no refusal: any JSON
+ * value, `true`, `null` or `[]` as much as an object. A body that is not JSON (a captive portal's
+ * page) or any other status took nothing, so the educator is asked to send again.
  */
 export function readSubmitEvaluation({ status, answer }: StatusAnswer): Outcome {
   if (status === 401) return { kind: 'signed-out' };
-  if (status < 400 && isRecord(answer) && verdict(answer) !== 'refused') return ok(undefined);
+  const json = answer !== undefined;
+  if (
+    status >= 200 &&
+    status < 300 &&
+    json &&
+    verdict(answer) !== 'refused' &&
+    !BARE_REFUSALS.includes(answer)
+  )
+    return ok(undefined);
   const message = isRecord(answer)
     ? (shownText(answer.error) ?? shownText(answer.message))
     : undefined;
@@ -256,4 +283,17 @@ export function readSuggestions(answer: unknown): Outcome<Suggestion[]> {
   return products.length > 0 ? ok(products) : UNREADABLE;
 }
 
-export const readProductSave = readConfirmation;
+/** The id the service gave the stored line, when it gave a usable one. */
+export interface SavedLine {
+  id?: number | string;
+}
+
+/** A stored line; its id is what a later edit of the line is found by. */
+export function readProductSave(answer: unknown): Outcome<SavedLine> {
+  const done = readConfirmation(answer);
+  if (done.kind !== 'ok') return done;
+  const id = isRecord(answer) ? answer.id : undefined;
+  const usable =
+    (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
+  return ok(usable ? { id } : {});
+}

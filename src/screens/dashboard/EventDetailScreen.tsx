@@ -3,12 +3,14 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { eventDetailAPI, type JsonRecord } from '../../api';
 import { ask, readEventDetail } from '../../api/contract';
+import { showFailure } from '../../app/failureAlerts';
 import { push } from '../../app/navigation';
 import { openUrl } from '../../platform/urlOpener';
 import type { Event } from '../../store';
 import { dateFromTimeString, timeFromTimeString } from '../../util/dateTime';
 import { asText as text } from '../../util/text';
 import { Card } from '../../widgets/Card';
+import { NotAvailable } from '../../widgets/NotAvailable';
 import { Screen } from '../../widgets/Screen';
 import { isIdOnly } from '../eventFromAddress';
 import { colors, fontSizes, spacing } from '../../theme';
@@ -39,23 +41,39 @@ export function openVideo(videoId: unknown): void {
 export default function EventDetailScreen({ event: given }: EventDetailScreenProps) {
   const [fetchingApi, setFetchingApi] = useState(false);
   const [event, setEvent] = useState<JsonRecord>({});
+  const [gone, setGone] = useState<{ message?: string } | null>(null);
+  const [attempt, setAttempt] = useState(0);
   const eventId = given?.event_id;
 
   useEffect(() => {
     let live = true;
     const getData = async () => {
       setFetchingApi(true);
-      // A failed load leaves the details empty; no message.
       const outcome = await ask(() => eventDetailAPI(eventId), readEventDetail);
       if (!live) return;
-      if (outcome.kind === 'ok') setEvent(outcome.data as JsonRecord);
       setFetchingApi(false);
+      if (outcome.kind === 'ok') {
+        setEvent(outcome.data as JsonRecord);
+      } else if (outcome.kind === 'gone') {
+        // Not there, or another educator's: a page of its own, not a blank one.
+        setGone(outcome);
+      } else {
+        showFailure(outcome, { title: 'Event', retry: () => setAttempt((n) => n + 1) });
+      }
     };
     void getData();
     return () => {
       live = false;
     };
-  }, [eventId]);
+  }, [eventId, attempt]);
+
+  if (gone) {
+    return (
+      <Screen>
+        <NotAvailable detail={gone.message} />
+      </Screen>
+    );
+  }
 
   // Opened from an address (a reload in the browser), only the id is known: the detail answer
   // holds the event's own fields too.

@@ -8,6 +8,7 @@ import { showModal } from '../../app/navigation';
 import { locationService } from '../../platform/location';
 import type { createFakeLocationService } from '../../platform/location/fake';
 import { createAppStore, getEvents, updateTimer, type Event } from '../../store';
+import { answered } from '../dayAnswered';
 import HomeScreen from './HomeScreen';
 import { alerts } from './testAlerts';
 
@@ -123,17 +124,29 @@ describe('the clock', () => {
 });
 
 describe('the lists', () => {
-  it('show their empty texts', async () => {
-    dashboard.mockResolvedValue(answer('2019-01-05 14:30:00', []));
+  const EMPTY_TEXTS = ['No Events for Today', 'No Evaluations to Complete', 'No Events To Accept'];
+
+  it('show their empty texts only once the answer said so, loading until then', async () => {
+    answered.set(false);
+    let reply: (value: unknown) => void = () => undefined;
+    dashboard.mockReturnValue(new Promise((resolve) => (reply = resolve)));
+    show();
+    await seconds(3);
+    for (const text of EMPTY_TEXTS) expect(screen.queryByText(text)).toBeNull();
+    expect(screen.getByTestId('todays-events-loading')).toBeTruthy();
+    await act(async () => reply(answer('2019-01-05 14:30:00', [])));
+    for (const text of EMPTY_TEXTS) expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByTestId('todays-events-loading')).toBeNull();
+  });
+
+  it('after a failed first load, show neither the empty texts nor a spinner', async () => {
+    answered.set(false);
+    dashboard.mockRejectedValue(new Error('offline'));
     show();
     await seconds(0);
-    for (const text of [
-      'No Events for Today',
-      'No Evaluations to Complete',
-      'No Events To Accept',
-    ]) {
-      expect(screen.getByText(text)).toBeTruthy();
-    }
+    for (const text of EMPTY_TEXTS) expect(screen.queryByText(text)).toBeNull();
+    expect(screen.queryByTestId('todays-events-loading')).toBeNull();
+    expect(alerts.titles()).toEqual(['Network Request Failed']);
   });
 
   it('offer "Check In" only after S − 30 min, and "Check Out" once a checked-in event ends', async () => {

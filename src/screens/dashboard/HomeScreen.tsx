@@ -1,5 +1,12 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useStore } from 'react-redux';
 
 import { notificationService } from '../../notifications/NotificationService';
@@ -16,10 +23,12 @@ import { asText } from '../../util/text';
 import { Card } from '../../widgets/Card';
 import { RefreshButton } from '../../widgets/RefreshButton';
 import { Screen } from '../../widgets/Screen';
+import { useDayAnswered } from '../dayAnswered';
 import { reloadEvents } from '../reloadEvents';
 import { dashboardLists, eventTimes } from './dashboardLists';
 import { EvaluationRow } from './EvaluationRow';
 import {
+  declineEventRequest,
   onCheckIn,
   onCheckOut,
   openEvaluationDetail,
@@ -109,7 +118,7 @@ const RequestRow = memo(function RequestRow({
     () => ({
       onPressEvent: () => openEventDetail(event),
       onAcceptEvent: () => void respontToEventRequest('approve', event.event_id, dispatch),
-      onDeclineEvent: () => void respontToEventRequest('deny', event.event_id, dispatch),
+      onDeclineEvent: () => declineEventRequest(event.event_id, dispatch),
     }),
     [event, dispatch],
   );
@@ -151,17 +160,22 @@ function useStableList<T>(list: T[]): T[] {
   return kept.current;
 }
 
+/** What an empty list means: nothing there, the first answer on its way, or no answer yet. */
+type ListState = 'answered' | 'loading' | 'unanswered';
+
 function ListCard({
   heading,
   empty,
   testID,
   keys,
+  state,
   children,
 }: {
   heading: string;
   empty: string;
   testID: string;
   keys: string[];
+  state: ListState;
   children: React.ReactNode[];
 }) {
   return (
@@ -170,7 +184,16 @@ function ListCard({
         {heading}
       </Text>
       {children.length === 0 ? (
-        <Text style={styles.empty}>{empty}</Text>
+        state === 'answered' ? (
+          <Text style={styles.empty}>{empty}</Text>
+        ) : state === 'loading' ? (
+          <ActivityIndicator
+            color={colors.brand}
+            style={styles.pending}
+            accessibilityLabel="Loading"
+            testID={`${testID}-loading`}
+          />
+        ) : null
       ) : (
         children.map((child, index) => (
           <View key={keys[index]}>
@@ -186,10 +209,12 @@ function ListCard({
 const TodayCard = memo(function TodayCard({
   events,
   actions,
+  state,
   dispatch,
 }: {
   events: Event[];
   actions: RowAction[];
+  state: ListState;
   dispatch: AppDispatch;
 }) {
   return (
@@ -198,6 +223,7 @@ const TodayCard = memo(function TodayCard({
       empty="No Events for Today"
       testID="todays-events"
       keys={rowKeys(events)}
+      state={state}
     >
       {events.map((event, i) => (
         <TodayRow key={i} event={event} action={actions[i]} dispatch={dispatch} />
@@ -212,13 +238,21 @@ type EventRowComponent = ComponentType<{ event: Event; dispatch: AppDispatch }>;
 function eventsCard(heading: string, empty: string, testID: string, Row: EventRowComponent) {
   return memo(function EventsCard({
     events,
+    state,
     dispatch,
   }: {
     events: Event[];
+    state: ListState;
     dispatch: AppDispatch;
   }) {
     return (
-      <ListCard heading={heading} empty={empty} testID={testID} keys={rowKeys(events)}>
+      <ListCard
+        heading={heading}
+        empty={empty}
+        testID={testID}
+        keys={rowKeys(events)}
+        state={state}
+      >
         {events.map((event, i) => (
           <Row key={i} event={event} dispatch={dispatch} />
         ))}
@@ -256,6 +290,9 @@ const ClockCard = memo(function ClockCard({ text }: { text: string }) {
  */
 const DashboardCards = memo(function DashboardCards({ dispatch }: { dispatch: AppDispatch }) {
   const events = useAppSelector((state) => state.events);
+  const loading = useAppSelector((state) => state.loading);
+  const answered = useDayAnswered();
+  const listState: ListState = answered ? 'answered' : loading ? 'loading' : 'unanswered';
   const time = useDashboardClock();
 
   const lists = dashboardLists(events, time);
@@ -273,9 +310,9 @@ const DashboardCards = memo(function DashboardCards({ dispatch }: { dispatch: Ap
   return (
     <>
       <ClockCard text={`${dateTimeNormalFormatFromTimeObject(time)} EST`} />
-      <TodayCard events={today} actions={actions} dispatch={dispatch} />
-      <EvaluationsCard events={evaluations} dispatch={dispatch} />
-      <RequestsCard events={requests} dispatch={dispatch} />
+      <TodayCard events={today} actions={actions} state={listState} dispatch={dispatch} />
+      <EvaluationsCard events={evaluations} state={listState} dispatch={dispatch} />
+      <RequestsCard events={requests} state={listState} dispatch={dispatch} />
     </>
   );
 });
@@ -316,6 +353,7 @@ const styles = StyleSheet.create({
     marginBottom: spacing.sm,
   },
   empty: { fontSize: fontSizes.body, color: colors.textFaint, paddingVertical: spacing.xs },
+  pending: { paddingVertical: spacing.xs, alignSelf: 'flex-start' },
   clock: {
     fontSize: fontSizes.heading,
     fontWeight: 'bold',

@@ -173,13 +173,33 @@ describe('onCheckIn', () => {
     ['an answer without success', () => Promise.resolve({ success: false })],
     ['a failed request', () => Promise.reject(new Error('offline'))],
     ['an answer that is not a record', () => Promise.resolve('oops')],
-  ])('%s leaves the event as it was, silently', async (_name, answer) => {
+  ])('%s leaves the event as it was and says the network failed', async (_name, answer) => {
     checkin.mockImplementation(answer);
     const { dispatch, get } = setup();
     await onCheckIn(7, event.longitude, event.latitude, dispatch);
     expect(get()).toEqual({ ...event, loading: false });
     expect(showModal).not.toHaveBeenCalled();
-    expect(alerts.shown).toEqual([]);
+    expect(alerts.titles()).toEqual(['Network Request Failed']);
+    // "Try again" sends the check-in once more, nothing before it.
+    expect(checkin).toHaveBeenCalledTimes(1);
+    checkin.mockResolvedValue({ success: true, evaluation_id: 3 });
+    alerts.press('Network Request Failed', 'Try again');
+    await new Promise(process.nextTick);
+    await new Promise(process.nextTick);
+    expect(checkin).toHaveBeenCalledTimes(2);
+  });
+
+  it('a refusal with a text shows that text', async () => {
+    checkin.mockResolvedValue({ success: false, error: 'Accept the event before clocking in.' });
+    const { dispatch, get } = setup();
+    await onCheckIn(7, event.longitude, event.latitude, dispatch);
+    expect(get()?.loading).toBe(false);
+    expect(alerts.shown).toEqual([
+      expect.objectContaining({
+        title: 'Check In',
+        message: 'Accept the event before clocking in.',
+      }),
+    ]);
   });
 });
 

@@ -1,6 +1,7 @@
 import { eventCheckinAPI, eventRespondAPI } from '../../api';
-import { ask, readCheckin, readRespond } from '../../api/contract';
+import { ask, readCheckin, readRespond, type Failure } from '../../api/contract';
 import { showAlert } from '../../app/alert';
+import { showFailure } from '../../app/failureAlerts';
 import { push, showModal } from '../../app/navigation';
 import { removeFromEvents, updateInEvents, type AppDispatch, type Event } from '../../store';
 import { locateAtEvent, locationErrorText, type LocationFinding } from './location';
@@ -10,6 +11,22 @@ import { locateAtEvent, locationErrorText, type LocationFinding } from './locati
 
 const busy = (dispatch: AppDispatch, eventId: number, loading: boolean) =>
   dispatch(updateInEvents({ event_id: eventId, loading }));
+
+/** A failed row action says why; an event the service no longer has leaves the lists. */
+function failed(
+  failure: Failure,
+  title: string,
+  eventId: number,
+  dispatch: AppDispatch,
+  retry: () => void,
+) {
+  busy(dispatch, eventId, false);
+  showFailure(failure, {
+    title,
+    retry,
+    onGone: () => dispatch(removeFromEvents({ event_id: eventId })),
+  });
+}
 
 function okAlert(title: string, message: string): Promise<void> {
   return new Promise((resolve) =>
@@ -76,7 +93,9 @@ export async function onCheckIn(
       }),
     );
   } else {
-    busy(dispatch, eventId, false);
+    failed(outcome, 'Check In', eventId, dispatch, () => {
+      void onCheckIn(eventId, longitude, latitude, dispatch);
+    });
   }
 }
 
@@ -90,7 +109,7 @@ export async function onCheckOut(eventId: number, dispatch: AppDispatch): Promis
     addCheckoutPhotos(eventId);
     dispatch(updateInEvents({ event_id: eventId, checkOut: true, loading: false }));
   } else {
-    busy(dispatch, eventId, false);
+    failed(outcome, 'Check Out', eventId, dispatch, () => void onCheckOut(eventId, dispatch));
   }
 }
 
@@ -103,7 +122,9 @@ export async function addEvaluation(event: Event, dispatch: AppDispatch): Promis
     readCheckin,
   );
   if (outcome.kind !== 'ok') {
-    busy(dispatch, eventId, false);
+    failed(outcome, 'Create new evaluation', eventId, dispatch, () => {
+      void addEvaluation(event, dispatch);
+    });
     return;
   }
   const evaluation = outcome.data;
@@ -147,10 +168,29 @@ export async function respontToEventRequest(
   busy(dispatch, eventId, true);
   const outcome = await ask(() => eventRespondAPI(action, eventId), readRespond);
   if (outcome.kind !== 'ok') {
-    busy(dispatch, eventId, false);
+    failed(outcome, action === 'approve' ? 'Accept' : 'Decline', eventId, dispatch, () => {
+      void respontToEventRequest(action, eventId, dispatch);
+    });
   } else if (action === 'approve') {
     dispatch(updateInEvents({ event_id: eventId, isAccepted: true, loading: false }));
   } else {
     dispatch(removeFromEvents({ event_id: eventId }));
   }
+}
+
+/** A declined request leaves the educator's lists for good, so it is asked first. */
+export function declineEventRequest(eventId: number, dispatch: AppDispatch): void {
+  showAlert(
+    'Decline this event?',
+    undefined,
+    [
+      {
+        text: 'Decline',
+        style: 'destructive',
+        onPress: () => void respontToEventRequest('deny', eventId, dispatch),
+      },
+      { text: 'Cancel', style: 'cancel' },
+    ],
+    { cancelable: false },
+  );
 }

@@ -62,9 +62,10 @@ const typePrice = (digits: string) => {
 
 beforeEach(() => jest.clearAllMocks());
 
-it('adds a line: latest suggestions only, a can gets its size, the price is typed as cents', async () => {
+it('adds a line: latest suggestions only, a can gets its size, the price is what was typed', async () => {
   const onChange = open();
-  expect(screen.getByTestId('product-price').props.value).toBe('0');
+  expect(screen.getByTestId('product-price').props.value).toBe('');
+  expect(screen.getByTestId('product-inventory_start').props.value).toBe('');
 
   const slow = deferred<unknown>();
   const fast = deferred<unknown>();
@@ -90,22 +91,22 @@ it('adds a line: latest suggestions only, a can gets its size, the price is type
   expect(screen.getByTestId('product-product_id').props.value).toBe('Harbor Light Lager');
   expect(screen.getByText('Single can')).toBeTruthy();
 
-  fireEvent.changeText(screen.getByTestId('product-price'), '');
-  typePrice('1234');
-  expect(screen.getByTestId('product-price').props.value).toBe('12.34');
+  typePrice('34.99.');
+  expect(screen.getByTestId('product-price').props.value).toBe('34.99');
 
-  add.mockResolvedValue({ success: true });
+  add.mockResolvedValue({ success: true, id: 77 });
   await act(async () => fireEvent.press(screen.getByTestId('product-save')));
   const line = {
     product_name: 'Harbor Light Lager',
     product_id: 8,
     productType: 2,
     product_size: 9,
-    price: '12.34',
-    inventory_start: 0,
+    price: '34.99',
+    inventory_start: '',
   };
   expect(add).toHaveBeenCalledWith({ ...line, evaluation_id: 501 });
-  expect(onChange).toHaveBeenCalledWith(line, undefined);
+  // The form gets the line with the id the service gave it, so a later edit names it.
+  expect(onChange).toHaveBeenCalledWith({ ...line, id: 77 }, undefined);
   expect(dismissModal).toHaveBeenCalledTimes(1);
 });
 
@@ -185,10 +186,11 @@ describe('edit mode', () => {
     note: 'kept',
   };
 
-  it('shows the name read-only and the ninth size, but the line still needs a size', () => {
+  it('shows the name read-only and no size while the line holds none', () => {
     open({ item: can, index: 1 });
     expect(screen.getByTestId('product-product_id').props.editable).toBe(false);
-    expect(screen.getByText('Single can')).toBeTruthy();
+    expect(screen.queryByText('Single can')).toBeNull();
+    expect(screen.getByText('select')).toBeTruthy();
     fireEvent.press(screen.getByTestId('product-save'));
     expect(screen.getByText('Select size')).toBeTruthy();
     expect(update).not.toHaveBeenCalled();
@@ -200,7 +202,10 @@ describe('edit mode', () => {
   ])('a %s save keeps the modal open with the entries', async (_name, arrange) => {
     arrange();
     const onChange = open({ item: { ...can, product_size: 9 }, index: 1 });
+    // A third decimal is refused; the price stays as it was.
     fireEvent.changeText(screen.getByTestId('product-price'), '6.505');
+    expect(screen.getByTestId('product-price').props.value).toBe('6.50');
+    fireEvent.changeText(screen.getByTestId('product-price'), '65.05');
     await act(async () => fireEvent.press(screen.getByTestId('product-save')));
     expect(update).toHaveBeenCalledWith(
       expect.objectContaining({ price: '65.05', note: 'kept', evaluation_id: 501 }),

@@ -9,6 +9,7 @@ import {
 } from '../../api';
 import { ask, readProductSave, readSuggestions } from '../../api/contract';
 import { showAlert } from '../../app/alert';
+import { GONE_TEXT, sessionEnded } from '../../app/failureAlerts';
 import { plainNetworkFailed } from '../../app/commonAlerts';
 import { dismissModal } from '../../app/navigation';
 import { asText } from '../../util/text';
@@ -16,15 +17,16 @@ import { Button } from '../../widgets/Button';
 import { Icon } from '../../widgets/Icon';
 import { TextInputWithValidationText } from '../../widgets/TextInputWithValidationText';
 import type { Product } from './evaluationRecord';
+import { EntryField } from './widgets/EntryField';
 import { SizePicker } from './widgets/SizePicker';
 import {
   emptyItem,
   initialProductSize,
   numericShown,
+  productEntryRule,
   productErrors,
   productFields,
   selectSuggetion,
-  stillFailing,
   updateData,
   type ProductField,
   type SizeOption,
@@ -56,7 +58,10 @@ export default function AddEditProductModal({
   const [fields] = useState(() => productFields(structure));
   const [line, setLineState] = useState<Product>(() => (item ? { ...item } : emptyItem(fields)));
   const lineRef = useRef(line);
-  const [errors, setErrors] = useState<Record<string, string>>({});
+  // Once a save was tried, the messages follow the line: a fixed field loses its message and a
+  // field emptied again gets it back.
+  const [attempted, setAttempted] = useState(false);
+  const errors = attempted ? productErrors(line) : {};
   const [busy, setBusyState] = useState(false);
   const busyRef = useRef(false);
   const [suggestions, setSuggestions] = useState<Suggestion[]>([]);
@@ -78,9 +83,6 @@ export default function AddEditProductModal({
   const setLine = (change: (current: Product) => Product) => {
     lineRef.current = change(lineRef.current);
     setLineState(lineRef.current);
-    // A fixed field loses its message at once.
-    const line = lineRef.current;
-    setErrors((shown) => stillFailing(shown, line));
   };
   const setBusy = (value: boolean) => {
     busyRef.current = value;
@@ -119,7 +121,7 @@ export default function AddEditProductModal({
   const save = async () => {
     if (busyRef.current) return;
     const found = productErrors(lineRef.current);
-    setErrors(found);
+    setAttempted(true);
     if (Object.keys(found).length > 0) {
       showAlert('Validation Error', 'Check all inputs', [{ text: 'OK' }], { cancelable: false });
       return;
@@ -132,11 +134,27 @@ export default function AddEditProductModal({
     );
     if (saved.kind !== 'ok') {
       setBusy(false);
-      plainNetworkFailed();
+      // The service's own reason when it gave one (a line changed meanwhile, say).
+      if (saved.kind === 'refused' && saved.message) {
+        showAlert('Product not saved', saved.message, [{ text: 'OK' }], { cancelable: false });
+      } else if (saved.kind === 'signed-out') {
+        sessionEnded();
+      } else if (saved.kind === 'gone') {
+        showAlert('Product not saved', saved.message ?? GONE_TEXT, [{ text: 'OK' }], {
+          cancelable: false,
+        });
+      } else {
+        plainNetworkFailed();
+      }
       return;
     }
+    // The line keeps the id the service gave it: a later edit is found by it, not guessed by
+    // product (two lines may hold the same one).
+    const stored =
+      saved.data.id === undefined ? lineRef.current : { ...lineRef.current, id: saved.data.id };
+    lineRef.current = stored;
     // Outside the request's failure path: once stored, the line must not be offered again.
-    onChange(lineRef.current, index);
+    onChange(stored, index);
     closeModal();
     setBusy(false);
   };
@@ -205,12 +223,14 @@ export default function AddEditProductModal({
       );
     }
     return (
-      <TextInputWithValidationText
+      <EntryField
         key={index}
         label={field.label}
-        value={numericShown(line[field.key])}
-        onChangeText={(typed) => change(field.key, typed)}
-        keyboardType="numeric"
+        value={line[field.key]}
+        show={numericShown}
+        rule={productEntryRule(field.key)}
+        onStore={(stored) => change(field.key, stored)}
+        keyboardType="decimal-pad"
         errorMessage={message}
         testID={testID}
       />

@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { dashboardAPI, evaluationDetailAPI, submitEvaluationWithStatusAPI } from '../../api';
 import { showAlert, type AlertButton } from '../../app/alert';
+import { resetFailureAlerts } from '../../app/failureAlerts';
 import { popToRoot, showModal } from '../../app/navigation';
 import { showToast } from '../../app/toast';
 import { logOut } from '../../session/logOut';
@@ -21,7 +22,11 @@ jest.mock('../../api', () => ({
 }));
 jest.mock('../../app/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../app/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../../app/navigation', () => ({ popToRoot: jest.fn(), showModal: jest.fn() }));
+jest.mock('../../app/navigation', () => ({
+  popToRoot: jest.fn(),
+  showModal: jest.fn(),
+  navigationRef: { isReady: () => false },
+}));
 jest.mock('../../session/logOut', () => ({
   logOut: jest.fn(() => () => undefined),
 }));
@@ -112,6 +117,7 @@ const press = async (testID: string) =>
 const DANA = { id: 7, first_name: 'Dana' };
 
 beforeEach(async () => {
+  resetFailureAlerts();
   jest.clearAllMocks();
   await AsyncStorage.clear();
   store.dispatch(authenticated('bearer-1', DANA));
@@ -156,8 +162,18 @@ describe('decimal inputs and totals', () => {
     expect(screen.getByTestId('total-gender')).toHaveTextContent('Total Gender is 40%');
     fireEvent.changeText(screen.getByTestId('input-male_percent'), '5');
     expect(screen.getByTestId('total-gender')).toHaveTextContent('Total Gender is 45%');
+    // A second point is refused: the field keeps 5 and so does the total.
     fireEvent.changeText(screen.getByTestId('input-male_percent'), '5..');
-    expect(screen.getByTestId('input-male_percent').props.value).toBe('');
+    expect(screen.getByTestId('input-male_percent').props.value).toBe('5');
+    expect(screen.getByTestId('total-gender')).toHaveTextContent('Total Gender is 45%');
+    // Clearing it stores the blank text, which counts as 0.
+    fireEvent.changeText(screen.getByTestId('input-male_percent'), '');
+    expect(screen.getByTestId('total-gender')).toHaveTextContent('Total Gender is 40%');
+    // A lone point stays on screen while it is typed, and counts as blank until a digit follows.
+    fireEvent.changeText(screen.getByTestId('input-male_percent'), '.');
+    expect(screen.getByTestId('input-male_percent').props.value).toBe('.');
+    fireEvent.changeText(screen.getByTestId('input-male_percent'), '.5');
+    expect(screen.getByTestId('total-gender')).toHaveTextContent('Total Gender is 40.5%');
     expect(screen.getByTestId('total-agePercent')).toHaveTextContent('Total Age Group is  100%');
   });
 });
@@ -186,11 +202,62 @@ describe('submitting', () => {
     await press('submit-approval');
     expect(lastAlert().slice(0, 2)).toEqual([
       'Evaluation submission failed',
-      'Some mandatory fields are not completed',
+      'Some mandatory fields are not completed:\n• Consumer Attendance\n• Other Details',
     ]);
     expect(screen.getByText('Field is required')).toBeTruthy();
     expect(screen.getByText('All fields below are mandatory')).toBeTruthy();
     expect(submit).not.toHaveBeenCalled();
+  });
+
+  it('after a refused submission the messages follow every change', async () => {
+    const rows = [
+      { product_name: 'Gin', price: '3.50', product_size: 6 },
+      { product_name: 'Lager', price: '', product_size: 0 },
+    ];
+    await openForm({
+      ...filled({ consumers_sampled: '', male_percent: '50' }),
+      tableData: { structure: [{ key: 'product_size', type: 'dropdown', values: [] }], rows },
+    });
+    // Nothing is said before the first attempt.
+    type('input-consumers_sampled', '');
+    expect(screen.queryByText('Field is required')).toBeNull();
+
+    await press('submit-approval');
+    expect(lastAlert()[1]).toBe(
+      'Some mandatory fields are not completed:\n• Consumer Attendance\n• Gender Group(%)\n• Event Results',
+    );
+    expect(
+      screen.getByText('Please enter every product mandatory datas\nLager: size, price', {
+        normalizer: (text) => text,
+      }),
+    ).toBeTruthy();
+    // Fixed fields lose their message at once; a field emptied again gets one.
+    type('input-consumers_sampled', '45');
+    type('input-male_percent', '60');
+    expect(screen.queryByText('Field is required')).toBeNull();
+    expect(screen.queryByText('Total percent must be 100')).toBeNull();
+    type('input-consumers_approached', '');
+    expect(screen.getByText('Field is required')).toBeTruthy();
+  });
+
+  it('counts take digits only and every share field has a decimal point key', async () => {
+    await openForm(filled({ consumers_sampled: '' }));
+    type('input-consumers_sampled', 'abc');
+    expect(valueOf('input-consumers_sampled')).toBe('');
+    type('input-consumers_sampled', '4.5');
+    expect(valueOf('input-consumers_sampled')).toBe('');
+    type('input-consumers_sampled', '45');
+    expect(valueOf('input-consumers_sampled')).toBe('45');
+    for (const id of ['input-consumers_sampled', 'input-consumers_approached']) {
+      expect(screen.getByTestId(id).props.keyboardType).toBe('number-pad');
+    }
+    for (const id of ['input-feature_drink_price', 'input-male_percent', 'input-agePercent-0']) {
+      expect(screen.getByTestId(id).props.keyboardType).toBe('decimal-pad');
+    }
+    // A stray key after a price leaves it as it was.
+    type('input-feature_drink_price', '12.5');
+    type('input-feature_drink_price', '12.5.');
+    expect(valueOf('input-feature_drink_price')).toBe('12.5');
   });
 
   it.each<[string, () => void, string, string]>([
@@ -332,24 +399,6 @@ describe('done means the service confirmed it', () => {
   ])('%s', (button, refusedTitle) => {
     it.each<[string, ReturnType<typeof reply>, string, string]>([
       [
-        'JSON null',
-        reply(null),
-        'Network Request Failed',
-        'Check your internet connection and try again',
-      ],
-      [
-        'a JSON text',
-        reply('saved'),
-        'Network Request Failed',
-        'Check your internet connection and try again',
-      ],
-      [
-        'a list',
-        reply([]),
-        'Network Request Failed',
-        'Check your internet connection and try again',
-      ],
-      [
         'success "false"',
         reply({ success: 'false' }),
         'Network Request Failed',
@@ -399,6 +448,20 @@ describe('done means the service confirmed it', () => {
     expect((await keptCopy()).entries).toEqual({ consumer_feedback: 'Loud and busy' });
   });
 
+  it.each([
+    ['JSON null', null],
+    ['a JSON text', 'saved'],
+    ['a list', []],
+  ])('%s with a 2xx status counts as done: the service stored it', async (_name, answer) => {
+    await openForm(filled());
+    type('input-consumer_feedback', 'Loud and busy');
+    submit.mockResolvedValueOnce(reply(answer));
+    await press('save-later');
+    await settle();
+    expect(popToRoot).toHaveBeenCalledTimes(1);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
   it('a confirmed save removes the copy; what was typed while it went out stays', async () => {
     await openForm(filled());
     type('input-consumer_feedback', 'Loud and busy');
@@ -418,7 +481,8 @@ describe('done means the service confirmed it', () => {
 describe('entries kept on the phone', () => {
   it('come back when the evaluation is opened again, and the form says where they are', async () => {
     const first = await openForm(filled());
-    expect(screen.getByTestId('copy-status')).toHaveTextContent('Sent');
+    // Only opened, nothing sent: no "Sent" above the buttons.
+    expect(screen.queryByTestId('copy-status')).toBeNull();
     type('input-consumer_feedback', 'Loud and busy');
     type('input-agePercent-1', '12.5');
     fireEvent.press(screen.getByText('Table Tents'));
@@ -463,7 +527,7 @@ describe('entries kept on the phone', () => {
     expect(valueOf('input-consumer_feedback')).toBe(
       (changed as { consumer_feedback?: string }).consumer_feedback ?? '',
     );
-    expect(screen.getByTestId('copy-status')).toHaveTextContent('Sent');
+    expect(screen.queryByTestId('copy-status')).toBeNull();
     expect(await keptCopy()).toBeNull();
   });
 

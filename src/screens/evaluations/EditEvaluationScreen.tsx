@@ -1,18 +1,19 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { evaluationDetailAPI, submitEvaluationWithStatusAPI } from '../../api';
 import { showAlert } from '../../app/alert';
 import { networkRequestFailed } from '../../app/commonAlerts';
 import { popToRoot, showModal } from '../../app/navigation';
+import { sessionEnded, showFailure } from '../../app/failureAlerts';
 import { showToast } from '../../app/toast';
-import { logOut } from '../../session/logOut';
+import { ask, readEvaluationDetail } from '../../api/contract';
+import { NotAvailable } from '../../widgets/NotAvailable';
 import { store, type Event } from '../../store';
 import { Card } from '../../widgets/Card';
 import { Screen } from '../../widgets/Screen';
 import {
   addImage,
-  evaluationFromAnswer,
   initialEvaluation,
   isDraft,
   isGiven,
@@ -23,6 +24,7 @@ import {
   removeImage,
   setAgePercent,
   setRacePercent,
+  submissionAlertText,
   totalTexts,
   validationErrors,
   type ErrorMessages,
@@ -47,7 +49,7 @@ import {
   type SetField,
 } from './formSections';
 import type { PhotoType } from './photoTypes';
-import { SESSION_ENDED, sendOutcome, type SendOutcome } from './sendOutcome';
+import { sendOutcome, type SendOutcome } from './sendOutcome';
 import { useLocalCopy } from './useLocalCopy';
 import { firstSectionWithMessage, useSectionScroll } from './sectionScroll';
 import { useEventFromAddress } from '../eventFromAddress';
@@ -75,7 +77,14 @@ export default function EditEvaluationScreen({ event: given }: EditEvaluationScr
   const recordRef = useRef(record);
   const [busy, setBusyState] = useState(false);
   const busyRef = useRef(false);
-  const [errors, setErrors] = useState<ErrorMessages>({});
+  // After the first submission attempt the messages follow the record: a fixed field loses its
+  // message at once, and one emptied again gets it back.
+  const [attempted, setAttempted] = useState(false);
+  const errors = useMemo<ErrorMessages>(
+    () => (attempted ? validationErrors(recordToSend(record, true)) : {}),
+    [attempted, record],
+  );
+  const [gone, setGone] = useState<{ message?: string } | null>(null);
   const mounted = useRef(true);
   const { scrollRef, contentRef, sectionRef, scrollToSection } = useSectionScroll();
 
@@ -97,20 +106,23 @@ export default function EditEvaluationScreen({ event: given }: EditEvaluationScr
 
   const getData = useCallback(async () => {
     setBusy(true);
-    let loaded: Evaluation | undefined;
-    try {
-      loaded = evaluationFromAnswer(await evaluationDetailAPI(eventId as number));
-    } catch {
-      loaded = undefined;
-    }
+    const outcome = await ask(() => evaluationDetailAPI(eventId as number), readEvaluationDetail);
+    const loaded = outcome.kind === 'ok' ? outcome.data : undefined;
     if (loaded && mounted.current) {
       const shown = await restore(loaded);
       setRecord(() => shown);
       await storeNow();
     }
     setBusy(false);
-    if (!loaded && mounted.current) networkRequestFailed(() => void getData());
-  }, [eventId, restore, setBusy, setRecord, storeNow]);
+    if (outcome.kind === 'ok' || !mounted.current) return;
+    if (outcome.kind === 'gone') setGone(outcome);
+    else
+      showFailure(outcome, {
+        title: 'Evaluation',
+        retry: () => void getData(),
+        beforeSignOut: flush,
+      });
+  }, [eventId, flush, restore, setBusy, setRecord, storeNow]);
 
   useEffect(() => {
     mounted.current = true;
@@ -119,10 +131,6 @@ export default function EditEvaluationScreen({ event: given }: EditEvaluationScr
       mounted.current = false;
     };
   }, [getData]);
-
-  const signInAgain = useCallback(() => {
-    void flush().then(() => store.dispatch(logOut({ keepCopies: true })));
-  }, [flush]);
 
   /**
    * Sends the record. The form closes only once the service confirmed it; anything else keeps
@@ -148,12 +156,7 @@ export default function EditEvaluationScreen({ event: given }: EditEvaluationScr
         showToast(submit ? 'Sent for approval' : 'Saved');
         void reloadEvents(store.dispatch);
       } else if (outcome.sessionEnded) {
-        showAlert(
-          'Session ended',
-          SESSION_ENDED,
-          [{ text: 'Sign In', onPress: signInAgain }, { text: 'OK' }],
-          { cancelable: false },
-        );
+        sessionEnded(flush);
       } else if (outcome.message) {
         showAlert(
           submit ? 'Evaluation submission failed' : 'Evaluation not saved',
@@ -165,7 +168,7 @@ export default function EditEvaluationScreen({ event: given }: EditEvaluationScr
         networkRequestFailed(mounted.current ? again : undefined);
       }
     },
-    [confirmed, flush, setBusy, signInAgain],
+    [confirmed, flush, setBusy],
   );
 
   const saveData = useCallback(() => {
@@ -181,7 +184,7 @@ export default function EditEvaluationScreen({ event: given }: EditEvaluationScr
     const sent = recordToSend(snapshot, true);
     if (!isGiven(sent.id)) return notLoadedAlert(() => void getData());
     const found = validationErrors(sent);
-    setErrors(found);
+    setAttempted(true);
     if (Object.keys(found).length > 0) {
       // Twelve sections are a lot to search: the first one with a message comes into view once
       // the messages are drawn, and again after the alert (closing it moves the focus back).
@@ -192,7 +195,7 @@ export default function EditEvaluationScreen({ event: given }: EditEvaluationScr
       reveal();
       showAlert(
         'Evaluation submission failed',
-        'Some mandatory fields are not completed',
+        submissionAlertText(found),
         [{ text: 'OK', onPress: reveal }],
         { cancelable: false },
       );
@@ -282,6 +285,14 @@ export default function EditEvaluationScreen({ event: given }: EditEvaluationScr
 
   const onPremise = isOnPremise(record.premise);
   const totals = totalTexts(record);
+
+  if (gone) {
+    return (
+      <Screen>
+        <NotAvailable detail={gone.message} />
+      </Screen>
+    );
+  }
 
   return (
     // The top bar is transparent: the page scrolls below it, not behind its title.

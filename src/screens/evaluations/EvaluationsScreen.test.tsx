@@ -7,6 +7,7 @@ import { push } from '../../app/navigation';
 import { getEvents, updateTimer, type Event } from '../../store';
 import { timeStringToJsTimeObject as at } from '../../util/dateTime';
 import { renderWithStore } from '../history/testing';
+import { answered } from '../dayAnswered';
 import EvaluationsScreen from './EvaluationsScreen';
 
 jest.mock('../../api', () => ({
@@ -70,8 +71,11 @@ it('lists ended events in their tabs and follows the shared clock', () => {
   expect(screen.queryByText('Event 1')).toBeNull();
 });
 
-it('shows the empty texts of both tabs', () => {
+it('shows the empty texts of both tabs once the dashboard answered', () => {
+  answered.set(false);
   setUp([]);
+  expect(screen.queryByText('No Evaluations to Complete')).toBeNull();
+  act(() => answered.set(true));
   expect(screen.getByText('No Evaluations to Complete')).toBeTruthy();
   fireEvent.press(screen.getByText('Pending Manager Approval'));
   expect(screen.getByText('No Evaluations Pending Approval')).toBeTruthy();

@@ -6,6 +6,7 @@ import { asText } from '../../util/text';
 import { ListScreenFrame, RefreshableList } from '../../widgets/ListScreen';
 import { TabItem, Tabs } from '../../widgets/Tabs';
 import { EvaluationRow } from '../dashboard/EvaluationRow';
+import { useDayAnswered } from '../dayAnswered';
 import { reloadEvents } from '../reloadEvents';
 import { useScreenClock } from '../useScreenClock';
 import { evaluationLists } from './evaluationLists';
@@ -16,6 +17,7 @@ export default function EvaluationsScreen() {
   const dispatch = useAppDispatch();
   const events = useAppSelector((state) => state.events);
   const loading = useAppSelector((state) => state.loading);
+  const answered = useDayAnswered();
   const clock = useScreenClock();
   const { toComplete, pending } = evaluationLists(events, clock);
 
@@ -26,7 +28,8 @@ export default function EvaluationsScreen() {
       data={data}
       keyExtractor={(event, i) => `${asText(event.event_id)}-${i}`}
       renderItem={({ item }) => <EvaluationRow event={item} dispatch={dispatch} />}
-      emptyText={empty}
+      emptyText={answered ? empty : null}
+      pending={!answered && loading}
       refreshing={loading}
       onRefresh={getData}
       contentContainerStyle={styles.listContent}

@@ -160,12 +160,12 @@ describe('validation', () => {
     [
       'a product price of the number 0',
       { tableData: { rows: [{ price: 0, product_size: 6 }] } },
-      { tableData: MESSAGES.tableData },
+      { tableData: `${MESSAGES.tableData}\nLine 1: price` },
     ],
     [
       'a product without size',
       { tableData: { rows: [{ price: '5', product_size: 0 }] } },
-      { tableData: MESSAGES.tableData },
+      { tableData: `${MESSAGES.tableData}\nLine 1: size` },
     ],
   ])('%s fails with its message only', (_name, change, errors) => {
     expect(validationErrors(recordToSend({ ...complete(), ...change }, true))).toEqual(errors);

@@ -12,6 +12,7 @@ import {
   type TableData,
 } from '../../api/contract';
 import { decimalEntry, exactEquals, exactSum, totalText, type Exact } from './decimal';
+import { lineProblem, sizeValuesOf } from './productRules';
 import { asText } from '../../util/text';
 import { isRecord, isSet } from '../../util/values';
 
@@ -151,14 +152,35 @@ export function validationErrors(sent: JsonRecord): ErrorMessages {
   if (!OTHER_DETAILS.every((key) => isGiven(sent[key]))) {
     errors.otherDetails = MESSAGES.otherDetails;
   }
-  const rows = isRecord(sent.tableData) ? sent.tableData.rows : undefined;
-  if (
-    Array.isArray(rows) &&
-    !rows.every((row) => isRecord(row) && isGiven(row.price) && isGiven(row.product_size))
-  ) {
-    errors.tableData = MESSAGES.tableData;
+  const table = isRecord(sent.tableData) ? sent.tableData : {};
+  if (Array.isArray(table.rows)) {
+    // Each line that misses something is named, so the educator knows which pencil to press.
+    const sizes = sizeValuesOf(table.structure);
+    const problems = table.rows.flatMap((row, i) => lineProblem(row, i, sizes) ?? []);
+    if (problems.length > 0) errors.tableData = [MESSAGES.tableData, ...problems].join('\n');
   }
   return errors;
+}
+
+/** The sections that carry each error key, by the names the form shows. */
+const SECTION_NAMES: [string, string[]][] = [
+  ['Upload Photos', ['showImages']],
+  ['Consumer Attendance', ['consumers_sampled', 'consumers_approached']],
+  ['Gender Group(%)', ['genderPercent']],
+  ['Age Group(%)', ['agePercent']],
+  ['Ethnic Group(%)', ['racePercent']],
+  ['Event Results', ['tableData']],
+  ['Other Details', ['otherDetails']],
+];
+
+export const SUBMISSION_FAILED = 'Some mandatory fields are not completed';
+
+/** The alert of a refused submission: its sentence, then the sections still missing something. */
+export function submissionAlertText(errors: ErrorMessages): string {
+  const sections = SECTION_NAMES.filter(([, keys]) => keys.some((key) => errors[key]));
+  return sections.length === 0
+    ? SUBMISSION_FAILED
+    : `${SUBMISSION_FAILED}:\n${sections.map(([name]) => `• ${name}`).join('\n')}`;
 }
 
 // ---- Photos and product lines -----------------------------------------------------------------

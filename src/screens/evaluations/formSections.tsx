@@ -5,8 +5,7 @@ import type { Event } from '../../store';
 import { dateFromTimeString, timeFromTimeString } from '../../util/dateTime';
 import { asText } from '../../util/text';
 import { Button } from '../../widgets/Button';
-import { TextInputWithValidationText } from '../../widgets/TextInputWithValidationText';
-import { decimalEntry } from './decimal';
+import { countRule, decimalRule } from './entryRules';
 import {
   decimalShown,
   POS_LABELS,
@@ -16,6 +15,7 @@ import {
 } from './evaluationRecord';
 import { photoTypesFor, type PhotoType } from './photoTypes';
 import { CheckBox } from './widgets/CheckBox';
+import { EntryField } from './widgets/EntryField';
 import { EventResultListItem } from './widgets/EventResultListItem';
 import { HeadingWithVaildationText, PlainHeading } from './widgets/HeadingWithVaildationText';
 import { ImageListItem } from './widgets/ImageListItem';
@@ -109,11 +109,14 @@ const DecimalInput = memo(function DecimalInput({
   onChange,
 }: DecimalInputProps) {
   return (
-    <TextInputWithValidationText
+    <EntryField
       label={label}
-      value={decimalShown(value)}
-      onChangeText={(typed) => onChange(field, decimalEntry(typed))}
-      keyboardType="numeric"
+      value={value}
+      show={decimalShown}
+      rule={decimalRule}
+      onStore={(stored) => onChange(field, stored)}
+      // A keyboard with a decimal point on every platform ("numeric" has none on some phones).
+      keyboardType="decimal-pad"
       required={required}
       testID={`input-${field}`}
     />
@@ -144,19 +147,23 @@ export const AttendanceSection = memo(function AttendanceSection({
   return (
     <View>
       <PlainHeading heading="Consumer Attendance" />
-      <TextInputWithValidationText
+      <EntryField
         label="#of Consumers Sampled"
-        value={text(sampled)}
-        onChangeText={(typed) => setField('consumers_sampled', typed)}
+        value={sampled}
+        show={text}
+        rule={countRule}
+        onStore={(typed) => setField('consumers_sampled', typed)}
         keyboardType="number-pad"
         required
         errorMessage={sampledError}
         testID="input-consumers_sampled"
       />
-      <TextInputWithValidationText
+      <EntryField
         label="Total Attendance During Tasting"
-        value={text(approached)}
-        onChangeText={(typed) => setField('consumers_approached', typed)}
+        value={approached}
+        show={text}
+        rule={countRule}
+        onStore={(typed) => setField('consumers_approached', typed)}
         keyboardType="number-pad"
         required
         errorMessage={approachedError}
@@ -263,12 +270,14 @@ export const ShareGroup = memo(function ShareGroup({
         testID={`heading-${errorKey}`}
       />
       {labels.map((label, index) => (
-        <TextInputWithValidationText
+        <EntryField
           key={label}
           label={label}
-          value={decimalShown(Array.isArray(values) ? values[index] : undefined)}
-          onChangeText={(typed) => onEntry(index, typed)}
-          keyboardType="numeric"
+          value={Array.isArray(values) ? values[index] : undefined}
+          show={decimalShown}
+          rule={decimalRule}
+          onStore={(stored) => onEntry(index, stored)}
+          keyboardType="decimal-pad"
           testID={`input-${errorKey}-${index}`}
         />
       ))}

@@ -30,7 +30,7 @@ const shownMessages = () =>
     (text) => screen.queryByText(text) !== null,
   );
 
-it('a message goes as soon as its field is valid, and the suggestions never cover one', async () => {
+it('after a save, a message goes as soon as its field is valid and comes back when it is not', async () => {
   render(<AddEditProductModal evaluation_id={501} structure={STRUCTURE} onChange={jest.fn()} />);
   fireEvent.press(screen.getByTestId('product-save'));
   expect(shownMessages()).toEqual(['Product invalid', 'Select size', 'Product price is mandatory']);
@@ -51,9 +51,9 @@ it('a message goes as soon as its field is valid, and the suggestions never cove
   fireEvent.changeText(screen.getByTestId('product-price'), '5');
   expect(shownMessages()).toEqual(['Select size']);
 
-  // Clearing the price again brings nothing back before the next save.
+  // Clearing the price again says at once that it is missing.
   fireEvent.changeText(screen.getByTestId('product-price'), '');
-  expect(shownMessages()).toEqual(['Select size']);
+  expect(shownMessages()).toEqual(['Select size', 'Product price is mandatory']);
   fireEvent.press(screen.getByTestId('product-save'));
   expect(shownMessages()).toEqual(['Select size', 'Product price is mandatory']);
 });

@@ -2,17 +2,18 @@ import {
   emptyItem,
   initialProductSize,
   numericShown,
-  priceEntry,
+  lineProblem,
+  productEntryRule,
   productErrors,
   productFields,
   PRODUCT_MESSAGES,
   selectSuggetion,
-  stillFailing,
   updateData,
   type ProductField,
 } from './productRules';
 import type { Product } from './evaluationRecord';
 import { readSuggestions } from '../../api/contract';
+import { typeKeys } from './entryRules.fixture';
 
 /** The suggestions of an answer, or undefined when it brings none (the old ones then stay). */
 function suggestionsFrom(answer: unknown) {
@@ -30,13 +31,13 @@ const STRUCTURE: ProductField[] = [
 ];
 
 describe('a new line', () => {
-  it('has an empty name, every other input 0 and no product id', () => {
+  it('has an empty name, no size, empty number inputs and no product id', () => {
     expect(emptyItem(STRUCTURE)).toEqual({
       product_name: '',
       product_size: 0,
-      price: 0,
-      featured_price: 0,
-      inventory_start: 0,
+      price: '',
+      featured_price: '',
+      inventory_start: '',
     });
   });
 
@@ -50,7 +51,6 @@ describe('a new line', () => {
 });
 
 describe('messages after an edit', () => {
-  const ALL = productErrors({});
   it.each<[string, Product, string[]]>([
     ['nothing fixed', {}, ['product_id', 'product_size', 'price']],
     ['a product picked', { product_id: 4 }, ['product_size', 'price']],
@@ -59,14 +59,7 @@ describe('messages after an edit', () => {
     ['all three fixed', { product_id: 4, product_size: 6, price: '5' }, []],
     ['a price cleared again', { price: '' }, ['product_id', 'product_size', 'price']],
   ])('%s leaves %j', (_name, line, keys) => {
-    expect(Object.keys(stillFailing(ALL, line))).toEqual(keys);
-  });
-
-  it('brings no message back before the next save', () => {
-    expect(stillFailing({ price: PRODUCT_MESSAGES.price }, {})).toEqual({
-      price: PRODUCT_MESSAGES.price,
-    });
-    expect(stillFailing({}, {})).toEqual({});
+    expect(Object.keys(productErrors(line))).toEqual(keys);
   });
 });
 
@@ -91,16 +84,17 @@ describe('the size selector before a pick', () => {
   it.each<[string, Product, string]>([
     ['the chosen size', { product_size: 6 }, '750ml'],
     ['the chosen size as text', { product_size: '2' }, '200ml'],
-    ['a can without size shows the ninth', { product_size: 0, productType: 2 }, 'Single can'],
+    ['a can without size shows none', { product_size: 0, productType: 2 }, 'select'],
+    ['a can with its size', { product_size: 9, productType: 2 }, 'Single can'],
     ['a size out of range', { product_size: 12 }, 'select'],
     ['nothing chosen', { product_size: 0, productType: 1 }, 'select'],
   ])('%s', (_name, line, shown) => {
     expect(initialProductSize(SIZES, line)).toBe(shown);
   });
 
-  it('a can line whose size is 0 still fails "Select size"', () => {
+  it('a can line whose size is 0 shows no size, as "Select size" says', () => {
     const line = { product_id: 8, product_size: 0, productType: 2, price: '6.50' };
-    expect(initialProductSize(SIZES, line)).toBe('Single can');
+    expect(initialProductSize(SIZES, line)).toBe('select');
     expect(productErrors(line)).toEqual({ product_size: PRODUCT_MESSAGES.product_size });
   });
 });
@@ -115,7 +109,8 @@ describe('odd size lists and product types from the service', () => {
     ['a null option', 'select', [null], { product_size: 1 }],
     ['a null before the chosen one', '200ml', [null, SIZES[1]], { product_size: 2 }],
     ['options keyed by position', '750ml', keyed, { product_size: 6 }],
-    ['keyed options, a can', 'Single can', keyed, { product_size: 0, productType: 2 }],
+    ['keyed options, a can with its size', 'Single can', keyed, { product_size: 9 }],
+    ['keyed options, a can without one', 'select', keyed, { product_size: 0, productType: 2 }],
     ['a null in the ninth place', 'select', [...SIZES.slice(0, 8), null], { productType: 2 }],
     ['an option without an id', 'select', [{ value: '50ml' }], { product_size: 1 }],
     ['an option whose text is a number', '750', [{ id: 1, value: 750 }], { product_size: 1 }],
@@ -153,27 +148,34 @@ describe('odd size lists and product types from the service', () => {
 });
 
 describe('price entry', () => {
-  it('typing 1, 2, 3, 4 gives 12.34; deleting the last digit gives 1.23', () => {
-    let shown = '';
-    const steps: string[] = [];
-    for (const key of '1234') {
-      shown = priceEntry(shown + key);
-      steps.push(shown);
+  it.each([
+    ['8.5', '8.5'],
+    ['29', '29'],
+    ['290', '290'],
+    ['120', '120'],
+    ['34.99', '34.99'],
+    ['34.999', '34.99'], // a third decimal is refused
+    ['12.5.', '12.5'], // so is a second point
+    ['8,5', '85'], // and a comma
+    ['1a2', '12'],
+    ['.5', '.5'],
+    ['12.', '12'], // a point still being typed stores the whole amount
+  ])('typing %j into an empty price stores %j', (keys, stored) => {
+    for (const key of ['price', 'featured_price']) {
+      expect(typeKeys(productEntryRule(key), keys).stored).toBe(stored);
     }
-    expect(steps).toEqual(['1', '12', '1.23', '12.34']);
-    expect(priceEntry(shown.slice(0, -1))).toBe('1.23');
   });
 
-  it('a new line starts at 0: typing 5 then 0 gives 05 then 0.50', () => {
-    expect(priceEntry('05')).toBe('05');
-    expect(priceEntry('050')).toBe('0.50');
+  it('deleting the last digit of 12.34 gives 12.3', () => {
+    expect(productEntryRule('price')('12.3')).toEqual({ shown: '12.3', stored: '12.3' });
   });
 
   it.each([
-    ['price', '1234', '12.34'],
-    ['featured_price', '999', '9.99'],
-    ['inventory_start', '1234', '1234'],
-  ])('updateData on %s stores %s as %s', (key, typed, stored) => {
+    ['inventory_start', '12', '12'],
+    ['inventory_start', '2.5', '2.5'],
+    ['bottles_sold', '-3x', '3'],
+  ])('updateData on %s stores %s as %s', (key, keys, stored) => {
+    const typed = typeKeys(productEntryRule(key), keys).stored;
     expect(updateData({ other: 'kept' }, key, typed)).toEqual({ other: 'kept', [key]: stored });
   });
 
@@ -198,5 +200,22 @@ describe('suggestion answers', () => {
     [null, undefined],
   ])('%j gives %j', (answer, expected) => {
     expect(suggestionsFrom(answer)).toEqual(expected);
+  });
+});
+
+describe('naming a line that misses something', () => {
+  it.each<[string, unknown, string | undefined]>([
+    ['a complete line', { product_name: 'Gin', product_size: 6, price: '5' }, undefined],
+    ['no price', { product_name: 'Gin', product_size: 6, price: '' }, 'Gin 750ml: price'],
+    ['no size, no price', { product_name: 'Gin', product_size: 0 }, 'Gin: size, price'],
+    ['no name', { product_size: 6 }, 'Line 3: price'],
+    [
+      'the price "0.00" is given',
+      { product_name: 'Gin', product_size: 6, price: '0.00' },
+      undefined,
+    ],
+    ['not a line at all', 'junk', 'Line 3: size, price'],
+  ])('%s', (_name, line, text) => {
+    expect(lineProblem(line, 2, SIZES)).toBe(text);
   });
 });

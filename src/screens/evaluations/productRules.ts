@@ -1,8 +1,9 @@
 import { type JsonRecord } from '../../api/client';
 import { type SizeOption, type Suggestion } from '../../api/contract';
 import { asText } from '../../util/text';
-import { isGiven, type Product } from './evaluationRecord';
-import { isRecord } from '../../util/values';
+import { amountRule, priceRule, type EntryRule } from './entryRules';
+import type { Product } from './evaluationRecord';
+import { isRecord, isSet as isGiven } from '../../util/values';
 
 export type { SizeOption, Suggestion };
 
@@ -55,12 +56,16 @@ export function productFields(structure: unknown): ProductField[] {
   );
 }
 
-/** A new line: the picker's shown name empty, every other input 0. */
+/**
+ * A new line: the picker's shown name empty, no size (0), and every number input empty, so what
+ * the educator types is the whole amount ("29", not "029").
+ */
 export function emptyItem(structure: ProductField[]): Product {
   const line: Product = {};
   for (const field of structure) {
     if (field.type === 'autocomplete') line[field.display ?? field.key] = '';
-    else line[field.key] = 0;
+    else if (field.type === 'dropdown') line[field.key] = 0;
+    else line[field.key] = '';
   }
   return line;
 }
@@ -87,29 +92,26 @@ export function selectSuggetion(line: Product, suggestion: Suggestion): Product 
   return next;
 }
 
-/** What the size selector shows before a pick. Sizes are counted from 1. */
+/**
+ * What the size selector shows before a pick: the line's own size, or "select" while it holds
+ * none. A can without a size shows no size either, since saving it would still say "Select size".
+ */
 export function initialProductSize(values: unknown, line: Product): string {
   const options = sizeOptions(values);
   const position = asNumber(line.product_size);
   const chosen = Number.isInteger(position) ? options[position - 1] : undefined;
-  if (chosen) return chosen.value;
-  if (asNumber(line.productType) === 2 && options[8]) return options[8].value;
-  return 'select';
+  return chosen ? chosen.value : 'select';
 }
 
 const PRICE_FIELDS = ['price', 'featured_price'];
 
-/** Typed digits read as an amount with two cents digits once there are three or more. */
-export function priceEntry(typed: string): string {
-  const digits = typed.split('.').join('');
-  return digits.length > 2 ? `${digits.slice(0, -2)}.${digits.slice(-2)}` : digits;
-}
+/** The entry rule of a number input of the line, by its key. */
+export const productEntryRule = (key: string): EntryRule =>
+  PRICE_FIELDS.includes(key) ? priceRule : amountRule;
 
-/** Stores a changed input into the line. */
+/** Stores a changed input into the line; the input's entry rule has already checked it. */
 export function updateData(line: Product, key: string, value: unknown): Product {
-  const stored =
-    PRICE_FIELDS.includes(key) && typeof value === 'string' ? priceEntry(value) : value;
-  return { ...line, [key]: stored };
+  return { ...line, [key]: value };
 }
 
 /** How a numeric input shows its value: the blank text as empty, everything else as it is. */
@@ -132,14 +134,29 @@ export function productErrors(line: Product): Record<string, string> {
   return errors;
 }
 
+/** The size options the structure gives for `product_size`. */
+export const sizeValuesOf = (structure: unknown): (SizeOption | null)[] =>
+  productFields(structure).find((field) => field.key === 'product_size')?.values ?? [];
+
+/** The missing parts of a line as the form names them, in the order of the rules. */
+const MISSING_PART = { product_id: 'product', product_size: 'size', price: 'price' } as const;
+
 /**
- * The messages shown after an edit: a message goes as soon as its field is valid; none comes
- * back before the next save.
+ * How the form names a line that misses something: "Gin 750ml: price", the size left out when it
+ * has none, "Line 3" when it has no name either.
  */
-export function stillFailing(shown: Record<string, string>, line: Product): Record<string, string> {
-  const failing = productErrors(line);
-  const kept = Object.entries(shown).filter(([key]) => key in failing);
-  return kept.length === Object.keys(shown).length ? shown : Object.fromEntries(kept);
+export function lineProblem(line: unknown, position: number, sizes: unknown): string | undefined {
+  const row = isRecord(line) ? line : {};
+  const missing = Object.keys(productErrors(row)).map(
+    (key) => MISSING_PART[key as keyof typeof MISSING_PART],
+  );
+  // The form's rule asks for a price and a size; the product itself is the modal's to check.
+  const parts = missing.filter((part) => part !== 'product');
+  if (parts.length === 0) return undefined;
+  const name = asText(row.product_name).trim();
+  const size = isGiven(row.product_size) ? initialProductSize(sizes, row) : 'select';
+  const label = name ? (size === 'select' ? name : `${name} ${size}`) : `Line ${position + 1}`;
+  return `${label}: ${parts.join(', ')}`;
 }
 
 export type { JsonRecord };

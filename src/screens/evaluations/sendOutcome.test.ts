@@ -7,18 +7,23 @@ const says = (message: string): SendOutcome => ({ done: false, message });
 
 describe('a save or submission is done only when the service confirmed it', () => {
   it.each<[number, unknown, SendOutcome]>([
-    // Confirmations.
+    // Confirmations: any JSON answer of 200-299 that refuses nothing.
     [200, { success: true, message: 'Saved.' }, done],
     [200, { success: 1 }, done],
     [201, {}, done],
-    [304, { success: 'true' }, done],
-    // Answers below 400 that confirm nothing.
-    [200, null, failed],
-    [200, 'Saved', failed],
-    [200, [], failed],
-    [200, [{ success: true }], failed],
-    [200, 42, failed],
-    [200, undefined, failed], // not JSON
+    [200, null, done],
+    [200, true, done],
+    [200, 1, done],
+    [200, 'ok', done],
+    [200, [], done],
+    [200, [{ success: true }], done],
+    [204, 42, done],
+    // Answers that confirm nothing.
+    [200, undefined, failed], // not JSON: a captive portal's page
+    [304, { success: 'true' }, failed],
+    [302, {}, failed],
+    [200, false, failed],
+    [200, 0, failed],
     // Refusals inside an ordinary answer.
     [200, { success: false }, failed],
     [200, { success: 0 }, failed],

@@ -13,10 +13,7 @@ export type SendOutcome =
   | { done: false; sessionEnded: true }
   | { done: false; sessionEnded?: false; message?: string };
 
-/**
- * The service took the record only when it answered below 400 with a JSON object that is not a
- * refusal. Anything else, a bare `null`, a text, a list or an error page, took nothing.
- */
+/** What the service's answer to a save or a submission means for the form (see the reader). */
 export function sendOutcome(answer: StatusAnswer): SendOutcome {
   const outcome = readSubmitEvaluation(answer);
   if (outcome.kind === 'ok') return { done: true };

@@ -47,7 +47,8 @@ export function useLocalCopy(
       // Nothing differs from what the service holds.
       if (!loadedRef.current) return;
       await localCopies.remove(to.educator, to.evaluationId);
-      if (mounted.current) setStatus('sent');
+      // Nothing is kept, but nothing was sent either: "Sent" only follows a confirmed send.
+      if (mounted.current) setStatus(null);
       return;
     }
     const stored = await localCopies.write(

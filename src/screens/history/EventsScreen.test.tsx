@@ -6,7 +6,16 @@ import { Freeze } from 'react-freeze';
 import { dashboardAPI } from '../../api';
 import { showAlert } from '../../app/alert';
 import { push } from '../../app/navigation';
-import { addToEvents, createAppStore, getEvents, updateTimer, type Event } from '../../store';
+import {
+  addToEvents,
+  createAppStore,
+  getEvents,
+  startLoading,
+  stopLoading,
+  updateTimer,
+  type Event,
+} from '../../store';
+import { answered } from '../dayAnswered';
 import { timeStringToJsTimeObject as at } from '../../util/dateTime';
 import { HomeRootClock } from '../useScreenClock';
 import EventsScreen from './EventsScreen';
@@ -108,8 +117,17 @@ describe('EventsScreen', () => {
     expect(within(screen.getByTestId('past-list')).getByText('Event 1')).toBeTruthy();
   });
 
-  it('shows the empty texts', () => {
-    renderWithStore(<EventsScreen />);
+  it('shows the empty texts once the dashboard answered, and not before', () => {
+    answered.set(false);
+    const view = renderWithStore(<EventsScreen />);
+    expect(screen.queryByText('No Upcoming Events')).toBeNull();
+    act(() => view.store.dispatch(startLoading()));
+    expect(screen.getByTestId('upcoming-list-loading')).toBeTruthy();
+    expect(screen.queryByText('No Upcoming Events')).toBeNull();
+    act(() => {
+      answered.set(true);
+      view.store.dispatch(stopLoading());
+    });
     expect(screen.getByText('No Upcoming Events')).toBeTruthy();
     fireEvent.press(screen.getByText('Past'));
     expect(screen.getByText('No Past Events')).toBeTruthy();

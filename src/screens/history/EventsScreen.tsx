@@ -3,6 +3,7 @@ import { useAppDispatch, useAppSelector, type Event } from '../../store';
 import { ListScreenFrame, RefreshableList } from '../../widgets/ListScreen';
 import { asText } from '../../util/text';
 import { TabItem, Tabs } from '../../widgets/Tabs';
+import { useDayAnswered } from '../dayAnswered';
 import { reloadEvents } from '../reloadEvents';
 import { useScreenClock } from '../useScreenClock';
 import { EventListItem } from './EventListItem';
@@ -13,6 +14,7 @@ export default function EventsScreen() {
   const dispatch = useAppDispatch();
   const events = useAppSelector((state) => state.events);
   const loading = useAppSelector((state) => state.loading);
+  const answered = useDayAnswered();
   const now = useScreenClock();
   const { upcoming, past } = partitionEvents(events, now);
 
@@ -24,7 +26,8 @@ export default function EventsScreen() {
       data={data}
       keyExtractor={(event, i) => `${asText(event.event_id)}-${i}`}
       renderItem={({ item }) => <EventListItem item={item} onPress={() => openEventDetail(item)} />}
-      emptyText={empty}
+      emptyText={answered ? empty : null}
+      pending={!answered && loading}
       refreshing={loading}
       onRefresh={getData}
       testID={testID}

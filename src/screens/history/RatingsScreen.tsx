@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ratingsAPI } from '../../api';
 import { ask, readRatings } from '../../api/contract';
-import { networkRequestFailed } from '../../app/commonAlerts';
+import { showFailure } from '../../app/failureAlerts';
 import { useAppSelector } from '../../store';
 import { ListScreenFrame, RefreshableList } from '../../widgets/ListScreen';
 import { TabItem, Tabs } from '../../widgets/Tabs';
@@ -21,7 +21,9 @@ export default function RatingsScreen() {
     const outcome = await ask(ratingsAPI, readRatings);
     if (outcome.kind === 'ok') setRatings(outcome.data);
     // The list keeps what it had; after sign-out nobody is left to ask.
-    else if (mounted.current) networkRequestFailed(() => void getRatings());
+    else if (mounted.current) {
+      showFailure(outcome, { title: 'Ratings', retry: () => void getRatings() });
+    }
     setLoading(false);
   }, []);
 

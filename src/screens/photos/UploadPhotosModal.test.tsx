@@ -69,6 +69,14 @@ async function choose(source: 'Camera' | 'Gallery') {
 /** Lets the picker, the preparation, the store and the upload answer run their course. */
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
+/** A tile's "Remove", then the answer to "Remove this photo?". */
+async function removeTile(index: number, answer: 'Remove' | 'Cancel' = 'Remove') {
+  fireEvent.press(screen.getByTestId(`upload-photos-tile-${index}-remove`));
+  const [title, , buttons] = alert.mock.calls.at(-1) as [string, string, AlertButton[]];
+  expect([title, buttons.map((b) => b.text)]).toEqual(['Remove this photo?', ['Cancel', 'Remove']]);
+  await act(async () => buttons.find((b) => b.text === answer)?.onPress?.());
+}
+
 const networkAlerts = () => alert.mock.calls.filter((call) => call[1] === 'Network request failed');
 const uploadButton = () => screen.queryByTestId('upload-photos-upload');
 
@@ -127,7 +135,11 @@ it('keeps one photo for clock-in: the button goes after the upload and returns a
   await choose('Gallery');
   expect(uploadButton()).toBeNull();
 
-  await act(async () => fireEvent.press(screen.getByTestId('upload-photos-tile-0-remove')));
+  await removeTile(0, 'Cancel');
+  expect(remove).not.toHaveBeenCalled();
+  expect(props.onRemoveImage).not.toHaveBeenCalled();
+
+  await removeTile(0);
   expect(remove).toHaveBeenCalledWith(5);
   expect(props.onRemoveImage).toHaveBeenCalledWith(5, 'clockin');
   expect(screen.queryByTestId('upload-photos-tile-0')).toBeNull();
@@ -341,8 +353,8 @@ describe('after the modal was closed', () => {
         { id: 2, image: 'b.jpg' },
       ],
     });
-    fireEvent.press(screen.getByTestId('upload-photos-tile-0-remove'));
-    fireEvent.press(screen.getByTestId('upload-photos-tile-1-remove'));
+    await removeTile(0);
+    await removeTile(1);
     unmount();
 
     await act(async () => first.resolve({ success: 1 }));
@@ -354,14 +366,15 @@ describe('after the modal was closed', () => {
 });
 
 it.each([
-  [{ success: 0 }, 0],
-  [{ success: false }, 0],
-  [{ error: 'boom' }, 1],
-])('a removal answered %j keeps the photo (%i alerts)', async (answer, alerts) => {
+  [{ success: 0 }, []],
+  [{ success: false }, []],
+  [{ error: 'boom' }, ['boom']],
+  [null, ['Network request failed']],
+])('a removal answered %j keeps the photo and says %j', async (answer, said) => {
   remove.mockResolvedValue(answer);
   const { props } = open({ ...DISPLAY, images: [{ id: 1, image: 'a.jpg' }] });
-  await act(async () => fireEvent.press(screen.getByTestId('upload-photos-tile-0-remove')));
+  await removeTile(0);
   expect(screen.getByTestId('upload-photos-tile-0')).toBeTruthy();
   expect(props.onRemoveImage).not.toHaveBeenCalled();
-  expect(networkAlerts()).toHaveLength(alerts);
+  expect(alert.mock.calls.slice(1).map((call) => call[1])).toEqual(said);
 });

@@ -4,6 +4,7 @@ import { useSelector } from 'react-redux';
 
 import { apiSettings, deleteImageAPI } from '../../api';
 import { showAlert } from '../../app/alert';
+import { sessionEnded } from '../../app/failureAlerts';
 import { plainNetworkFailed } from '../../app/commonAlerts';
 import { dismissModal } from '../../app/navigation';
 import { imagePicker, type PhotoSource, type PickedPhoto } from '../../platform/imagePicker';
@@ -65,6 +66,9 @@ export default function UploadPhotosModal({
   const settled = (added: Added) => {
     if (added.kind === 'unreadable') {
       if (open.current) unreadable();
+    } else if (added.kind === 'failed' && added.signedOut) {
+      // The photo stays on the device for the same educator's next sign-in.
+      sessionEnded();
     } else if (added.kind === 'stored') {
       const record = added.image;
       if (open.current) setImages((list) => [record, ...list]);
@@ -94,15 +98,28 @@ export default function UploadPhotosModal({
     ]);
   };
 
-  const onPressRemove = async (id: EventImage['id']) => {
+  const removeImage = async (id: EventImage['id']) => {
     const outcome = await ask(() => deleteImageAPI(id), readDeleteImage);
     if (outcome.kind === 'ok') {
       if (open.current) setImages((list) => list.filter((image) => image.id !== id));
       onRemoveImage(id, item.type);
+    } else if (outcome.kind === 'signed-out') {
+      sessionEnded();
+    } else if ((outcome.kind === 'refused' || outcome.kind === 'gone') && outcome.message) {
+      if (open.current) showAlert('Photo not removed', outcome.message, [{ text: 'OK' }]);
+    } else if (outcome.kind === 'refused' && outcome.message && open.current) {
+      showAlert('Photo not removed', outcome.message, [{ text: 'OK' }]);
     } else if (!quietRefusal(outcome) && open.current) {
       plainNetworkFailed();
     }
   };
+
+  // A removed photo is gone from the service for good, so it is asked first.
+  const onPressRemove = (id: EventImage['id']) =>
+    showAlert('Remove this photo?', undefined, [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Remove', style: 'destructive', onPress: () => void removeImage(id) },
+    ]);
 
   const onPressCloseBtn = useCallback(() => dismissModal(), []);
   const empty = images.length === 0 && waiting.length === 0;
@@ -142,7 +159,7 @@ export default function UploadPhotosModal({
             // Ids come from the service: String() throws for some objects, and two may be equal.
             key={`${asText(image.id)}:${index}`}
             uri={imageAddress(apiSettings.imgDirUrl, image.image)}
-            onPressRemove={() => void onPressRemove(image.id)}
+            onPressRemove={() => onPressRemove(image.id)}
             testID={`upload-photos-tile-${index}`}
           />
         ))}

@@ -11,7 +11,7 @@ import type { EventImage } from './types';
 export type TileState =
   | { kind: 'preparing' }
   | { kind: 'uploading'; progress: number }
-  | { kind: 'failed'; message?: string };
+  | { kind: 'failed'; message?: string; signedOut?: boolean };
 
 export interface QueuedPhoto {
   id: string;
@@ -31,7 +31,8 @@ export interface QueuedPhoto {
 export type Added =
   | { kind: 'stored'; image: EventImage }
   | { kind: 'unreadable' }
-  | { kind: 'failed'; message?: string };
+  /** `signedOut`: the service turned the token away. */
+  | { kind: 'failed'; message?: string; signedOut?: boolean };
 
 let photos: QueuedPhoto[] = [];
 let loaded: Promise<void> | null = null;
@@ -66,7 +67,7 @@ function load(): Promise<void> {
 }
 
 const uploadMessage = (outcome: Outcome<unknown>) =>
-  outcome.kind === 'refused' ? outcome.message : undefined;
+  outcome.kind === 'refused' || outcome.kind === 'gone' ? outcome.message : undefined;
 
 async function send(id: string): Promise<Added> {
   const photo = photos.find((p) => p.id === id);
@@ -102,7 +103,9 @@ async function send(id: string): Promise<Added> {
   }
   const message = uploadMessage(outcome);
   change(id, { state: { kind: 'failed', message } });
-  return { kind: 'failed', message };
+  return outcome.kind === 'signed-out'
+    ? { kind: 'failed', message, signedOut: true }
+    : { kind: 'failed', message };
 }
 
 export const photoQueue = {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Text } from 'react-native';
 
 import { resetPasswordAPI } from '../../api';
@@ -31,22 +31,28 @@ export default function ForgotPasswordScreen() {
   const [email, setEmail] = useState('');
   const [message, setMessage] = useState<string | undefined>();
 
+  // Enter in the field calls this too, and skips the button's own busy guard.
+  const busy = useRef(false);
+
   const onReset = async () => {
+    if (busy.current) return;
     if (!isValidEmail(email)) {
       setMessage('Enter a valid mail');
       return;
     }
     setMessage(undefined);
+    busy.current = true;
     setLoading(true);
     let answer: unknown;
     try {
       answer = await resetPasswordAPI({ email });
     } catch {
-      setLoading(false);
       networkRequestFailed();
       return;
+    } finally {
+      busy.current = false;
+      setLoading(false);
     }
-    setLoading(false);
     showAlert('Alert', resetAnswerText(answer));
   };
 

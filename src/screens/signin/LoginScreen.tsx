@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { loginAPI } from '../../api';
@@ -10,6 +10,7 @@ import { networkRequestFailed } from '../../app/commonAlerts';
 import { restoreSessionAndGoHome } from '../../app/launch';
 import { push } from '../../app/navigation';
 import { logIn } from '../../session/actions';
+import { answered } from '../dayAnswered';
 import { resetEvents, useAppDispatch } from '../../store';
 import { Button } from '../../widgets/Button';
 import { Card } from '../../widgets/Card';
@@ -48,26 +49,37 @@ export default function LoginScreen() {
     set(text);
   };
 
+  // Enter in the password field calls this too, and skips the button's own busy guard.
+  const busy = useRef(false);
+
   const onLogin = async () => {
+    if (busy.current) return;
     dispatch(resetEvents());
     const found = validateLogin(email, password);
     setMessages(found);
     if (found.email || found.password) return;
 
+    busy.current = true;
     setLoading(true);
-    const outcome = await ask(() => loginAPI({ email, password }), readLogin);
-    setLoading(false);
-    if (outcome.kind === 'refused' && outcome.message) {
-      showAlert('Login Failed', outcome.message, [{ text: 'OK' }], { cancelable: false });
-      return;
+    try {
+      const outcome = await ask(() => loginAPI({ email, password }), readLogin);
+      if (outcome.kind === 'refused' && outcome.message) {
+        showAlert('Login Failed', outcome.message, [{ text: 'OK' }], { cancelable: false });
+        return;
+      }
+      if (outcome.kind !== 'ok') {
+        // Without a token there is no session to keep: the same as no answer.
+        networkRequestFailed();
+        return;
+      }
+      answered.set(false);
+      // The dashboard opens once the session is stored: a reload right after it stays signed in.
+      await dispatch(logIn(outcome.data));
+      restoreSessionAndGoHome();
+    } finally {
+      busy.current = false;
+      setLoading(false);
     }
-    if (outcome.kind !== 'ok') {
-      // Without a token there is no session to keep: the same as no answer.
-      networkRequestFailed();
-      return;
-    }
-    dispatch(logIn(outcome.data));
-    restoreSessionAndGoHome();
   };
 
   const openForgotPassword = () => push('app.ForgotPasswordScreen');
