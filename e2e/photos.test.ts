@@ -201,3 +201,37 @@ test('after Check In the window says what the photo is for; closed without it, w
   await pressAlert(page, 'OK');
   await expect(page.getByTestId('today-101-addphotos')).toBeVisible();
 });
+
+test('signing out with a photo waiting asks first, then removes it from the browser', async ({
+  page,
+  service,
+}) => {
+  await openForm(page, service);
+  await page.route('**/api/evaluations/saveImage', (route) => route.abort('internetdisconnected'));
+  const modal = await openModal(page, 'clockin');
+  await pick(page, modal, SMALL);
+  await expect(
+    modal.getByTestId('upload-photos-waiting-0').getByText('Upload failed'),
+  ).toBeVisible();
+  await modal.getByTestId('upload-photos-close').click();
+
+  await page.getByTestId('logout').filter({ visible: true }).click();
+  const question = page.getByRole('alertdialog', { name: 'Sign Out' });
+  await expect(question.getByText(/photos that were not uploaded/)).toBeVisible();
+  await shot(page, 'photos-signout-question');
+  await pressAlert(page, 'Sign Out');
+  await expect(page.getByTestId('login-email')).toBeVisible();
+
+  const kept = await page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const open = indexedDB.open('parvela-waiting-photos');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const count = open.result.transaction('photos').objectStore('photos').count();
+          count.onsuccess = () => resolve(count.result);
+        };
+      }),
+  );
+  expect(kept).toBe(0);
+});
