@@ -41,6 +41,7 @@ test('the running event offers "Check In"; near it, the clock-in photos open', a
   await shot(page, 'dashboard-clockin-photos');
   await page.getByTestId('upload-photos-close').click();
   await expect(modal).toHaveCount(0);
+  await pressAlert(page, 'OK');
   await expect(row(page, RUNNING, 'addphotos')).toHaveText(/Add Photos/);
   await expect(row(page, RUNNING, 'checkin')).toHaveCount(0);
 });
@@ -103,6 +104,8 @@ test('after the end, "Check Out" opens the clock-out photos', async ({ page, ser
   await signIn(page, service);
   await checkInNearby(page);
   await page.getByTestId('upload-photos-close').click();
+  // Closed without the photo: the app says it is still needed.
+  await pressAlert(page, 'OK');
 
   // The event ends a minute ago: the service tells the app so with a push.
   const ended = serviceText(new Date(Date.now() - 60_000));
@@ -121,6 +124,10 @@ test('after the end, "Check Out" opens the clock-out photos', async ({ page, ser
   await expect(modal.getByText('Clock Out Photos')).toBeVisible();
   await shot(page, 'dashboard-clockout-photos');
   await page.getByTestId('upload-photos-close').click();
+  await expect(
+    page.getByRole('alertdialog', { name: 'Clock-out photo still needed' }),
+  ).toBeVisible();
+  await pressAlert(page, 'OK');
   // Checked in and out after the end: no action button is left.
   await expect(row(page, RUNNING, 'checkout')).toHaveCount(0);
   await expect(row(page, RUNNING, 'directions')).toBeVisible();

@@ -260,7 +260,10 @@ test('the product window: messages go once fixed, the list leaves them visible',
   await shot(page, 'product-messages-fixed');
 });
 
-test('a failed photo upload says "Upload failed"', async ({ page, service }) => {
+test('a failed photo upload says "Upload failed" on its tile and keeps the photo', async ({
+  page,
+  service,
+}) => {
   const form = await openForm(page, service);
   await page.route('**/evaluations/saveImage', (route) => route.abort('internetdisconnected'));
   await form.getByTestId('tile-clockin').click();
@@ -269,11 +272,14 @@ test('a failed photo upload says "Upload failed"', async ({ page, service }) => 
   await modal.getByTestId('upload-photos-upload').click();
   await pressAlert(page, 'Gallery');
   await (await chooser).setFiles({ name: 'clockin.png', mimeType: 'image/png', buffer: PNG });
-  await expect(page.getByRole('alertdialog', { name: 'Upload failed' })).toBeVisible();
-  await expect(page.getByText('Network request failed')).toBeVisible();
+  const tile = modal.getByTestId('upload-photos-waiting-0');
+  await expect(tile.getByText('Upload failed')).toBeVisible();
   await shot(page, 'upload-failed');
-  await pressAlert(page, 'OK');
   await expect(modal.getByTestId('upload-photos-tile-0')).toHaveCount(0);
+  // Removed by the educator: it is gone, and the clock-in photo can be taken again.
+  await tile.getByTestId('upload-photos-waiting-0-remove').click();
+  await expect(tile).toHaveCount(0);
+  await expect(modal.getByTestId('upload-photos-upload')).toBeVisible();
 });
 
 test('signing out and in again keeps to the sign-in and home addresses', async ({

@@ -1,5 +1,5 @@
-// npm run bench: the service load run, the screen benchmarks, then the first load of the web
-// build against a blank Expo app. Each prints its own figures. `npm run bench -- --first-load`
+// npm run bench: the service load run, the screen benchmarks, the photo path of the web build,
+// then the first load of the web build against a blank Expo app. Each prints its own figures. `npm run bench -- --first-load`
 // runs the first load alone.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
@@ -18,6 +18,7 @@ if (!firstLoadOnly && readdirSync('bench').some((file) => /\.bench\.tsx?$/.test(
     ['jest', '--config', 'bench/jest.config.js', '--runInBand', '--verbose=false', ...args],
   ]);
 }
+if (!firstLoadOnly) runs.push(['npx', ['tsx', 'bench/photo-upload.ts']]);
 runs.push(['node', ['scripts/firstLoad.mjs']]);
 
 let failed = false;

@@ -6,6 +6,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { sendFormOverFetch } from './sendForm.fixture';
 import { ApiFailure, createApi, suggestionPath, VENDOR_MEDIA_TYPE } from './client';
 
 interface Seen {
@@ -72,6 +73,8 @@ function makeApi(
     requestTimeoutMs: () => overrides.timeoutMs ?? 30000,
     uploadIdleTimeoutMs: () => overrides.uploadMs ?? 30000,
     fetchImpl: loopbackFetch,
+    // The upload's own transport is checked in upload.test.ts.
+    sendForm: sendFormOverFetch(loopbackFetch),
   });
   return { api, tokens };
 }

@@ -9,6 +9,7 @@ import type {
   RespondAction,
 } from './contract/types';
 import { pathSegment } from './url';
+import { FormRequestFailed, sendFormXhr, type SendForm } from './upload';
 
 export const VENDOR_MEDIA_TYPE = 'application/vnd.parvela.v4+json';
 
@@ -79,12 +80,16 @@ export interface ApiOptions {
   refusedReason?: () => string | undefined;
   /** How long a JSON request may wait for its whole answer before it is given up. */
   requestTimeoutMs?: () => number;
-  /** How long an upload may go without an answer before it is given up. */
+  /** How long an upload may go without sending a byte or hearing an answer. */
   uploadIdleTimeoutMs?: () => number;
   fetchImpl?: typeof fetch;
+  sendForm?: SendForm;
 }
 
 export const DEFAULT_TIMEOUT_MS = 30000;
+
+/** Bytes of an upload sent so far, of its whole request body. */
+export type UploadProgress = (sent: number, total: number) => void;
 
 interface RequestPlan {
   method: 'GET' | 'POST';
@@ -201,6 +206,43 @@ export function createApi(options: ApiOptions) {
     return withStatus ? ({ status: response.status, answer } as StatusAnswer) : answer;
   }
 
+  /** The photo upload: the same multipart form, sent with its progress and an idle limit. */
+  async function upload(path: string, form: FormData, onProgress?: UploadProgress) {
+    const refused = options.refusedReason?.();
+    if (refused) throw new ApiFailure(refused, 'refused-setting');
+    const token = await options.getToken().catch(() => null);
+    const idleMs = options.uploadIdleTimeoutMs?.() ?? DEFAULT_TIMEOUT_MS;
+    let text: string;
+    let status: number;
+    try {
+      ({ text, status } = await (options.sendForm ?? sendFormXhr)({
+        url: options.apiUrl() + path,
+        headers: { Accept: VENDOR_MEDIA_TYPE, Authorization: `Bearer ${token ?? ''}` },
+        form,
+        idleMs,
+        onProgress,
+      }));
+    } catch (error) {
+      if (error instanceof FormRequestFailed && error.reason === 'no-answer')
+        throw new ApiFailure(`No progress on ${path} within ${idleMs} ms`, 'no-answer', error);
+      throw new ApiFailure('Network request failed', 'no-connection', error);
+    }
+    let answer: Answer;
+    try {
+      answer = parseAnswer(text);
+    } catch (error) {
+      throw new ApiFailure(
+        `Answer of ${path} is not JSON (HTTP ${status})`,
+        'not-json',
+        error,
+        status,
+        true,
+      );
+    }
+    if (typeof answer === 'object' && answer !== null) statuses.set(answer, { status, auth: true });
+    return answer;
+  }
+
   const get = (path: string, extra: Partial<RequestPlan> = {}) =>
     request({ method: 'GET', path, auth: true, ...extra });
   const post = (path: string, body: unknown, extra: Partial<RequestPlan> = {}) =>
@@ -224,8 +266,8 @@ export function createApi(options: ApiOptions) {
       post(`educator/evaluations/edit/${pathSegment(String(evaluation.id ?? ''))}`, evaluation, {
         withStatus: true,
       }) as Promise<StatusAnswer>,
-    uploadImageAPI: (form: FormData) =>
-      request({ method: 'POST', path: 'evaluations/saveImage', auth: true, form }),
+    uploadImageAPI: (form: FormData, onProgress?: UploadProgress) =>
+      upload('evaluations/saveImage', form, onProgress),
     deleteImageAPI: (imageId: number | string) =>
       get(`evaluations/deleteImage/${pathSegment(imageId)}`),
     saveFirebaseTokenAPI: (record: DeviceRecord) => post('educator/saveDevice', record),

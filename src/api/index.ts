@@ -35,5 +35,5 @@ export const {
 } = api;
 
 export { ApiFailure, answerStatus, isApiFailure, suggestionPath } from './client';
-export type { Answer, JsonRecord, StatusAnswer } from './client';
+export type { Answer, JsonRecord, StatusAnswer, UploadProgress } from './client';
 export { apiSettings } from './settings';

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { alerts } from '../screens/dashboard/testAlerts';
 import EventDetailScreen from '../screens/dashboard/EventDetailScreen';
@@ -15,6 +15,11 @@ import UploadPhotosModal from '../screens/photos/UploadPhotosModal';
 import { reloadEvents } from '../screens/reloadEvents';
 import { authenticated, createAppStore, getEvents, type AppDispatch, type Event } from '../store';
 import { resetFailureAlerts } from './failureAlerts';
+import type { SendForm } from '../api/upload';
+import { photoPreparer } from '../platform/photoPrep';
+import type { createFakePhotoPreparer } from '../platform/photoPrep/fake';
+import { waitingPhotoStore } from '../platform/waitingPhotos';
+import { resetPhotoQueue } from '../screens/photos/photoQueue';
 
 // Every operation against the real client, with the service's answer scripted at the fetch: one
 // row per way a request can fail, and what the educator is then told.
@@ -31,6 +36,12 @@ jest.mock('./navigation', () => ({
   dismissModal: jest.fn(),
 }));
 jest.mock('./topBar', () => ({ onLogout: jest.fn() }));
+// The photo upload goes over the same scripted fetch.
+jest.mock('../api/upload', () => ({
+  ...jest.requireActual('../api/upload'),
+  sendFormXhr: (...args: Parameters<SendForm>) =>
+    jest.requireActual('../api/sendForm.fixture').sendFormOverFetch(global.fetch)(...args),
+}));
 
 type Reply = 'refused' | 'no answer' | 'signed out' | 'gone';
 
@@ -204,20 +215,32 @@ describe('photos', () => {
     expect(screen.getByTestId('upload-photos-tile-0')).toBeTruthy();
   });
 
-  // The upload keeps its own one alert, whatever the failure.
-  it.each<Reply>(['refused', 'no answer', 'signed out', 'gone'])(
-    'upload: %s → "Upload failed", no photo added',
-    async (outcome) => {
-      reply = outcome;
-      const { imagePicker } = jest.requireMock('../platform/imagePicker');
-      imagePicker.control.next = { path: 'file:///tmp/p.jpg', mimeType: 'image/jpeg' };
-      open();
-      fireEvent.press(screen.getByTestId('upload-photos-upload'));
-      await settle(() => alerts.press('Select source', 'Gallery'));
-      expect(last()).toMatchObject({ title: 'Upload failed', message: 'Network request failed' });
-      expect(screen.queryByTestId('upload-photos-tile-1')).toBeNull();
-    },
-  );
+  // The photo stays on its tile, whatever the failure; an ended session is said as such.
+  it.each<[Reply, string | undefined, object | undefined]>([
+    ['refused', REFUSAL, undefined],
+    ['no answer', undefined, undefined],
+    ['signed out', undefined, { title: 'Session ended' }],
+    ['gone', 'This event was not found.', undefined],
+  ])('upload: %s → "Upload failed" on the tile (%s), %j', async (outcome, text, shown) => {
+    reply = outcome;
+    const { imagePicker } = jest.requireMock('../platform/imagePicker');
+    imagePicker.control.next = { path: 'file:///tmp/p.jpg', mimeType: 'image/jpeg' };
+    (photoPreparer as ReturnType<typeof createFakePhotoPreparer>).control.sizes.set(
+      'file:///tmp/p.jpg',
+      { width: 800, height: 600 },
+    );
+    await waitingPhotoStore.clear();
+    resetPhotoQueue();
+    open();
+    fireEvent.press(screen.getByTestId('upload-photos-upload'));
+    await settle(() => alerts.press('Select source', 'Gallery'));
+    const tile = screen.getByTestId('upload-photos-waiting-0');
+    expect(within(tile).getByText('Upload failed')).toBeTruthy();
+    if (text) expect(within(tile).getByText(text)).toBeTruthy();
+    expect(alerts.shown).toHaveLength(shown ? 2 : 1);
+    if (shown) expect(last()).toMatchObject(shown);
+    expect(screen.queryByTestId('upload-photos-tile-1')).toBeNull();
+  });
 
   it('removal cancelled sends nothing', () => {
     open();

@@ -65,6 +65,7 @@ function apiAnswering(body: string, httpStatus: number, stored: { token: string 
       }
     },
     fetchImpl: async () => new Response(body, { status: httpStatus }),
+    sendForm: async () => ({ status: httpStatus, text: body }),
   });
   return { api, replaced };
 }

@@ -7,6 +7,9 @@ import { notificationService } from '../notifications/NotificationService';
 import { fakePush } from '../platform/push/fake';
 import { copyKey, localCopies } from '../screens/evaluations/localCopy';
 import { secureStore } from '../platform/secureStore';
+import { waitingPhotoStore } from '../platform/waitingPhotos';
+import type { createFakeWaitingPhotoStore } from '../platform/waitingPhotos/fake';
+import { resetPhotoQueue } from '../screens/photos/photoQueue';
 import { authenticated, createAppStore } from '../store';
 import { logOut } from './logOut';
 
@@ -183,5 +186,86 @@ describe('unsent evaluation entries', () => {
     expect(showAlert).not.toHaveBeenCalled();
     expect(goToAuth).toHaveBeenCalledTimes(1);
     expect(await localCopies.read('id:7', 501)).toMatchObject({ entries: { weather: 'rain' } });
+  });
+});
+
+describe('waiting photos', () => {
+  const DANA = { id: 7, first_name: 'Dana' };
+  const kept = waitingPhotoStore as ReturnType<typeof createFakeWaitingPhotoStore>;
+  const keepPhoto = (id: string, educator: string) =>
+    kept.add(
+      {
+        id,
+        educator,
+        eventId: '101',
+        type: 'clockin',
+        title: 'Clock in picture',
+        fileName: `${id}.jpg`,
+        createdAt: 1,
+      },
+      { path: `file:///w/${id}.jpg`, mimeType: 'image/jpeg' },
+    );
+  const question = () =>
+    (showAlert as jest.Mock).mock.calls.at(-1) as [string, string, AlertButton[]];
+
+  beforeEach(async () => {
+    logout.mockResolvedValue({ success: true });
+    await kept.clear();
+    resetPhotoQueue();
+  });
+
+  it.each([
+    [
+      false,
+      'You have photos that were not uploaded. Signing out removes them from this device. Sign out anyway?',
+    ],
+    [
+      true,
+      'You have an evaluation that was not sent and photos that were not uploaded. Signing out removes them from this device. Sign out anyway?',
+    ],
+  ])(
+    'are asked about (with unsent entries: %s), then removed; others’ stay',
+    async (entries, text) => {
+      await keepPhoto('p1', 'id:7');
+      await keepPhoto('p2', 'id:8');
+      if (entries)
+        await localCopies.write(
+          {
+            educator: 'id:7',
+            evaluationId: '501',
+            base: 'b1',
+            entries: { weather: 'rain' },
+            savedAt: 1,
+          },
+          localCopies.generation(),
+        );
+      const store = await signedIn(DANA);
+
+      const cancelled = store.dispatch(logOut() as never) as unknown as Promise<void>;
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(question()[1]).toBe(text);
+      question()[2]
+        .find((b) => b.text === 'Cancel')
+        ?.onPress?.();
+      await cancelled;
+      expect([...kept.control.photos.keys()]).toEqual(['p1', 'p2']);
+
+      const confirmed = store.dispatch(logOut() as never) as unknown as Promise<void>;
+      await new Promise((resolve) => setImmediate(resolve));
+      question()[2]
+        .find((b) => b.text === 'Sign Out')
+        ?.onPress?.();
+      await confirmed;
+      expect(goToAuth).toHaveBeenCalledTimes(1);
+      expect([...kept.control.photos.keys()]).toEqual(['p2']);
+    },
+  );
+
+  it('stay, without a question, when the session ended', async () => {
+    await keepPhoto('p1', 'id:7');
+    const store = await signedIn(DANA);
+    await store.dispatch(logOut({ keepCopies: true }) as never);
+    expect(showAlert).not.toHaveBeenCalled();
+    expect([...kept.control.photos.keys()]).toEqual(['p1']);
   });
 });

@@ -4,6 +4,7 @@ import { logoutAPI } from '../api';
 import { goToAuth } from '../app/navigation';
 import { notificationService } from '../notifications/NotificationService';
 import { educatorKey, localCopies } from '../screens/evaluations/localCopy';
+import { photoQueue } from '../screens/photos/photoQueue';
 import { unauthenticated } from '../store/actions';
 import type { AppDispatch, AppThunk, RootState } from '../store';
 import { sessionStorage } from './storage';
@@ -15,12 +16,16 @@ const settle = (promise: Promise<unknown>) =>
   );
 
 export const UNSENT_QUESTION = 'You have an evaluation that was not sent. Sign out anyway?';
+export const WAITING_PHOTOS_QUESTION =
+  'You have photos that were not uploaded. Signing out removes them from this device. Sign out anyway?';
+export const UNSENT_AND_PHOTOS_QUESTION =
+  'You have an evaluation that was not sent and photos that were not uploaded. Signing out removes them from this device. Sign out anyway?';
 
-function signOutAnyway(): Promise<boolean> {
+function signOutAnyway(question: string): Promise<boolean> {
   return new Promise((resolve) =>
     showAlert(
       'Sign Out',
-      UNSENT_QUESTION,
+      question,
       [
         { text: 'Cancel', style: 'cancel', onPress: () => resolve(false) },
         { text: 'Sign Out', style: 'destructive', onPress: () => resolve(true) },
@@ -48,18 +53,32 @@ export interface LogOutOptions {
 }
 
 /**
- * Ends the session at the service and on the phone. The educator's unsent evaluation entries go
- * with it, after asking; with `keepCopies` they stay for the next sign-in of the same educator.
+ * Ends the session at the service and on the phone. The educator's unsent evaluation entries and
+ * waiting photos go with it, after asking; with `keepCopies` they stay for the next sign-in of
+ * the same educator.
  */
 export const logOut =
   ({ keepCopies = false }: LogOutOptions = {}): AppThunk =>
   async (dispatch: AppDispatch, getState: () => RootState) => {
     const educator = keepCopies ? undefined : educatorKey(getState().auth.user);
+    // Photos are kept under '' when nothing tells educators apart.
+    const photoOwner = keepCopies ? undefined : (educator ?? '');
+    let unsent = 0;
     if (educator) {
       // Changes an open form has not stored yet count as unsent too.
       await localCopies.flushOpenForms();
-      const unsent = await localCopies.unsentOf(educator).catch(() => []);
-      if (unsent.length > 0 && !(await signOutAnyway())) return;
+      unsent = (await localCopies.unsentOf(educator).catch(() => [])).length;
+    }
+    const photos =
+      photoOwner === undefined ? 0 : await photoQueue.waitingOf(photoOwner).catch(() => 0);
+    if (unsent > 0 || photos > 0) {
+      const question =
+        photos === 0
+          ? UNSENT_QUESTION
+          : unsent === 0
+            ? WAITING_PHOTOS_QUESTION
+            : UNSENT_AND_PHOTOS_QUESTION;
+      if (!(await signOutAnyway(question))) return;
     }
     const deviceId = await deviceIdToForget();
     try {
@@ -73,6 +92,7 @@ export const logOut =
     await settle(sessionStorage.remove('token'));
     await settle(sessionStorage.remove('authUser'));
     if (educator) await settle(localCopies.removeAllOf(educator));
+    if (photoOwner !== undefined) await settle(photoQueue.removeAllOf(photoOwner));
     dispatch(unauthenticated());
     goToAuth();
   };

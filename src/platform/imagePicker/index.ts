@@ -12,7 +12,7 @@ import type { ImagePicker, PickedPhoto, PhotoSource } from './types';
 function firstPhoto(result: ImagePickerResult): PickedPhoto | null {
   const asset = result.canceled ? undefined : result.assets?.[0];
   if (!asset?.uri) return null;
-  return { path: asset.uri, mimeType: asset.mimeType ?? JPEG };
+  return { path: asset.uri, mimeType: asset.mimeType ?? JPEG, preview: asset.uri };
 }
 
 export const imagePicker: ImagePicker = {

@@ -16,6 +16,7 @@ function firstPhoto(result: ImagePickerResult): PickedPhoto | null {
     path: asset.fileName || asset.file?.name || asset.uri,
     mimeType: asset.mimeType || asset.file?.type || JPEG,
     file: asset.file,
+    preview: asset.uri,
   };
 }
 

@@ -4,6 +4,8 @@ export interface PickedPhoto {
   path: string;
   /** Media type as the picker reported it. */
   mimeType: string;
+  /** An address the photo can be drawn from before it is uploaded. */
+  preview?: string;
   /** The photo's bytes, where the platform hands them over directly (the browser). */
   file?: Blob;
 }

@@ -70,6 +70,7 @@ describe('onCheckIn', () => {
       item: { title: 'Clock in picture', label: 'Clock In', type: 'clockin' },
       onAddImage: expect.any(Function),
       onRemoveImage: expect.any(Function),
+      afterClock: true,
     });
     expect(get()).toMatchObject({ checkIn: true, evaluation_id: 31, loading: false });
     expect(seen[0]).toBe(true);
@@ -215,6 +216,7 @@ describe('onCheckOut', () => {
       expect.objectContaining({
         eventId: 7,
         item: { title: 'Clock out picture', label: 'Clock Out', type: 'clockout' },
+        afterClock: true,
       }),
     );
     expect(seen[0]).toBe(true);

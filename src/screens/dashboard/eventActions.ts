@@ -42,6 +42,7 @@ function photoModal(eventId: number, item: { title: string; label: string; type:
     item,
     onAddImage: noop,
     onRemoveImage: noop,
+    afterClock: true,
   });
 }
 

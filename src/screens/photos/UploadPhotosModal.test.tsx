@@ -1,9 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { deleteImageAPI, uploadImageAPI } from '../../api';
 import { showAlert, type AlertButton } from '../../app/alert';
 import { imagePicker as picker } from '../../platform/imagePicker';
 import type { createFakeImagePicker } from '../../platform/imagePicker/fake';
+import { photoPreparer } from '../../platform/photoPrep';
+import type { createFakePhotoPreparer } from '../../platform/photoPrep/fake';
+import { waitingPhotoStore } from '../../platform/waitingPhotos';
+import type { createFakeWaitingPhotoStore } from '../../platform/waitingPhotos/fake';
+import { resetPhotoQueue } from './photoQueue';
 import UploadPhotosModal from './UploadPhotosModal';
 import type { PhotoSlot, UploadPhotosModalProps } from './types';
 
@@ -15,8 +20,13 @@ jest.mock('../../api', () => ({
 jest.mock('../../app/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../app/navigation', () => ({ dismissModal: jest.fn() }));
 jest.mock('../../platform/imagePicker', () => require('../../platform/imagePicker/fake'));
+jest.mock('react-redux', () => ({
+  useSelector: (select: (state: unknown) => unknown) => select({ auth: { user: { id: 7 } } }),
+}));
 
 const imagePicker = picker as ReturnType<typeof createFakeImagePicker>;
+const preparer = photoPreparer as ReturnType<typeof createFakePhotoPreparer>;
+const kept = waitingPhotoStore as ReturnType<typeof createFakeWaitingPhotoStore>;
 const upload = uploadImageAPI as jest.Mock;
 const remove = deleteImageAPI as jest.Mock;
 const alert = showAlert as jest.Mock;
@@ -53,7 +63,11 @@ async function choose(source: 'Camera' | 'Gallery') {
     ['Cancel', 'Camera', 'Gallery'],
   ]);
   await act(async () => buttons.find((b) => b.text === source)?.onPress?.());
+  await settle();
 }
+
+/** Lets the picker, the preparation, the store and the upload answer run their course. */
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 /** A tile's "Remove", then the answer to "Remove this photo?". */
 async function removeTile(index: number, answer: 'Remove' | 'Cancel' = 'Remove') {
@@ -66,13 +80,17 @@ async function removeTile(index: number, answer: 'Remove' | 'Cancel' = 'Remove')
 const networkAlerts = () => alert.mock.calls.filter((call) => call[1] === 'Network request failed');
 const uploadButton = () => screen.queryByTestId('upload-photos-upload');
 
-beforeEach(() => {
+const SHOT = 'file:///cache/ImagePicker/shot-1.jpeg';
+const PREPARED = { path: 'file:///prepared/2048x1536.jpg', mimeType: 'image/jpeg' };
+
+beforeEach(async () => {
   jest.clearAllMocks();
-  imagePicker.control.next = {
-    path: 'file:///cache/ImagePicker/shot-1.jpeg',
-    mimeType: 'image/jpeg',
-  };
+  imagePicker.control.next = { path: SHOT, mimeType: 'image/jpeg' };
   imagePicker.control.sources = [];
+  preparer.control.sizes = new Map([[SHOT, { width: 4000, height: 3000 }]]);
+  preparer.control.calls = [];
+  await kept.clear();
+  resetPhotoQueue();
 });
 
 it('uploads the picked photo as the four form parts and shows its encoded thumbnail', async () => {
@@ -83,6 +101,9 @@ it('uploads the picked photo as the four form parts and shows its encoded thumbn
   await choose('Camera');
 
   expect(imagePicker.control.sources).toEqual(['camera']);
+  expect(preparer.control.calls.map((call) => call.options)).toEqual([
+    { maxSide: 2048, quality: 0.7 },
+  ]);
   const form = upload.mock.calls[0][0] as FormData;
   expect([...form.entries()]).toEqual([
     ['title', 'Bar display'],
@@ -92,8 +113,8 @@ it('uploads the picked photo as the four form parts and shows its encoded thumbn
       'image',
       JSON.stringify({
         field: 'image',
-        photo: imagePicker.control.next,
-        fileName: 'shot-1.jpeg',
+        photo: { ...PREPARED, width: 2048, height: 1536 },
+        fileName: '2048x1536.jpg',
       }),
     ],
   ]);
@@ -101,6 +122,9 @@ it('uploads the picked photo as the four form parts and shows its encoded thumbn
     uri: 'https://svc.test/storage/event_images/e42_1%2Ejpg',
   });
   expect(props.onAddImage).toHaveBeenCalledWith(9, 'e42_1.jpg', 'display');
+  // Uploaded: nothing waits on the device any more.
+  expect(kept.control.photos.size).toBe(0);
+  expect(screen.queryByTestId('upload-photos-waiting-0')).toBeNull();
 });
 
 it('keeps one photo for clock-in: the button goes after the upload and returns after removal', async () => {
@@ -155,38 +179,144 @@ it('puts the newest photo first and keeps the button for other types', async () 
 });
 
 it.each([
-  ['an unknown success flag', () => upload.mockResolvedValue({ success: 'yes' }), 1],
-  ['a stored photo without its record', () => upload.mockResolvedValue({ success: 1 }), 1],
-  ['no connection', () => upload.mockRejectedValue(new Error('offline')), 1],
-  ['a refusal', () => upload.mockResolvedValue({ success: 0 }), 0],
-])('after %s the button is usable again and the list unchanged', async (_, arrange, alerts) => {
-  arrange();
-  const { props } = open(CLOCK_IN);
+  ['an unknown success flag', () => upload.mockResolvedValueOnce({ success: 'yes' }), undefined],
+  [
+    'a stored photo without its record',
+    () => upload.mockResolvedValueOnce({ success: 1 }),
+    undefined,
+  ],
+  ['no connection', () => upload.mockRejectedValueOnce(new Error('offline')), undefined],
+  ['a bare refusal', () => upload.mockResolvedValueOnce({ success: 0 }), undefined],
+  [
+    'a refusal that says why',
+    () => upload.mockResolvedValueOnce({ success: false, error: 'Too many photos' }),
+    'Too many photos',
+  ],
+])(
+  'after %s the photo waits as "Upload failed" until "Try again" sends it',
+  async (_, arrange, why) => {
+    arrange();
+    const { props } = open(CLOCK_IN);
 
+    await choose('Gallery');
+
+    const tile = within(screen.getByTestId('upload-photos-waiting-0'));
+    expect(tile.getByText('Upload failed')).toBeTruthy();
+    if (why) expect(tile.getByText(why)).toBeTruthy();
+    // Kept on the device, and it counts as the one clock-in photo.
+    expect([...kept.control.photos.values()].map((p) => p.photo)).toEqual([
+      { ...PREPARED, width: 2048, height: 1536 },
+    ]);
+    expect(uploadButton()).toBeNull();
+    expect(alert.mock.calls.filter((call) => call[0] !== 'Select source')).toEqual([]);
+    expect(props.onAddImage).not.toHaveBeenCalled();
+
+    upload.mockResolvedValueOnce(stored(5, 'c.jpg'));
+    fireEvent.press(tile.getByTestId('upload-photos-waiting-0-retry'));
+    await settle();
+    expect(upload).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('upload-photos-waiting-0')).toBeNull();
+    expect(screen.getByTestId('upload-photos-tile-0')).toBeTruthy();
+    expect(props.onAddImage).toHaveBeenCalledWith(5, 'c.jpg', 'clockin');
+    expect(kept.control.photos.size).toBe(0);
+  },
+);
+
+it('"Remove" on a failed photo drops it from the device and brings the button back', async () => {
+  upload.mockRejectedValueOnce(new Error('offline'));
+  open(CLOCK_IN);
   await choose('Gallery');
-
-  expect(screen.queryByTestId('upload-photos-upload-busy')).toBeNull();
+  await act(async () => fireEvent.press(screen.getByTestId('upload-photos-waiting-0-remove')));
+  expect(screen.queryByTestId('upload-photos-waiting-0')).toBeNull();
+  expect(kept.control.photos.size).toBe(0);
   expect(uploadButton()).not.toBeNull();
-  expect(screen.queryByTestId('upload-photos-tile-0')).toBeNull();
-  expect(networkAlerts()).toHaveLength(alerts);
-  // Said as what failed, not the platform's "Alert".
-  expect(networkAlerts().map((call) => call[0])).toEqual(Array(alerts).fill('Upload failed'));
-  expect(props.onAddImage).not.toHaveBeenCalled();
 });
 
-it('ignores "Upload Image" while an upload runs', async () => {
-  const answer = deferred<unknown>();
-  upload.mockReturnValue(answer.promise);
+it('shows each upload in its own tile with its progress; a second photo can go meanwhile', async () => {
+  const first = deferred<unknown>();
+  const second = deferred<unknown>();
+  upload.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
   open(DISPLAY);
 
   await choose('Gallery');
-  expect(screen.getByTestId('upload-photos-upload-busy')).toBeTruthy();
-  const alertsBefore = alert.mock.calls.length;
-  fireEvent.press(screen.getByTestId('upload-photos-upload'));
-  expect(alert.mock.calls.length).toBe(alertsBefore);
+  const [, progressOfFirst] = upload.mock.calls[0] as [FormData, (s: number, t: number) => void];
+  await act(async () => progressOfFirst(250, 1000));
+  await choose('Camera');
 
-  await act(async () => answer.resolve(stored(3, 'x.jpg')));
-  expect(screen.queryByTestId('upload-photos-upload-busy')).toBeNull();
+  // Newest first: the second photo has sent nothing yet, the first a quarter.
+  const bar = (i: number) => screen.getByTestId(`upload-photos-waiting-${i}-progress`);
+  expect(bar(0).props['aria-valuenow']).toBe(0);
+  expect(bar(1).props['aria-valuenow']).toBe(25);
+  expect(screen.getByText('Uploading 25%')).toBeTruthy();
+
+  await act(async () => first.resolve(stored(3, 'x.jpg')));
+  await act(async () => second.reject(new Error('offline')));
+  expect(screen.getByTestId('upload-photos-tile-0')).toBeTruthy();
+  expect(
+    within(screen.getByTestId('upload-photos-waiting-0')).getByText('Upload failed'),
+  ).toBeTruthy();
+});
+
+it('says "This photo could not be read" and sends nothing for a file it cannot decode', async () => {
+  imagePicker.control.next = { path: 'file:///cache/not-a-photo.heic', mimeType: 'image/heic' };
+  open(DISPLAY);
+  await choose('Gallery');
+  expect(alert).toHaveBeenLastCalledWith('Alert', 'This photo could not be read');
+  expect(upload).not.toHaveBeenCalled();
+  expect(screen.queryByTestId('upload-photos-waiting-0')).toBeNull();
+  expect(kept.control.photos.size).toBe(0);
+});
+
+it('shows the photos kept from an earlier run as failed uploads of their own slot', async () => {
+  const info = (id: string, educator: string, type: string) => ({
+    id,
+    educator,
+    eventId: '42',
+    type,
+    title: 't',
+    fileName: `${id}.jpg`,
+    createdAt: 1,
+  });
+  await kept.add(info('mine', 'id:7', 'display'), PREPARED);
+  await kept.add(info('other-type', 'id:7', 'clockin'), PREPARED);
+  await kept.add(info('other-educator', 'id:8', 'display'), PREPARED);
+  open(DISPLAY);
+  await settle();
+  expect(screen.getByTestId('upload-photos-waiting-0-image').props.source).toEqual({
+    uri: 'preview:mine',
+  });
+  expect(screen.queryByTestId('upload-photos-waiting-1')).toBeNull();
+  expect(screen.getByText('Upload failed')).toBeTruthy();
+});
+
+describe('the clock-in and clock-out windows', () => {
+  const CLOCK_OUT: PhotoSlot = { title: 'Clock out picture', label: 'Clock Out', type: 'clockout' };
+  it.each([
+    [CLOCK_IN, 'clock-in', 'Clock-in photo still needed', '"Add Photos"'],
+    [CLOCK_OUT, 'clock-out', 'Clock-out photo still needed', '"Evaluations To Complete"'],
+  ])(
+    'say what the photo is for, and when closed without one, where to add it',
+    (slot, name, title, where) => {
+      const { unmount } = open(slot, { afterClock: true });
+      expect(
+        screen.getByText(`Add your ${name} photo: it is needed to submit the evaluation.`),
+      ).toBeTruthy();
+      unmount();
+      const [shownTitle, message] = alert.mock.calls.at(-1) as [string, string];
+      expect(shownTitle).toBe(title);
+      expect(message).toContain(where);
+    },
+  );
+
+  it('close without a word once the photo is there, or when opened from the form', async () => {
+    upload.mockResolvedValue(stored(5, 'c.jpg'));
+    const fromDashboard = open(CLOCK_IN, { afterClock: true });
+    await choose('Camera');
+    expect(screen.queryByTestId('upload-photos-prompt')).toBeNull();
+    fromDashboard.unmount();
+    open(CLOCK_IN).unmount();
+    expect(alert.mock.calls.filter((call) => call[0] !== 'Select source')).toEqual([]);
+  });
 });
 
 it('does nothing when the picker is cancelled or fails', async () => {
@@ -205,6 +335,7 @@ describe('after the modal was closed', () => {
     upload.mockReturnValue(answer.promise);
     const { props, unmount } = open(CLOCK_IN);
     await choose('Camera');
+    expect(screen.getByText('Uploading 0%')).toBeTruthy();
     unmount();
 
     await act(async () => answer.resolve(stored(11, 'late.jpg')));

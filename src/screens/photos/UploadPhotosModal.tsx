@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSelector } from 'react-redux';
 
-import { apiSettings, deleteImageAPI, uploadImageAPI } from '../../api';
+import { apiSettings, deleteImageAPI } from '../../api';
 import { showAlert } from '../../app/alert';
 import { sessionEnded } from '../../app/failureAlerts';
 import { plainNetworkFailed } from '../../app/commonAlerts';
@@ -10,68 +11,77 @@ import { imagePicker, type PhotoSource, type PickedPhoto } from '../../platform/
 import { Button } from '../../widgets/Button';
 import { Icon } from '../../widgets/Icon';
 import { ModalImageListItem } from './ModalImageListItem';
-import { ask, readDeleteImage, readUpload, type Outcome } from '../../api/contract';
-import { baseName, canAddPhoto, imageAddress } from './photoUpload';
+import { WaitingPhotoTile } from './WaitingPhotoTile';
+import { ask, readDeleteImage, type Outcome } from '../../api/contract';
+import { canAddPhoto, imageAddress } from './photoUpload';
+import { photoQueue, type Added } from './photoQueue';
+import { clockPhotoTexts } from './clockPhotoTexts';
+import { educatorKey } from '../evaluations/localCopy';
 import type { EventImage, UploadPhotosModalProps } from './types';
+import type { RootState } from '../../store';
 import { colors, fontSizes, spacing } from '../../theme';
 import { asText } from '../../util/text';
 
-// Titled by what failed, so the educator knows the photo is not on the service.
-const uploadFailed = () => showAlert('Upload failed', 'Network request failed', [{ text: 'OK' }]);
+const unreadable = () => showAlert('Alert', 'This photo could not be read');
 
-/**
- * Adds photos of one type to an event and removes them. The opener hears of every change
- * through the callbacks, also when an answer arrives after the modal was closed.
- */
 // A bare refusal (`success` 0) passes without a word; one that explains itself is reported.
 const quietRefusal = (outcome: Outcome<unknown>) =>
   outcome.kind === 'refused' && outcome.message === undefined;
 
+/**
+ * Adds photos of one type to an event and removes them. A picked photo is prepared, kept on the
+ * device and uploaded, each in its own tile; one that fails stays until it is sent or removed.
+ * The opener hears of every change through the callbacks, also after the modal was closed.
+ */
 export default function UploadPhotosModal({
   eventId,
   item,
   onAddImage,
   onRemoveImage,
+  afterClock = false,
 }: UploadPhotosModalProps) {
   const [images, setImages] = useState<EventImage[]>(() => [...(item.images ?? [])]);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const educator = useSelector((state: RootState) => educatorKey(state.auth.user)) ?? '';
+  const all = useSyncExternalStore(photoQueue.subscribe, photoQueue.all, photoQueue.all);
+  const eventKey = asText(eventId);
+  const waiting = all
+    .filter((p) => p.educator === educator && p.eventId === eventKey && p.type === item.type)
+    .reverse();
   const open = useRef(true);
+  const count = useRef(0);
+  count.current = images.length + waiting.length;
 
+  const texts = clockPhotoTexts(item.type);
   useEffect(() => {
     open.current = true;
     return () => {
       open.current = false;
+      // Closed by the icon or the back key alike.
+      if (afterClock && texts && count.current === 0) {
+        showAlert(texts.title, texts.later, [{ text: 'OK' }], { cancelable: false });
+      }
     };
-  }, []);
+  }, [afterClock, texts]);
 
-  const setBusyFlag = (value: boolean) => {
-    busyRef.current = value;
-    if (open.current) setBusy(value);
+  const settled = (added: Added) => {
+    if (added.kind === 'unreadable') {
+      if (open.current) unreadable();
+    } else if (added.kind === 'failed' && added.signedOut) {
+      // The photo stays on the device for the same educator's next sign-in.
+      sessionEnded();
+    } else if (added.kind === 'stored') {
+      const record = added.image;
+      if (open.current) setImages((list) => [record, ...list]);
+      onAddImage(record.id, record.image, item.type);
+    }
   };
 
-  const imageSelected = async (photo: PickedPhoto | null) => {
-    if (!photo || busyRef.current) return;
-    setBusyFlag(true);
-    try {
-      const form = new FormData();
-      form.append('title', item.title);
-      form.append('type', item.type);
-      form.append('event_id', String(eventId));
-      await imagePicker.appendTo(form, 'image', photo, baseName(photo.path));
-      const outcome = await ask(() => uploadImageAPI(form), readUpload);
-      setBusyFlag(false);
-      if (outcome.kind === 'ok') {
-        const record = outcome.data;
-        if (open.current) setImages((list) => [record, ...list]);
-        onAddImage(record.id, record.image, item.type);
-      } else if (!quietRefusal(outcome) && open.current) {
-        uploadFailed();
-      }
-    } catch {
-      setBusyFlag(false);
-      if (open.current) uploadFailed();
-    }
+  const imageSelected = (photo: PickedPhoto | null) => {
+    if (!photo) return;
+    const slot = { educator, eventId: eventKey, type: item.type, title: item.title };
+    photoQueue.add(slot, photo).then(settled, () => {
+      if (open.current) unreadable();
+    });
   };
 
   const pickFrom = (source: PhotoSource) => {
@@ -81,7 +91,6 @@ export default function UploadPhotosModal({
   };
 
   const uploadImage = () => {
-    if (busyRef.current) return;
     showAlert('Select source', 'Select image from', [
       { text: 'Cancel', style: 'cancel' },
       { text: 'Camera', onPress: () => pickFrom('camera') },
@@ -113,6 +122,7 @@ export default function UploadPhotosModal({
     ]);
 
   const onPressCloseBtn = useCallback(() => dismissModal(), []);
+  const empty = images.length === 0 && waiting.length === 0;
 
   return (
     <View style={styles.dialog} testID="upload-photos-modal">
@@ -128,7 +138,22 @@ export default function UploadPhotosModal({
           <Icon name="md-close" size={20} color={colors.icon} />
         </Pressable>
       </View>
+      {texts && empty ? (
+        <Text style={styles.prompt} testID="upload-photos-prompt">
+          {texts.prompt}
+        </Text>
+      ) : null}
       <ScrollView style={styles.scroll} contentContainerStyle={styles.tiles}>
+        {waiting.map((photo, index) => (
+          <WaitingPhotoTile
+            key={photo.id}
+            preview={photo.preview}
+            state={photo.state}
+            onRetry={() => void photoQueue.retry(photo.id).then(settled, () => undefined)}
+            onRemove={() => void photoQueue.remove(photo.id)}
+            testID={`upload-photos-waiting-${index}`}
+          />
+        ))}
         {images.map((image, index) => (
           <ModalImageListItem
             // Ids come from the service: String() throws for some objects, and two may be equal.
@@ -139,11 +164,10 @@ export default function UploadPhotosModal({
           />
         ))}
       </ScrollView>
-      {canAddPhoto(item.type, images.length) ? (
+      {canAddPhoto(item.type, images.length + waiting.length) ? (
         <Button
           title="Upload Image"
           icon="md-camera"
-          loading={busy}
           onPress={uploadImage}
           testID="upload-photos-upload"
           containerStyle={styles.upload}
@@ -171,6 +195,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.dividerLight,
   },
   title: { fontSize: fontSizes.heading, fontWeight: 'bold', color: colors.textBody },
+  prompt: { marginTop: spacing.md, fontSize: fontSizes.label, color: colors.textBody },
   scroll: { flex: 1, marginVertical: spacing.md },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   upload: { marginTop: 5 },

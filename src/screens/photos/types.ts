@@ -16,4 +16,6 @@ export interface UploadPhotosModalProps {
   item: PhotoSlot;
   onAddImage: (id: EventImage['id'], image: string, type: string) => void;
   onRemoveImage: (id: EventImage['id'], type: string) => void;
+  /** Opened right after a clock-in or clock-out: closing it without a photo says what is missing. */
+  afterClock?: boolean;
 }

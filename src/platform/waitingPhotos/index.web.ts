@@ -1,0 +1,92 @@
+import type { WaitingPhoto, WaitingPhotoInfo, WaitingPhotoStore } from './types';
+
+// One IndexedDB record per photo: its facts and the prepared JPEG as a Blob.
+const DB_NAME = 'parvela-waiting-photos';
+const STORE = 'photos';
+
+interface Row extends WaitingPhotoInfo {
+  blob: Blob;
+}
+
+let dbPromise: Promise<IDBDatabase> | null = null;
+
+function openDb(): Promise<IDBDatabase> {
+  dbPromise ??= new Promise((resolve, reject) => {
+    const request = indexedDB.open(DB_NAME, 1);
+    request.onupgradeneeded = () => request.result.createObjectStore(STORE, { keyPath: 'id' });
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  dbPromise.catch(() => {
+    dbPromise = null;
+  });
+  return dbPromise;
+}
+
+async function tx<T>(
+  mode: IDBTransactionMode,
+  run: (store: IDBObjectStore) => IDBRequest,
+): Promise<T> {
+  const db = await openDb();
+  return new Promise<T>((resolve, reject) => {
+    const transaction = db.transaction(STORE, mode);
+    const request = run(transaction.objectStore(STORE));
+    transaction.oncomplete = () => resolve(request.result as T);
+    transaction.onerror = () => reject(transaction.error);
+    transaction.onabort = () => reject(transaction.error);
+  });
+}
+
+// One drawing address per photo for the page's life; given back when the photo goes.
+const previews = new Map<string, string>();
+
+function kept(row: Row): WaitingPhoto {
+  const { blob, ...info } = row;
+  let preview = previews.get(info.id);
+  if (!preview) {
+    preview = URL.createObjectURL(blob);
+    previews.set(info.id, preview);
+  }
+  return { ...info, photo: { path: info.fileName, mimeType: 'image/jpeg', file: blob }, preview };
+}
+
+function forget(id: string) {
+  const preview = previews.get(id);
+  if (preview) URL.revokeObjectURL(preview);
+  previews.delete(id);
+}
+
+const isRow = (value: unknown): value is Row =>
+  typeof value === 'object' &&
+  value !== null &&
+  typeof (value as Row).id === 'string' &&
+  typeof (value as Row).educator === 'string' &&
+  typeof (value as Row).eventId === 'string' &&
+  typeof (value as Row).type === 'string' &&
+  (value as Row).blob instanceof Blob;
+
+export const waitingPhotoStore: WaitingPhotoStore = {
+  async add(info, photo) {
+    const blob = photo.file ?? (await (await fetch(photo.path)).blob());
+    const row: Row = { ...info, blob };
+    await tx('readwrite', (store) => store.put(row));
+    return kept(row);
+  },
+  async list() {
+    const rows = await tx<unknown[]>('readonly', (store) => store.getAll());
+    return rows
+      .filter(isRow)
+      .sort((a, b) => a.createdAt - b.createdAt)
+      .map(kept);
+  },
+  async remove(id) {
+    await tx('readwrite', (store) => store.delete(id));
+    forget(id);
+  },
+  async clear() {
+    await tx('readwrite', (store) => store.clear());
+    [...previews.keys()].forEach(forget);
+  },
+};
+
+export type { WaitingPhoto, WaitingPhotoInfo, WaitingPhotoStore };
