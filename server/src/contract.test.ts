@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createApi, suggestionPath, type JsonRecord } from '../../src/api/client';
+import { sendFormOverFetch } from '../../src/api/sendForm.fixture';
 import { DEMO, startTestServer, type TestServer } from './testing';
 
 // The app's own client against the running service, over real HTTP.
@@ -20,6 +21,8 @@ beforeAll(async () => {
     setToken: async (token) => {
       stored = token;
     },
+    // Node has no XMLHttpRequest: the upload goes over fetch, in the same form.
+    sendForm: sendFormOverFetch((input, init) => fetch(input, init)),
   });
 });
 afterAll(() => server.dispose());
