@@ -283,7 +283,9 @@ async function coldLoad(browser, url, readySelector, signIn) {
     await page.locator(EVENT_ROW).first().waitFor({ state: 'visible', timeout: 120_000 });
     pressToRow = (await page.evaluate(() => performance.now())) - pressed;
     await page.evaluate(() => document.fonts.ready);
-    while (inFlight > 0 || Date.now() - lastActivity < 1000) await page.waitForTimeout(100);
+    // The push stream stays open: no quiet network to wait for, only the files to be cached.
+    await page.waitForTimeout(1500);
+    await page.close();
     const again = await context.newPage();
     await throttle(again);
     await again.goto(url, { waitUntil: 'commit' });
