@@ -230,25 +230,13 @@ async function coldLoad(browser, url, readySelector, signIn) {
   const page = await context.newPage();
   const cdp = await throttle(page);
   let bytes = 0;
-  let inFlight = 0;
-  let lastActivity = Date.now();
   const byType = {};
   const types = new Map();
-  cdp.on('Network.requestWillBeSent', () => {
-    inFlight += 1;
-    lastActivity = Date.now();
-  });
   cdp.on('Network.responseReceived', (e) => types.set(e.requestId, e.type));
   cdp.on('Network.loadingFinished', (e) => {
-    inFlight -= 1;
-    lastActivity = Date.now();
     bytes += e.encodedDataLength;
     const type = types.get(e.requestId) ?? 'Other';
     byType[type] = (byType[type] ?? 0) + e.encodedDataLength;
-  });
-  cdp.on('Network.loadingFailed', () => {
-    inFlight -= 1;
-    lastActivity = Date.now();
   });
   await page.goto(url, { waitUntil: 'commit' });
   const ready = page.locator(readySelector).first();
