@@ -19,7 +19,7 @@ test('the page shows the splash until the sign-in is drawn over it', async ({ pa
   await expect(page.locator('#splash')).toHaveCount(0);
 });
 
-test('the home screens are fetched once the educator types, and a failed fetch can be retried', async ({
+test('the home screens are fetched once the form is drawn, without a keystroke, and a failed fetch can be retried', async ({
   page,
   service,
 }) => {
@@ -32,11 +32,12 @@ test('the home screens are fetched once the educator types, and a failed fetch c
 
   await page.goto(service.url);
   await expect(page.getByTestId('login-email')).toBeVisible();
-  await page.waitForLoadState('networkidle');
-  expect(fetched).toEqual([]);
-
-  await page.getByTestId('login-email').fill(DEMO_EMAIL);
+  // Fetched while the page idles: a password manager's filled-in form does not wait for it.
   await expect.poll(() => fetched.length).toBe(1);
+
+  // That fetch failed; a keystroke tries again.
+  await page.getByTestId('login-email').fill(DEMO_EMAIL);
+  await expect.poll(() => fetched.length).toBe(2);
   await page.getByTestId('login-password').fill(DEMO_PASSWORD);
   await page.getByTestId('login-button').click();
 

@@ -1,5 +1,6 @@
-// npm run bench: the service load run, the screen benchmarks, the photo path of the web build,
-// then the first load of the web build against a blank Expo app. Each prints its own figures. `npm run bench -- --first-load`
+// npm run bench: the service load run, a right sign-in under a flood of sign-ins, the screen
+// benchmarks, the photo path of the web build, then the first load of the web build against a
+// blank Expo app. Each prints its own figures. `npm run bench -- --first-load`
 // runs the first load alone.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
@@ -11,6 +12,9 @@ const args = process.argv.slice(2).filter((arg) => arg !== '--first-load');
 const runs = [];
 if (!firstLoadOnly && existsSync('bench/server-load.ts')) {
   runs.push(['npx', ['tsx', 'bench/server-load.ts']]);
+}
+if (!firstLoadOnly && existsSync('bench/signin-flood.ts')) {
+  runs.push(['npx', ['tsx', 'bench/signin-flood.ts']]);
 }
 if (!firstLoadOnly && readdirSync('bench').some((file) => /\.bench\.tsx?$/.test(file))) {
   runs.push([

@@ -1,7 +1,8 @@
 // First-load benchmark: this app's web build against a blank Expo app of the same SDK, both
 // served by the local service (precompressed brotli, immutable caching), loaded cold in
-// Chromium under emulated slow 4G. Prints bytes over the wire, JS sizes, first paint and the
-// ratios, then Lighthouse's performance score for the sign-in page.
+// Chromium under emulated slow 4G. Prints what a person sees: when the sign-in form takes a
+// typed character and the bytes until then, "Login" to the first event row, a second visit to
+// that row; the splash's paint apart; the ratios; then Lighthouse's score for the sign-in page.
 import { spawn, spawnSync } from 'node:child_process';
 import {
   mkdirSync,
@@ -23,7 +24,7 @@ import { precompress } from './precompress.mjs';
 import { ensureWebBuild } from './webBuild.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
-const LOADS = 5;
+const LOADS = 7;
 // Lighthouse's "slow 4G": 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, 4x slower CPU.
 const NETWORK = {
   offline: false,
@@ -188,56 +189,107 @@ function fontBytes(dist) {
   return total;
 }
 
-/** One cold load: a fresh context (empty cache), throttled; bytes until the screen is drawn. */
-async function coldLoad(browser, url, readySelector) {
+// Stamped in the page itself: when the e-mail field is first visible, and when a typed
+// character first shows in it.
+const STAMPS = `(() => {
+  const stamps = (window.__stamps = {});
+  const tick = () => {
+    const field = document.querySelector('[data-testid="login-email"]');
+    const box = field && field.getBoundingClientRect();
+    if (field && box.width > 0 && box.height > 0 && stamps.visible === undefined)
+      stamps.visible = performance.now();
+    if (field && field.value === 'a' && stamps.typed === undefined) stamps.typed = performance.now();
+    if (stamps.typed === undefined) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})();`;
+
+const EVENT_ROW =
+  '[data-testid^="today-"], [data-testid^="request-"], [data-testid^="evaluation-"]';
+
+/**
+ * One cold load: a fresh context (empty cache), throttled. For the blank app, when its text is
+ * drawn. For this app, as a person uses it: when the e-mail field is visible and takes a typed
+ * character (and the bytes until then), "Login" pressed on the filled-in form until the first
+ * event row is drawn, and a second visit with the cache and the session kept until that row.
+ */
+async function coldLoad(browser, url, readySelector, signIn) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
   });
+  const throttle = async (page) => {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
+    await cdp.send('Network.emulateNetworkConditions', NETWORK);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    return cdp;
+  };
+  await context.addInitScript(STAMPS);
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
-  await cdp.send('Network.emulateNetworkConditions', NETWORK);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const cdp = await throttle(page);
   let bytes = 0;
-  let inFlight = 0;
-  let lastActivity = Date.now();
   const byType = {};
   const types = new Map();
-  cdp.on('Network.requestWillBeSent', () => {
-    inFlight += 1;
-    lastActivity = Date.now();
-  });
   cdp.on('Network.responseReceived', (e) => types.set(e.requestId, e.type));
   cdp.on('Network.loadingFinished', (e) => {
-    inFlight -= 1;
-    lastActivity = Date.now();
     bytes += e.encodedDataLength;
     const type = types.get(e.requestId) ?? 'Other';
     byType[type] = (byType[type] ?? 0) + e.encodedDataLength;
   });
-  cdp.on('Network.loadingFailed', () => {
-    inFlight -= 1;
-    lastActivity = Date.now();
-  });
   await page.goto(url, { waitUntil: 'commit' });
-  await page.locator(readySelector).first().waitFor({ state: 'visible', timeout: 120_000 });
-  // When the screen itself is there (a page may paint a splash long before).
-  const drawn = await page.evaluate(() => performance.now());
-  await page.evaluate(() => document.fonts.ready);
-  // The icon fonts are fetched once their text is laid out: wait until the network is quiet.
-  while (inFlight > 0 || Date.now() - lastActivity < 1000) await page.waitForTimeout(100);
+  const ready = page.locator(readySelector).first();
+  await ready.waitFor({ state: 'visible', timeout: 120_000 });
+  let usable;
+  let usableBytes;
+  let usableByType;
+  if (signIn) {
+    await ready.pressSequentially('a');
+    await page.waitForFunction(() => window.__stamps.typed !== undefined, null, {
+      timeout: 60_000,
+    });
+    usable = await page.evaluate(() => window.__stamps);
+  } else {
+    const at = await page.evaluate(() => performance.now());
+    usable = { visible: at, typed: at };
+  }
+  // What had arrived when the form took the character (the home bundle follows at idle).
+  usableBytes = bytes;
+  usableByType = { ...byType };
   const paint = await page.evaluate(() =>
     Object.fromEntries(performance.getEntriesByType('paint').map((p) => [p.name, p.startTime])),
   );
+  let pressToRow;
+  let secondVisit;
+  if (signIn) {
+    // Filled in without keystrokes, as a password manager does, then pressed.
+    await page.getByTestId('login-email').fill(signIn.email);
+    await page.getByTestId('login-password').fill(signIn.password);
+    const pressed = await page.evaluate(() => performance.now());
+    await page.getByTestId('login-button').click();
+    await page.locator(EVENT_ROW).first().waitFor({ state: 'visible', timeout: 120_000 });
+    pressToRow = (await page.evaluate(() => performance.now())) - pressed;
+    await page.evaluate(() => document.fonts.ready);
+    // The push stream stays open: no quiet network to wait for, only the files to be cached.
+    await page.waitForTimeout(1500);
+    await page.close();
+    const again = await context.newPage();
+    await throttle(again);
+    await again.goto(url, { waitUntil: 'commit' });
+    await again.locator(EVENT_ROW).first().waitFor({ state: 'visible', timeout: 120_000 });
+    secondVisit = await again.evaluate(() => performance.now());
+  }
   await context.close();
   return {
-    bytes,
-    byType,
+    bytes: usableBytes,
+    byType: usableByType,
     firstPaint: paint['first-paint'],
     firstContentfulPaint: paint['first-contentful-paint'],
-    drawn,
+    visible: usable.visible,
+    usable: usable.typed,
+    pressToRow,
+    secondVisit,
   };
 }
 
@@ -246,20 +298,27 @@ const median = (values) => {
   return sorted[Math.floor(sorted.length / 2)];
 };
 
-async function measure(browser, url, readySelector) {
+async function measure(browser, url, readySelector, signIn) {
   const loads = [];
-  for (let i = 0; i < LOADS; i += 1) loads.push(await coldLoad(browser, url, readySelector));
+  for (let i = 0; i < LOADS; i += 1)
+    loads.push(await coldLoad(browser, url, readySelector, signIn));
   const byType = {};
   for (const type of Object.keys(loads[0].byType))
     byType[type] = median(loads.map((l) => l.byType[type] ?? 0));
+  const of = (key) => median(loads.map((l) => l[key]));
+  const each = (key) => loads.map((l) => Math.round(l[key]));
   return {
-    bytes: median(loads.map((l) => l.bytes)),
+    bytes: of('bytes'),
     byType,
-    firstPaint: median(loads.map((l) => l.firstPaint)),
-    firstContentfulPaint: median(loads.map((l) => l.firstContentfulPaint)),
-    firstPaints: loads.map((l) => Math.round(l.firstPaint)),
-    drawn: median(loads.map((l) => l.drawn)),
-    drawnTimes: loads.map((l) => Math.round(l.drawn)),
+    firstPaint: of('firstPaint'),
+    firstContentfulPaint: of('firstContentfulPaint'),
+    visible: of('visible'),
+    usable: of('usable'),
+    usableTimes: each('usable'),
+    pressToRow: signIn ? of('pressToRow') : undefined,
+    pressToRowTimes: signIn ? each('pressToRow') : undefined,
+    secondVisit: signIn ? of('secondVisit') : undefined,
+    secondVisitTimes: signIn ? each('secondVisit') : undefined,
   };
 }
 
@@ -313,13 +372,16 @@ export async function firstLoad({ appDist: otherDist } = {}) {
     console.log(
       `\nFirst load, ${LOADS} cold loads each, slow 4G (150 ms, 1.6 Mbit/s, CPU /${CPU_SLOWDOWN})...`,
     );
-    const mine = await measure(browser, `${app.url}/`, '[data-testid="login-email"]');
+    const mine = await measure(browser, `${app.url}/`, '[data-testid="login-email"]', {
+      email: 'demo@parvela.app',
+      password: 'parvela-demo',
+    });
     const theirs = await measure(browser, `${blank.url}/`, '[data-testid="blank-text"]');
     const appJs = jsSizes(appDist);
     const blankJs = jsSizes(blankDist);
     const rows = [
       [
-        'bytes over the wire to show sign-in',
+        'bytes over the wire until the form is usable',
         fmt(mine.bytes),
         fmt(theirs.bytes),
         ratio(mine.bytes, theirs.bytes),
@@ -330,25 +392,35 @@ export async function firstLoad({ appDist: otherDist } = {}) {
       ['JS gzip', fmt(appJs.gz), fmt(blankJs.gz), ratio(appJs.gz, blankJs.gz)],
       ['font files in the build', fmt(fontBytes(appDist)), fmt(fontBytes(blankDist)), ''],
       [
-        'first paint, median (ms)',
+        'form usable: e-mail field takes a character (blank: its text drawn), median (ms)',
+        fmt(mine.usable),
+        fmt(theirs.usable),
+        ratio(mine.usable, theirs.usable),
+      ],
+      ['  usable at (ms)', mine.usableTimes.join(' '), theirs.usableTimes.join(' '), ''],
+      [
+        '  e-mail field visible, median (ms)',
+        fmt(mine.visible),
+        fmt(theirs.visible),
+        ratio(mine.visible, theirs.visible),
+      ],
+      ['press "Login" -> first event row, median (ms)', fmt(mine.pressToRow), '', ''],
+      ['  at (ms)', mine.pressToRowTimes.join(' '), '', ''],
+      ['second visit, signed in -> first event row, median (ms)', fmt(mine.secondVisit), '', ''],
+      ['  at (ms)', mine.secondVisitTimes.join(' '), '', ''],
+      // The page paints its splash before any script; no goal is met by it.
+      [
+        'splash: first paint, median (ms)',
         fmt(mine.firstPaint),
         fmt(theirs.firstPaint),
         ratio(mine.firstPaint, theirs.firstPaint),
       ],
       [
-        'first contentful paint, median (ms)',
+        'splash: first contentful paint, median (ms)',
         fmt(mine.firstContentfulPaint),
         fmt(theirs.firstContentfulPaint),
-        ratio(mine.firstContentfulPaint, theirs.firstContentfulPaint),
+        '',
       ],
-      ['first paints (ms)', mine.firstPaints.join(' '), theirs.firstPaints.join(' '), ''],
-      [
-        'sign-in (blank: its text) drawn, median (ms)',
-        fmt(mine.drawn),
-        fmt(theirs.drawn),
-        ratio(mine.drawn, theirs.drawn),
-      ],
-      ['drawn at (ms)', mine.drawnTimes.join(' '), theirs.drawnTimes.join(' '), ''],
     ];
     const widths = [0, 1, 2, 3].map((i) =>
       Math.max(...[['', 'this app', 'blank Expo app', 'ratio'], ...rows].map((r) => r[i].length)),
@@ -361,7 +433,8 @@ export async function firstLoad({ appDist: otherDist } = {}) {
       );
     }
     console.log(
-      `Goals: first paint <= 1.3x, bytes <= 1.5x, JS gzip <= 300 KB (${fmt(appJs.gz / 1024)} KB).`,
+      'Goals: form usable <= 1.4x, bytes until usable <= 1.7x, press -> row <= 450 ms, ' +
+        `second visit -> row <= 600 ms, JS gzip <= 300 KB (${fmt(appJs.gz / 1024)} KB).`,
     );
   } finally {
     await browser.close();

@@ -53,6 +53,17 @@ describe('the web build', () => {
     expect(read(home[0])).toContain('Save & Finish Later');
   });
 
+  it('draws the sign-in page without React Navigation or the store, which come with the home screens', () => {
+    const page = read('index.html');
+    const first = read([...page.matchAll(/<script[^>]*src="\/([^"]+)"/g)][0][1]);
+    const home = read(scripts().filter((file) => /\/HomeRoot-[0-9a-f]+\.js$/.test(file))[0]);
+    // A text of each library's own code: React Navigation's container, Redux and Immer.
+    for (const text of ['NavigationContainer', 'combineReducers', 'serializableCheck', '[Immer]']) {
+      expect({ text, first: first.includes(text) }).toEqual({ text, first: false });
+      expect({ text, home: home.includes(text) }).toEqual({ text, home: true });
+    }
+  });
+
   it('paints the splash of the phones, the mark of the app icon, before any script runs', () => {
     // The same elements and attributes, whatever the line breaks and spacing.
     const normal = (svg: string) =>

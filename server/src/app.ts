@@ -4,7 +4,7 @@ import { join, resolve } from 'node:path';
 import multipart from '@fastify/multipart';
 import type {} from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { Tokens } from './auth';
+import { PasswordLine, Tokens } from './auth';
 import { refuse, type Ctx, type ServerOptions } from './context';
 import { openDatabase } from './db';
 import { Devices } from './devices';
@@ -33,6 +33,7 @@ const DEFAULTS = {
 const MAX_JSON_DEPTH = 64;
 /** JSON bodies: an evaluation is a few kilobytes; this leaves ample room and no more. */
 const JSON_BODY_LIMIT = 512 * 1024;
+const API_PATH = /^\/api(\/|\?|$)/;
 
 export interface BuiltServer {
   app: FastifyInstance;
@@ -93,6 +94,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     hub,
     devices: new Devices(db, now),
     signIns: new SignInThrottle(now),
+    passwords: new PasswordLine(),
     now,
     imagesDir,
     adminKey: adminKeyFor({ ...options, dataDir }),
@@ -108,8 +110,11 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     // Device ids (FCM tokens among them) may be up to 512 characters long.
     routerOptions: { maxParamLength: 600 },
     // An address that cannot be decoded is refused like any other bad request.
-    frameworkErrors: (_error, _request, reply) =>
-      refuse(reply, 400, 'The request address is not valid.'),
+    // Sent before any hook runs, so it names its Cache-Control itself.
+    frameworkErrors: (_error, request, reply) => {
+      if (API_PATH.test(request.url)) reply.header('Cache-Control', 'no-store');
+      return refuse(reply, 400, 'The request address is not valid.');
+    },
   });
   app.decorateRequest('session', null);
 
@@ -149,6 +154,12 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
 
   // Before any route: both plugins attach themselves to the routes declared after them.
   await securityHeaders(app, settings, options.webAddresses ?? webAddressesFromEnv());
+
+  // API answers hold tokens and an educator's day: no browser or proxy keeps them. A hook of
+  // the root, so refusals, not-found answers and errors get it too.
+  app.addHook('onSend', async (request, reply) => {
+    if (API_PATH.test(request.url)) reply.header('Cache-Control', 'no-store');
+  });
 
   await app.register(multipart, {
     limits: {

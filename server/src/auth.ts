@@ -1,46 +1,107 @@
 import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { statement, type DB } from './db';
 
-/** For seeding at start-up only; requests verify with the asynchronous `verifyPassword`. */
+/** For seeding at start-up only; requests verify through a `PasswordLine`. */
 export function hashPassword(password: string): string {
   const salt = randomBytes(16);
   return `scrypt$${salt.toString('hex')}$${scryptSync(password, salt, 32).toString('hex')}`;
 }
 
 // Checked against a dummy hash when the e-mail is unknown, so both refusals take as long.
+// Making it also tells how long one hash takes here, the first guess of the line below.
+const dummyStarted = performance.now();
 const DUMMY_HASH = hashPassword(randomBytes(12).toString('hex'));
+const FIRST_ESTIMATE_MS = Math.max(1, performance.now() - dummyStarted);
 
-// Hashes run on libuv's thread pool (four threads), which file reads and compression of
-// larger answers share: at most two at a time, so a flood of sign-ins never takes it all.
-const MAX_HASHING = 2;
-let hashing = 0;
-const waiting: (() => void)[] = [];
+type Hasher = (password: string, salt: Buffer, length: number) => Promise<Buffer>;
 
-async function scryptAsync(password: string, salt: Buffer, length: number): Promise<Buffer> {
-  if (hashing >= MAX_HASHING) await new Promise<void>((resolve) => waiting.push(resolve));
-  else hashing++;
-  try {
-    return await new Promise<Buffer>((resolve, reject) =>
-      scrypt(password, salt, length, (error, key) => (error ? reject(error) : resolve(key))),
-    );
-  } finally {
-    // The slot passes straight to the next in line, or is freed.
-    const next = waiting.shift();
-    if (next) next();
-    else hashing--;
-  }
+const scryptAsync: Hasher = (password, salt, length) =>
+  new Promise((resolve, reject) =>
+    scrypt(password, salt, length, (error, key) => (error ? reject(error) : resolve(key))),
+  );
+
+export interface PasswordLineOptions {
+  /**
+   * Hashes at once. They run on libuv's thread pool (four threads), which file reads and
+   * compression of larger answers share: two, so a flood of sign-ins never takes it all.
+   */
+  concurrency: number;
+  /** A check that would wait longer than this for its turn and its own hash is refused. */
+  budgetMs: number;
+  /** Waiting checks at most, however fast hashes are. */
+  maxWaiting: number;
+  hash: Hasher;
+  now: () => number;
+  /** How long a hash takes, until hashes have been timed. */
+  estimateMs: number;
 }
 
-/** Checks a password on the thread pool, so sign-ins never hold up other requests. */
-export async function verifyPassword(
-  password: string,
-  stored: string | undefined,
-): Promise<boolean> {
-  const [scheme, saltHex, hashHex] = (stored ?? DUMMY_HASH).split('$');
-  if (scheme !== 'scrypt' || !saltHex || !hashHex) return false;
-  const expected = Buffer.from(hashHex, 'hex');
-  const actual = await scryptAsync(password, Buffer.from(saltHex, 'hex'), expected.length);
-  return timingSafeEqual(actual, expected) && stored !== undefined;
+/**
+ * Password checks in a bounded line. A check that could not finish within the budget is not
+ * queued at all: its caller answers "busy" at once, so a flood of sign-ins cannot make a right
+ * one wait without end.
+ */
+export class PasswordLine {
+  private running = 0;
+  private readonly waiting: (() => void)[] = [];
+  private readonly options: PasswordLineOptions;
+  private estimateMs: number;
+
+  constructor(options: Partial<PasswordLineOptions> = {}) {
+    this.options = {
+      concurrency: 2,
+      budgetMs: 250,
+      maxWaiting: 64,
+      hash: scryptAsync,
+      now: () => performance.now(),
+      estimateMs: FIRST_ESTIMATE_MS,
+      ...options,
+    };
+    this.estimateMs = this.options.estimateMs;
+  }
+
+  /** Rounds of hashing a newcomer waits through: the ones running (at worst just begun), the line. */
+  private roundsAhead(): number {
+    if (this.running < this.options.concurrency) return 0;
+    return 1 + Math.floor(this.waiting.length / this.options.concurrency);
+  }
+
+  /** Seconds until a check would be taken again, for Retry-After. */
+  retryAfter(): number {
+    return Math.max(1, Math.ceil((this.roundsAhead() * this.estimateMs) / 1000));
+  }
+
+  /** Whether the password matches, or undefined when the line is too long to take this check. */
+  verify(password: string, stored: string | undefined): Promise<boolean> | undefined {
+    const [scheme, saltHex, hashHex] = (stored ?? DUMMY_HASH).split('$');
+    if (scheme !== 'scrypt' || !saltHex || !hashHex) return Promise.resolve(false);
+    const full =
+      this.running >= this.options.concurrency &&
+      (this.waiting.length >= this.options.maxWaiting ||
+        (this.roundsAhead() + 1) * this.estimateMs > this.options.budgetMs);
+    if (full) return undefined;
+    const expected = Buffer.from(hashHex, 'hex');
+    return this.inTurn(() =>
+      this.options.hash(password, Buffer.from(saltHex, 'hex'), expected.length),
+    ).then((actual) => timingSafeEqual(actual, expected) && stored !== undefined);
+  }
+
+  private async inTurn(work: () => Promise<Buffer>): Promise<Buffer> {
+    if (this.running >= this.options.concurrency)
+      await new Promise<void>((resolve) => this.waiting.push(resolve));
+    else this.running++;
+    const started = this.options.now();
+    try {
+      return await work();
+    } finally {
+      // A slower machine or a busier pool shows in the next estimates.
+      this.estimateMs = 0.8 * this.estimateMs + 0.2 * (this.options.now() - started);
+      // The slot passes straight to the next in line, or is freed.
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.running--;
+    }
+  }
 }
 
 /** Compares two secrets in constant time, whatever their lengths. */

@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AnswerStatus } from '../../src/api/contract/types';
 import type { DB } from './db';
-import type { Tokens, Session } from './auth';
+import type { PasswordLine, Tokens, Session } from './auth';
 import type { PushHub } from './push-hub';
 import type { Devices } from './devices';
 import type { WebAddresses } from './serving';
@@ -57,6 +57,7 @@ export interface Ctx {
   hub: PushHub;
   devices: Devices;
   signIns: SignInThrottle;
+  passwords: PasswordLine;
   now: () => Date;
   imagesDir: string;
   adminKey: string;

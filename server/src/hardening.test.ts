@@ -60,9 +60,9 @@ describe('a flood of wrong passwords', () => {
   afterAll(() => service.stop());
 
   it.each([
-    // One client on one account: only the first five are checked at all.
+    // One client on one account: no more than five are checked at all.
     ['from one client', () => '127.0.1.1', () => SECOND.email, 5],
-    // Fifty clients on fifty accounts: no limit applies and every password is checked.
+    // Fifty clients on fifty accounts: no limit applies; the password line takes what it can.
     [
       'from fifty clients',
       (i: number) => `127.0.2.${i + 1}`,
@@ -71,7 +71,7 @@ describe('a flood of wrong passwords', () => {
     ],
   ])(
     'leaves a signed-in dashboard answering when 50 arrive at once %s',
-    async (_name, address, email, checked) => {
+    async (_name, address, email, mostChecked) => {
       const token = await signIn(service.url);
       const attempts = Array.from({ length: 50 }, (_, i) =>
         signInFrom(service.url, address(i), { email: email(i), password: WRONG.password }),
@@ -86,13 +86,56 @@ describe('a flood of wrong passwords', () => {
       expect(dashboard.status).toBe(200);
       // Asked for explicitly; the bound leaves room for a loaded machine.
       expect(took).toBeLessThan(200);
-      expect(answers.filter((a) => a.status === 401)).toHaveLength(checked);
-      expect(answers.filter((a) => a.status === 429)).toHaveLength(50 - checked);
-      // Every answer is a refusal the app can show.
-      for (const a of answers)
+      const checked = answers.filter((a) => a.status === 401).length;
+      expect(checked).toBeGreaterThan(0);
+      expect(checked).toBeLessThanOrEqual(mostChecked);
+      // The rest were throttled or found the line full; never an answer of another kind.
+      expect(answers.filter((a) => ![401, 429, 503].includes(a.status))).toEqual([]);
+      for (const a of answers) {
         expect(a.json).toEqual({ success: false, error: expect.any(String) });
+        if (a.status !== 401) expect(Number(a.retryAfter)).toBeGreaterThanOrEqual(1);
+      }
     },
   );
+
+  it('answers a right sign-in under a flood of 100 connections, or says at once that it is busy', async () => {
+    let flooding = true;
+    const floodAnswers: number[] = [];
+    let refused = () => {};
+    const firstRefusal = new Promise<void>((resolve) => (refused = resolve));
+    // Each connection from an address of its own, sending unknown e-mails one after another.
+    const flood = Array.from({ length: 100 }, async (_, i) => {
+      for (let n = 0; flooding; n++) {
+        const a = await signInFrom(service.url, `127.0.3.${i + 1}`, {
+          email: `nobody${i}-${n}@parvela.app`,
+          password: WRONG.password,
+        });
+        floodAnswers.push(a.status);
+        if (a.status === 503) refused();
+      }
+    });
+    // Once the line has had to refuse.
+    await firstRefusal;
+    const right = await Promise.all(
+      Array.from({ length: 5 }, (_, i) => signInFrom(service.url, `127.0.4.${i + 1}`, DEMO)),
+    );
+    flooding = false;
+    await Promise.all(flood);
+
+    for (const a of right)
+      if (a.status === 200)
+        expect(a.json).toMatchObject({ success: true, token: expect.any(String) });
+      else
+        expect(a).toEqual({
+          status: 503,
+          retryAfter: expect.stringMatching(/^[1-9]\d*$/),
+          json: {
+            success: false,
+            error: 'The service is busy. Please try again in a few seconds.',
+          },
+        });
+    expect(floodAnswers.filter((s) => s !== 401 && s !== 503)).toEqual([]);
+  }, 30_000);
 });
 
 describe('sign-in throttle', () => {
@@ -105,13 +148,11 @@ describe('sign-in throttle', () => {
   });
   afterEach(() => server.dispose());
 
-  it('refuses an e-mail after five failures from anywhere, and an address after five on any e-mail', async () => {
+  it('refuses an e-mail from an address after five failures there, and an address after twenty on any e-mail', async () => {
     for (let i = 0; i < 5; i++)
       expect((await signInFrom(server.url, '127.0.0.1', WRONG)).status).toBe(401);
 
-    // The right password is refused too while the account is locked, from another address.
-    const locked = await signInFrom(server.url, '127.0.0.2', DEMO);
-    expect(locked).toEqual({
+    expect(await signInFrom(server.url, '127.0.0.1', DEMO)).toEqual({
       status: 429,
       retryAfter: '60',
       json: {
@@ -119,14 +160,41 @@ describe('sign-in throttle', () => {
         error: 'Too many failed sign-in attempts. Please try again in 60 seconds.',
       },
     });
-    // The first address is spent on every e-mail; a fresh one may still sign in elsewhere.
+    // The same account from elsewhere, and another account from that address, are not held up.
+    expect((await signInFrom(server.url, '127.0.0.2', DEMO)).status).toBe(200);
+    expect((await signInFrom(server.url, '127.0.0.1', SECOND)).status).toBe(200);
+
+    for (let i = 0; i < 15; i++)
+      expect(
+        (
+          await signInFrom(server.url, '127.0.0.1', {
+            email: `nobody${i}@parvela.app`,
+            password: 'x',
+          })
+        ).status,
+      ).toBe(401);
+    // Twenty failures: the address is spent on every e-mail; others may still sign in.
     expect((await signInFrom(server.url, '127.0.0.1', SECOND)).status).toBe(429);
     expect((await signInFrom(server.url, '127.0.0.2', SECOND)).status).toBe(200);
 
     advance(45);
-    expect((await signInFrom(server.url, '127.0.0.2', DEMO)).retryAfter).toBe('15');
+    expect((await signInFrom(server.url, '127.0.0.1', SECOND)).retryAfter).toBe('15');
     advance(15);
-    expect((await signInFrom(server.url, '127.0.0.2', DEMO)).status).toBe(200);
+    expect((await signInFrom(server.url, '127.0.0.1', DEMO)).status).toBe(200);
+  });
+
+  it('cannot be used to keep an educator out: 50 failures from 10 other addresses leave the right password working', async () => {
+    for (let a = 1; a <= 10; a++) {
+      const attacker = `127.0.5.${a}`;
+      // Case and spaces of the e-mail make no other account of it.
+      const variants = [WRONG, { ...WRONG, email: ` ${DEMO.email.toUpperCase()} ` }];
+      for (let i = 0; i < 5; i++)
+        expect((await signInFrom(server.url, attacker, variants[i % 2])).status).toBe(401);
+      expect((await signInFrom(server.url, attacker, WRONG)).status).toBe(429);
+    }
+    const educator = await signInFrom(server.url, '127.0.5.99', DEMO);
+    expect(educator.status).toBe(200);
+    expect(educator.json).toMatchObject({ success: true, token: expect.any(String) });
   });
 
   it('counts failures only: many sign-ins from one address still succeed', async () => {

@@ -5,7 +5,6 @@ import type {
   ResetPasswordAnswer,
   SaveDeviceAnswer,
 } from '../../src/api/contract/types';
-import { verifyPassword } from './auth';
 import { baseUrl, educatorOf, objectBody, refuse, requireSession, type Ctx } from './context';
 import { DEVICE_ID } from './devices';
 import { deliver, KIND, preparePush, PushError } from './push-messages';
@@ -36,20 +35,26 @@ export function sessionRoutes(ctx: Ctx) {
       const password = body?.password;
       if (!isShortText(email, 320) || !isShortText(password, 1024))
         return refuse(reply, 400, 'Enter your e-mail and password.');
-      // Failures are counted per account and per client address; success takes its attempt back.
-      const keys = [`email:${email.trim().toLowerCase()}`, `address:${request.ip}`];
-      const wait = ctx.signIns.retryAfter(keys);
+      const wait = ctx.signIns.retryAfter(email, request.ip);
       if (wait > 0)
         return refuse(
           reply.header('Retry-After', String(wait)),
           429,
           `Too many failed sign-in attempts. Please try again in ${wait === 1 ? '1 second' : `${wait} seconds`}.`,
         );
-      const succeeded = ctx.signIns.begin(keys);
       const row = ctx.db.prepare('SELECT * FROM educators WHERE email = ?').get(email.trim()) as
         EducatorRow | undefined;
       // The password is checked even for an unknown e-mail, so both refusals look alike.
-      if (!(await verifyPassword(password, row?.password_hash)) || !row)
+      const check = ctx.passwords.verify(password, row?.password_hash);
+      // Refused at once rather than queued: a busy answer is not a failed attempt.
+      if (!check)
+        return refuse(
+          reply.header('Retry-After', String(ctx.passwords.retryAfter())),
+          503,
+          'The service is busy. Please try again in a few seconds.',
+        );
+      const succeeded = ctx.signIns.begin(email, request.ip);
+      if (!(await check) || !row)
         return refuse(reply, 401, 'The e-mail or password is not correct.');
       succeeded();
       const region = ctx.db

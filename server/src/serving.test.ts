@@ -140,6 +140,52 @@ describe('serving the web build', () => {
     expect(events(brotliDecompressSync(br.body).toString())).toEqual(events(plain.body.toString()));
     expect((await dashboard('gzip')).headers['content-encoding']).toBe('gzip');
   });
+
+  it('tells no one to keep an API answer, whatever it was', async () => {
+    const token = await signIn(service.url);
+    const send = (path: string, init: RequestInit = {}) =>
+      fetch(service.url + path, {
+        ...init,
+        headers: { 'Content-Type': 'application/json', ...init.headers },
+      });
+    const answers = {
+      'the sign-in with its token': await send('api/login', {
+        method: 'POST',
+        body: JSON.stringify({ email: 'demo@parvela.app', password: 'parvela-demo' }),
+      }),
+      'a wrong password': await send('api/login', {
+        method: 'POST',
+        body: JSON.stringify({ email: 'demo@parvela.app', password: 'wrong' }),
+      }),
+      'the dashboard': await send('api/educator/dashboard', {
+        headers: { Authorization: `Bearer ${token}` },
+      }),
+      'a missing token': await send('api/educator/dashboard'),
+      'a body that is not JSON': await send('api/login', { method: 'POST', body: '{' }),
+      'an unknown address': await send('api/nothing/here?x=1'),
+      'an address that cannot be decoded': await send('api/event/details/%E0%A4%A'),
+    };
+    expect(
+      Object.fromEntries(
+        Object.entries(answers).map(([name, res]) => [
+          name,
+          [res.status, res.headers.get('cache-control')],
+        ]),
+      ),
+    ).toEqual({
+      'the sign-in with its token': [200, 'no-store'],
+      'a wrong password': [401, 'no-store'],
+      'the dashboard': [200, 'no-store'],
+      'a missing token': [401, 'no-store'],
+      'a body that is not JSON': [400, 'no-store'],
+      'an unknown address': [404, 'no-store'],
+      'an address that cannot be decoded': [400, 'no-store'],
+    });
+    // Files keep their own rules.
+    expect((await send('storage/avatar.png')).headers.get('cache-control')).toBe(
+      'public, max-age=3600',
+    );
+  });
 });
 
 describe('security headers of the page', () => {

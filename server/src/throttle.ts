@@ -1,37 +1,64 @@
+/** Failed sign-ins allowed per minute, by what they are counted against. */
+export interface SignInLimits {
+  /** One e-mail from one client address: a guesser at the educator's password. */
+  perAccountAndAddress: number;
+  /** One client address on any e-mail; higher, since an office may sign in behind one address. */
+  perAddress: number;
+}
+
+const DEFAULT_LIMITS: SignInLimits = { perAccountAndAddress: 5, perAddress: 20 };
+
 /**
- * Failed sign-ins per key (an e-mail, a client address) over a sliding window. An attempt
- * counts from its start and is taken back when it succeeds, so a burst sent in parallel is
- * cut off at the limit instead of having every password hashed before the first failure.
+ * Failed sign-ins over a sliding window, counted per e-mail and client address together and
+ * per address. Never per e-mail alone: then anyone could keep an educator out of the account
+ * by sending wrong passwords for it. An attempt counts from its start and is taken back when
+ * it succeeds, so a burst sent in parallel is cut off at the limit instead of having every
+ * password hashed before the first failure.
  */
 export class SignInThrottle {
   private readonly attempts = new Map<string, number[]>();
+  private readonly limits: SignInLimits;
 
   constructor(
     private readonly now: () => Date,
-    private readonly limit = 5,
+    limits: Partial<SignInLimits> = {},
     private readonly windowMs = 60_000,
     // Keys remembered at most; an attacker cycling through e-mails cannot grow it further.
     private readonly maxKeys = 10_000,
-  ) {}
+  ) {
+    this.limits = { ...DEFAULT_LIMITS, ...limits };
+  }
 
-  /** Seconds until the first of `keys` allows another attempt; 0 when all of them do. */
-  retryAfter(keys: string[]): number {
+  private keysOf(email: string, address: string): [string, number][] {
+    return [
+      // JSON keeps an e-mail holding the separator from naming another pair.
+      [
+        `account:${JSON.stringify([email.trim().toLowerCase(), address])}`,
+        this.limits.perAccountAndAddress,
+      ],
+      [`address:${address}`, this.limits.perAddress],
+    ];
+  }
+
+  /** Seconds until this e-mail may be tried again from this address; 0 when it may now. */
+  retryAfter(email: string, address: string): number {
     const now = this.now().getTime();
     let wait = 0;
-    for (const key of keys) {
+    for (const [key, limit] of this.keysOf(email, address)) {
       const times = this.live(key, now);
-      if (times.length >= this.limit)
+      if (times.length >= limit)
         wait = Math.max(
           wait,
-          Math.ceil((times[times.length - this.limit] + this.windowMs - now) / 1000),
+          Math.ceil((times[times.length - limit] + this.windowMs - now) / 1000),
         );
     }
     return Math.max(wait, 0);
   }
 
-  /** Counts an attempt against each key; call the returned function when it succeeded. */
-  begin(keys: string[]): () => void {
+  /** Counts an attempt; call the returned function when it succeeded. */
+  begin(email: string, address: string): () => void {
     const at = this.now().getTime();
+    const keys = this.keysOf(email, address).map(([key]) => key);
     for (const key of keys) {
       const times = this.live(key, at);
       times.push(at);

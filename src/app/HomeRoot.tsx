@@ -1,18 +1,22 @@
 import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState, type ComponentType } from 'react';
-import { useStore } from 'react-redux';
+import { Provider, useStore } from 'react-redux';
 import { Platform, View } from 'react-native';
 
 import { HomeRootClock } from '../screens/useScreenClock';
-import type { RootState } from '../store';
+import { store, type RootState } from '../store';
 import { Icon } from '../widgets/Icon';
 import { platformLook } from '../widgets/platformLook';
+import { connectStore } from './appDispatch';
+import { documentTitle } from './documentTitle';
 import { homeScreens } from './homeScreens';
-import { tabsBackBehavior } from './linking';
-import { APP_STACK, BOTTOM_TABS } from './navigation';
+import { ModalHost } from './ModalHost';
+import { linkingFor, tabsBackBehavior } from './linking';
+import { APP_STACK, BOTTOM_TABS, navigationRef } from './navigation';
 import type { AppStackParamList, AppStackScreen, TabParamList } from './routes';
-import { backButton, barLook, frozenScreen, stackDefaults } from './stackLook';
+import { backButton, barLook, frozenScreen, stackDefaults, theme } from './stackLook';
 import { TABS } from './tabs';
 import { LogoutButton, ProfileButton } from './topBar';
 import { colors } from '../theme';
@@ -21,6 +25,9 @@ import { colors } from '../theme';
 // when the home root is first shown (or sooner, see homeLoader.ts).
 
 export { modals } from './homeScreens';
+
+// On the web the sign-in page ran without the store; what it dispatched is applied now.
+connectStore(store);
 
 const isIOS = Platform.OS === 'ios';
 
@@ -110,5 +117,25 @@ export default function HomeRoot() {
         ))}
       </HomeStack.Navigator>
     </HomeRootClock.Provider>
+  );
+}
+
+/**
+ * The home root with what the web's sign-in page came without: the store, the navigator's
+ * container and the modal host. Phones draw HomeRoot inside the root navigator of App.tsx.
+ */
+export function HomeApp() {
+  return (
+    <Provider store={store}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={theme}
+        linking={linkingFor('home')}
+        documentTitle={{ formatter: (_options, route) => documentTitle(route?.name) }}
+      >
+        <HomeRoot />
+      </NavigationContainer>
+      <ModalHost />
+    </Provider>
   );
 }

@@ -3,6 +3,7 @@ import { AppState, type AppStateStatus, type NativeEventSubscription } from 'rea
 import { dashboardAPI } from '../api';
 import { ask, readDashboard } from '../api/contract';
 import { getEvents, startLoading, stopLoading, store, updateTimer } from '../store';
+import { rootState } from './rootState';
 
 /** Reloads the day whenever the app comes back to the foreground. */
 export async function onAppStateChange(state: AppStateStatus): Promise<void> {
@@ -30,3 +31,15 @@ export function unregisterForegroundRefresh(): void {
 }
 
 export const isForegroundRefreshRegistered = () => subscription !== null;
+
+let following = false;
+
+/** Keeps the refresh registered exactly while the home root is shown. */
+export function followRootWithForegroundRefresh(): void {
+  if (following) return;
+  following = true;
+  const apply = () =>
+    rootState.get() === 'home' ? registerForegroundRefresh() : unregisterForegroundRefresh();
+  rootState.subscribe(apply);
+  apply();
+}

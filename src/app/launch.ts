@@ -1,11 +1,16 @@
+import { startDashboard } from '../api/earlyDashboard';
 import { initialize } from '../session/actions';
 import { sessionStorage } from '../session/storage';
-import { store } from '../store';
-import { goHome, goToAuth } from './navigation';
+import { appDispatch } from './appDispatch';
+import { goHome, goToAuth } from './rootSwitch';
 
-/** Loads the stored token and user into the store, then shows the home root. */
+/**
+ * Loads the stored token and user into the store, then shows the home root. The token is known
+ * now, so the dashboard's request starts at once rather than after the home screens are drawn.
+ */
 export function restoreSessionAndGoHome(): void {
-  store.dispatch(initialize());
+  appDispatch(initialize());
+  startDashboard();
   goHome();
 }
 

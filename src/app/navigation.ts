@@ -9,7 +9,7 @@ import {
 import { modalState } from './modalState';
 import type { ModalName, ModalProps, PushArgs, PushedScreen } from './routes';
 import { rootState } from './rootState';
-import { registerForegroundRefresh, unregisterForegroundRefresh } from './foregroundRefresh';
+import { followRootWithForegroundRefresh } from './foregroundRefresh';
 import { TABS, isTabRoute } from './tabs';
 
 // Names of the stacks and of the tab container, as the rest of the app refers to them.
@@ -19,22 +19,10 @@ export const BOTTOM_TABS = 'BottomTabs';
 
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
-/**
- * Shows the home root: the stack `App` with the four tabs. Only navigation: the session is
- * restored by `restoreSessionAndGoHome` (src/app/launch.ts).
- */
-export function goHome(): void {
-  registerForegroundRefresh();
-  modalState.dismissAll();
-  rootState.set('home');
-}
+export { goHome, goToAuth } from './rootSwitch';
 
-/** Shows the sign-in root; the home root's screens are closed. */
-export function goToAuth(): void {
-  unregisterForegroundRefresh();
-  modalState.dismissAll();
-  rootState.set('auth');
-}
+// The day reloads on coming back to the foreground while the home root is shown.
+followRootWithForegroundRefresh();
 
 const ready = () => navigationRef.isReady();
 

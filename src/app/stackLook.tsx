@@ -1,8 +1,10 @@
 import { DefaultTheme, useIsFocused } from '@react-navigation/native';
 import type { HeaderBackButtonProps } from '@react-navigation/elements';
 import { memo, type ComponentType, type NamedExoticComponent } from 'react';
-import { Platform, View } from 'react-native';
+import { Platform } from 'react-native';
 import { Freeze } from 'react-freeze';
+
+import { BrandPage } from './BrandPage';
 
 import { BackArrow, GoBackButton } from './topBar';
 import { colors } from '../theme';
@@ -47,10 +49,7 @@ export const theme = {
   colors: { ...DefaultTheme.colors, background: colors.brand },
 };
 
-/** The brand-coloured page shown while the app decides or loads a root. */
-export const BrandPage = ({ testID }: { testID?: string }) => (
-  <View style={{ flex: 1, backgroundColor: colors.brand }} testID={testID} />
-);
+export { BrandPage };
 
 // The bar lies over the content (screens leave room for it) and is painted in the brand colour,
 // so content scrolled up goes under it instead of showing through.

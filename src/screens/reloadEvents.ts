@@ -1,5 +1,6 @@
 import { dashboardAPI } from '../api';
 import { ask, readDashboard } from '../api/contract';
+import { takeEarlyDashboard } from '../api/earlyDashboard';
 import { networkRequestFailed } from '../app/commonAlerts';
 import { showFailure } from '../app/failureAlerts';
 import { answered } from './dayAnswered';
@@ -12,7 +13,8 @@ import { getEvents, startLoading, stopLoading, updateTimer, type AppDispatch } f
  */
 export async function reloadEvents(dispatch: AppDispatch): Promise<boolean> {
   dispatch(startLoading());
-  const outcome = await ask(dashboardAPI, readDashboard);
+  // The answer of the request sent at sign-in, when this is the first load since.
+  const outcome = await (takeEarlyDashboard() ?? ask(dashboardAPI, readDashboard));
   if (outcome.kind === 'ok') dispatch(getEvents(outcome.data.events));
   const time = outcome.kind === 'ok' ? outcome.data.time : undefined;
   if (time) dispatch(updateTimer(time));

@@ -1,16 +1,10 @@
 import type { ReactNode } from 'react';
-import {
-  KeyboardAvoidingView,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { onLogout } from '../app/topBar';
+import { Frame } from './Frame';
 import { useHeaderSpace } from './headerSpace';
 import { NavBar } from './NavBar';
-import { OfflineLine } from './OfflineLine';
 import { platformLook } from './platformLook';
 
 export interface ScreenProps {
@@ -36,25 +30,17 @@ export function Screen({
 }: ScreenProps) {
   const headerSpace = useHeaderSpace();
   return (
-    // Each screen is the page's main landmark; the top bar and the tab bar lie outside it.
-    <View
-      style={[styles.screen, belowHeader ? { paddingTop: headerSpace } : null, style]}
-      role="main"
+    <Frame
+      avoidKeyboard={avoidKeyboard}
+      style={[belowHeader ? { paddingTop: headerSpace } : null, style]}
       testID={testID}
+      header={
+        tabTitle !== undefined && platformLook.tabsDrawNavBar ? (
+          <NavBar title={tabTitle} logout={onLogout} />
+        ) : null
+      }
     >
-      {tabTitle !== undefined && platformLook.tabsDrawNavBar ? (
-        <NavBar title={tabTitle} logout={onLogout} />
-      ) : null}
-      <OfflineLine />
-      {avoidKeyboard ? (
-        <KeyboardAvoidingView style={styles.screen} behavior={platformLook.keyboardBehavior}>
-          {children}
-        </KeyboardAvoidingView>
-      ) : (
-        children
-      )}
-    </View>
+      {children}
+    </Frame>
   );
 }
-
-const styles = StyleSheet.create({ screen: { flex: 1 } });

@@ -3,7 +3,7 @@ import { act, fireEvent } from '@testing-library/react-native';
 import fc from 'fast-check';
 
 import { loginAPI, resetPasswordAPI } from '../../api';
-import { goHome } from '../../app/navigation';
+import { goHome } from '../../app/rootSwitch';
 import { alerts } from '../../screens/dashboard/testAlerts';
 import ForgotPasswordScreen from '../../screens/signin/ForgotPasswordScreen';
 import LoginScreen from '../../screens/signin/LoginScreen';
@@ -17,7 +17,10 @@ jest.mock('../../api', () => ({
   resetPasswordAPI: jest.fn(),
 }));
 jest.mock('../../app/alert', () => require('../../screens/dashboard/testAlerts'));
-jest.mock('../../app/navigation', () => ({ push: jest.fn(), goHome: jest.fn() }));
+jest.mock('../../app/navigation', () => ({ push: jest.fn() }));
+jest.mock('../../app/rootSwitch', () => ({ goHome: jest.fn(), goToAuth: jest.fn() }));
+// The dashboard's early request is another test's matter.
+jest.mock('../../api/earlyDashboard', () => ({ startDashboard: jest.fn() }));
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { loginAPI } from '../../api';
@@ -6,12 +6,14 @@ import { ask, readLogin } from '../../api/contract';
 import { AppInfo } from '../../app/AppInfo';
 import { showAlert } from '../../app/alert';
 import { preloadHome } from '../../app/homeLoader';
+import { preloadHomeWhenIdle } from '../../app/idlePreload';
 import { networkRequestFailed } from '../../app/commonAlerts';
 import { restoreSessionAndGoHome } from '../../app/launch';
-import { push } from '../../app/navigation';
+import { useSigninDispatch } from '../../app/appDispatch';
+import { openResetPassword } from '../../app/signinPages';
 import { logIn } from '../../session/actions';
+import { resetEvents } from '../../store/actions';
 import { answered } from '../dayAnswered';
-import { resetEvents, useAppDispatch } from '../../store';
 import { Button } from '../../widgets/Button';
 import { Card } from '../../widgets/Card';
 import { Icon } from '../../widgets/Icon';
@@ -35,15 +37,17 @@ export function validateLogin(email: string, password: string): Messages {
 }
 
 export default function LoginScreen() {
-  const dispatch = useAppDispatch();
+  const dispatch = useSigninDispatch();
   const [loading, setLoading] = useState(false);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [hidePassword, setHidePassword] = useState(true);
   const [messages, setMessages] = useState<Messages>({});
 
-  // The home screens come in a bundle of their own: fetch it while the educator types, so the
-  // dashboard does not wait for it after signing in.
+  // The home screens come in a bundle of their own: fetch it once the form is drawn and the
+  // page is idle, or at the first keystroke, so the dashboard does not wait for it after
+  // "Login", also when a password manager filled the form in.
+  useEffect(preloadHomeWhenIdle, []);
   const typed = (set: (text: string) => void) => (text: string) => {
     preloadHome();
     set(text);
@@ -82,7 +86,7 @@ export default function LoginScreen() {
     }
   };
 
-  const openForgotPassword = () => push('app.ForgotPasswordScreen');
+  const openForgotPassword = openResetPassword;
 
   return (
     <SigninFrame>

@@ -1,0 +1,116 @@
+import type { Page, Request, Route } from '@playwright/test';
+
+import { DEMO_EMAIL, DEMO_PASSWORD, expect, shot, signIn, test } from './fixtures';
+
+// The sign-in pages drawn without the navigator: their addresses, and the dashboard's request
+// sent before the home screens have arrived.
+
+const HOME_BUNDLE = /\/_expo\/static\/js\/web\/HomeRoot-[0-9a-f]+\.js$/;
+const isDashboard = (request: Request) =>
+  new URL(request.url()).pathname.endsWith('/api/educator/dashboard');
+
+const expectPath = (page: Page, path: string) =>
+  expect(page).toHaveURL((url) => url.pathname === path);
+
+test('Back, Forward and a reload move between the sign-in form and the reset page', async ({
+  page,
+  service,
+}) => {
+  await page.goto(service.url);
+  await expect(page.getByTestId('login-email')).toBeVisible();
+  await expectPath(page, '/signin');
+  await expect(page).toHaveTitle('Sign in · Parvela');
+
+  await page.getByTestId('login-forgot').click();
+  await expect(page.getByTestId('reset-email')).toBeVisible();
+  await expectPath(page, '/reset-password');
+  await expect(page).toHaveTitle('Reset password · Parvela');
+  await shot(page, 'signin-reset-page');
+
+  await page.goBack();
+  await expect(page.getByTestId('login-email')).toBeVisible();
+  await expectPath(page, '/signin');
+  await page.goForward();
+  await expect(page.getByTestId('reset-email')).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByTestId('reset-email')).toBeVisible();
+  await expectPath(page, '/reset-password');
+  // Opened straight at its address, the back arrow still leads to the form.
+  await page.getByRole('link', { name: 'Go back' }).click();
+  await expect(page.getByTestId('login-email')).toBeVisible();
+  await expectPath(page, '/signin');
+  await page.reload();
+  await expect(page.getByTestId('login-email')).toBeVisible();
+
+  // The arrow of a page opened from the form is the browser's Back.
+  await page.getByTestId('login-forgot').click();
+  await page.getByRole('link', { name: 'Go back' }).click();
+  await expect(page.getByTestId('login-email')).toBeVisible();
+  await page.goForward();
+  await expect(page.getByTestId('reset-email')).toBeVisible();
+});
+
+test('an address of a home screen opened signed out shows the form at /signin', async ({
+  page,
+  service,
+}) => {
+  await page.goto(`${service.url}/events`);
+  await expect(page.getByTestId('login-email')).toBeVisible();
+  await expectPath(page, '/signin');
+});
+
+/** Holds the home bundle until `release` is called. */
+async function holdHomeBundle(page: Page) {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let asked = false;
+  await page.route(HOME_BUNDLE, async (route: Route) => {
+    asked = true;
+    await held;
+    await route.continue();
+  });
+  return { release: () => release(), asked: () => asked };
+}
+
+test('the dashboard request goes out at sign-in while the home screens are still loading, once', async ({
+  page,
+  service,
+}) => {
+  const dashboards: Request[] = [];
+  page.on('request', (request) => isDashboard(request) && dashboards.push(request));
+  const bundle = await holdHomeBundle(page);
+
+  await page.goto(service.url);
+  await page.getByTestId('login-email').fill(DEMO_EMAIL);
+  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
+  await page.getByTestId('login-button').click();
+  await expect.poll(() => dashboards.length).toBe(1);
+  expect(bundle.asked()).toBe(true);
+  await expect(page.getByTestId('home-loading')).toBeVisible();
+
+  bundle.release();
+  await expect(page.getByTestId('todays-events')).toBeVisible();
+  // The home screen drew that answer rather than asking again.
+  expect(dashboards).toHaveLength(1);
+});
+
+test('a stored session sends the dashboard request before the home screens arrive', async ({
+  page,
+  service,
+}) => {
+  await signIn(page, service);
+  await expect(page.getByTestId('todays-events')).toBeVisible();
+
+  const dashboards: Request[] = [];
+  // A new page of the same browser: the stored session, and a cold home bundle held back.
+  const next = await page.context().newPage();
+  next.on('request', (request) => isDashboard(request) && dashboards.push(request));
+  const bundle = await holdHomeBundle(next);
+  await next.goto(service.url);
+  await expect.poll(() => dashboards.length).toBe(1);
+  await expect(next.getByTestId('home-loading')).toBeVisible();
+  bundle.release();
+  await expect(next.getByTestId('todays-events')).toBeVisible();
+  expect(dashboards).toHaveLength(1);
+});

@@ -1,0 +1,37 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { NotificationBanner } from '../platform/push/NotificationBanner';
+import { AlertHost } from './alert';
+import { ErrorBoundary } from './ErrorBoundary';
+import { launch } from './launch';
+import { colors } from '../theme';
+import { RootNavigator } from './Navigator';
+import { ToastHost } from './toast';
+
+// The web build's app: the store, the navigator and the modal host come with the home root
+// (HomeApp in HomeRoot.tsx), so the sign-in page loads none of them.
+
+export default function App() {
+  useEffect(() => {
+    void launch();
+  }, []);
+  // "Try again" creates the tree afresh; the store, the stored session and the launch stay.
+  return (
+    <ErrorBoundary fullScreen testID="app-error">
+      <SafeAreaProvider>
+        <View style={styles.root}>
+          <StatusBar style="dark" />
+          <RootNavigator />
+          <NotificationBanner />
+          <ToastHost />
+          <AlertHost />
+        </View>
+      </SafeAreaProvider>
+    </ErrorBoundary>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: colors.brand } });
