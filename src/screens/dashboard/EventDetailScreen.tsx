@@ -11,7 +11,7 @@ import { asText as text } from '../../util/text';
 import { Card } from '../../widgets/Card';
 import { Screen } from '../../widgets/Screen';
 import { isIdOnly } from '../eventFromAddress';
-import { colors, fontSizes, spacing } from '../../theme';
+import { colors, fontSizes, spacing, touchTarget } from '../../theme';
 import { isRecord } from '../../util/values';
 
 export interface EventDetailScreenProps {
@@ -164,6 +164,8 @@ const styles = StyleSheet.create({
     marginBottom: spacing.xxs,
   },
   box: {
+    minHeight: touchTarget,
+    justifyContent: 'center',
     borderWidth: 1,
     borderColor: colors.brand,
     borderRadius: 4,

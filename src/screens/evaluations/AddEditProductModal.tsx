@@ -30,7 +30,15 @@ import {
   type SizeOption,
   type Suggestion,
 } from './productRules';
-import { colors, errorText, fieldLabel, fontSizes, inputField, spacing } from '../../theme';
+import {
+  colors,
+  errorText,
+  fieldLabel,
+  fontSizes,
+  inputField,
+  spacing,
+  touchTarget,
+} from '../../theme';
 
 /** The face of the secondary button: white, the outline and text in the brand colour. */
 const SECONDARY = [colors.white, colors.white] as const;
@@ -226,7 +234,7 @@ export default function AddEditProductModal({
           role="button"
           accessibilityLabel="Close"
           testID="product-close"
-          hitSlop={8}
+          style={styles.close}
         >
           <Icon name="md-close" size={25} color={colors.textBody} />
         </Pressable>
@@ -307,7 +315,21 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.dividerLight,
   },
-  title: { fontSize: fontSizes.heading, fontWeight: 'bold', color: colors.brandDark },
+  title: {
+    flexShrink: 1,
+    fontSize: fontSizes.heading,
+    fontWeight: 'bold',
+    color: colors.brandDark,
+  },
+  // A whole touch target around the glyph, reaching into the header's padding.
+  close: {
+    width: touchTarget,
+    height: touchTarget,
+    marginVertical: -spacing.md,
+    marginRight: -spacing.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   scroll: { flexGrow: 0 },
   body: { padding: 14 },
   autocomplete: { marginBottom: spacing.sm, zIndex: 10 },
@@ -328,7 +350,9 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   suggestion: {
-    paddingVertical: spacing.md,
+    minHeight: touchTarget,
+    justifyContent: 'center',
+    paddingVertical: spacing.xs,
     paddingHorizontal: spacing.sm,
     borderBottomWidth: 1,
     borderColor: colors.panel,

@@ -12,7 +12,7 @@ import { ModalImageListItem } from './ModalImageListItem';
 import { ask, readDeleteImage, readUpload, type Outcome } from '../../api/contract';
 import { baseName, canAddPhoto, imageAddress } from './photoUpload';
 import type { EventImage, UploadPhotosModalProps } from './types';
-import { colors, fontSizes, spacing } from '../../theme';
+import { colors, fontSizes, spacing, touchTarget } from '../../theme';
 import { asText } from '../../util/text';
 
 // Titled by what failed, so the educator knows the photo is not on the service.
@@ -106,7 +106,7 @@ export default function UploadPhotosModal({
         <Text style={styles.title} role="heading">{`${item.label} Photos`}</Text>
         <Pressable
           onPress={onPressCloseBtn}
-          hitSlop={12}
+          style={styles.close}
           role="button"
           accessibilityLabel="Close"
           testID="upload-photos-close"
@@ -156,7 +156,15 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.dividerLight,
   },
-  title: { fontSize: fontSizes.heading, fontWeight: 'bold', color: colors.textBody },
+  title: { flexShrink: 1, fontSize: fontSizes.heading, fontWeight: 'bold', color: colors.textBody },
+  // A whole touch target around the small glyph, reaching into the dialog's padding.
+  close: {
+    width: touchTarget,
+    height: touchTarget,
+    marginRight: -spacing.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   scroll: { flex: 1, marginVertical: spacing.md },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   upload: { marginTop: 5 },

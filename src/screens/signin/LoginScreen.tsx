@@ -19,7 +19,7 @@ import { emailKeyboard } from './emailKeyboard';
 import { isValidEmail } from './emailRule';
 import { SigninFrame } from './SigninFrame';
 import { signinStyles } from './styles';
-import { colors, errorText, fieldLabel, inputBorder, spacing } from '../../theme';
+import { colors, errorText, fieldLabel, inputField, spacing, touchTarget } from '../../theme';
 
 interface Messages {
   email?: string;
@@ -119,7 +119,12 @@ export default function LoginScreen() {
         ) : null}
         <View style={styles.forgotRow}>
           <View style={styles.line} />
-          <Pressable onPress={openForgotPassword} role="link" testID="login-forgot">
+          <Pressable
+            onPress={openForgotPassword}
+            role="link"
+            style={styles.forgotLink}
+            testID="login-forgot"
+          >
             <Text style={styles.forgot}> Forgot Password </Text>
           </Pressable>
           <View style={styles.line} />
@@ -139,17 +144,21 @@ export default function LoginScreen() {
 
 const styles = StyleSheet.create({
   label: fieldLabel,
-  passwordRow: {
-    flexDirection: 'row',
+  passwordRow: { justifyContent: 'center' },
+  // The field itself carries the border, so it is a whole touch target; the eye lies over its
+  // right end.
+  passwordInput: { ...inputField, paddingRight: touchTarget },
+  eye: {
+    position: 'absolute',
+    right: 0,
+    width: touchTarget,
+    height: touchTarget,
     alignItems: 'center',
-    height: 40,
-    ...inputBorder,
+    justifyContent: 'center',
   },
-  passwordInput: { flex: 1, height: '100%', color: colors.black, paddingHorizontal: spacing.sm },
-  // The whole height of the field and 44 wide, so the eye is an easy target.
-  eye: { minWidth: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   error: errorText,
-  forgotRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 18 },
+  forgotRow: { flexDirection: 'row', alignItems: 'center', marginVertical: spacing.xxs },
+  forgotLink: { minHeight: touchTarget, justifyContent: 'center' },
   line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.rule },
   forgot: { color: colors.brand, fontWeight: 'bold' },
   version: { color: colors.white, textAlign: 'center', marginTop: spacing.xl },
