@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputInstance } from 'react-native';
 
 import { loginAPI } from '../../api';
 import { ask, readLogin } from '../../api/contract';
@@ -15,9 +15,10 @@ import { Button } from '../../widgets/Button';
 import { Card } from '../../widgets/Card';
 import { Icon } from '../../widgets/Icon';
 import { TextInputWithValidationText } from '../../widgets/TextInputWithValidationText';
-import { emailKeyboard } from './emailKeyboard';
+import { emailKeyboard, useEmailKeyboard } from './emailKeyboard';
 import { isValidEmail } from './emailRule';
 import { SigninFrame } from './SigninFrame';
+import { rememberTypedEmail } from './typedEmail';
 import { signinStyles } from './styles';
 import { colors, errorText, fieldLabel, inputField, spacing, touchTarget } from '../../theme';
 
@@ -38,6 +39,11 @@ export default function LoginScreen() {
   const [loading, setLoading] = useState(false);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
+  const emailField = useRef<TextInputInstance>(null);
+  const passwordField = useRef<TextInputInstance>(null);
+  useEmailKeyboard(emailField);
+  // A new sign-in page (after a sign-out) hands no earlier e-mail to the reset page.
+  useEffect(() => rememberTypedEmail(''), []);
   const [hidePassword, setHidePassword] = useState(true);
   const [messages, setMessages] = useState<Messages>({});
 
@@ -81,18 +87,32 @@ export default function LoginScreen() {
         <TextInputWithValidationText
           label="Email"
           keyboardType={emailKeyboard}
+          autoComplete="email"
+          textContentType="emailAddress"
+          inputRef={emailField}
           value={email}
-          onChangeText={typed(setEmail)}
+          onChangeText={typed((text) => {
+            rememberTypedEmail(text);
+            setEmail(text);
+          })}
+          // Enter moves on to the password, keeping the phone's keyboard open.
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordField.current?.focus()}
           errorMessage={messages.email}
           testID="login-email"
         />
         <Text style={styles.label}>Password</Text>
         <View style={styles.passwordRow}>
           <TextInput
+            ref={passwordField}
             style={styles.passwordInput}
             value={password}
             onChangeText={typed(setPassword)}
             secureTextEntry={hidePassword}
+            autoComplete="current-password"
+            textContentType="password"
+            returnKeyType="go"
             autoCapitalize="none"
             onSubmitEditing={onLogin}
             accessibilityLabel="Password"
