@@ -4,6 +4,7 @@ import { memo, type ComponentType, type NamedExoticComponent } from 'react';
 import { Platform, View } from 'react-native';
 import { Freeze } from 'react-freeze';
 
+import { barTitle } from './barTitle';
 import { BackArrow, GoBackButton } from './topBar';
 import { colors } from '../theme';
 
@@ -64,6 +65,7 @@ export const barLook = {
   headerTitleAlign: 'center',
   headerTintColor: colors.white,
   headerTitleStyle: { color: colors.white },
+  ...barTitle,
 } as const;
 
 // iOS shows our own back button; Android (and the web build) use the platform's arrow.

@@ -17,11 +17,13 @@ export const inputField = {
   minHeight: touchTarget,
   ...inputBorder,
   color: colors.black,
+  fontSize: fontSizes.body,
   paddingHorizontal: spacing.sm,
 } as const satisfies TextStyle;
 
 /** The bold label above a field. */
 export const fieldLabel = {
+  fontSize: fontSizes.body,
   fontWeight: 'bold',
   color: colors.black,
   marginBottom: spacing.xxs,

@@ -14,6 +14,7 @@ import { dismissModal } from '../../app/navigation';
 import { asText } from '../../util/text';
 import { Button } from '../../widgets/Button';
 import { Icon } from '../../widgets/Icon';
+import { useNarrowText } from '../../widgets/useNarrowText';
 import { TextInputWithValidationText } from '../../widgets/TextInputWithValidationText';
 import type { Product } from './evaluationRecord';
 import { SizePicker } from './widgets/SizePicker';
@@ -192,7 +193,7 @@ export default function AddEditProductModal({
                     testID={`suggestion-${asText(suggestion.id)}`}
                     style={styles.suggestion}
                   >
-                    <Text>{suggestion.name}</Text>
+                    <Text style={styles.suggestionText}>{suggestion.name}</Text>
                   </Pressable>
                 ))}
               </View>
@@ -225,6 +226,7 @@ export default function AddEditProductModal({
     );
   };
 
+  const narrow = useNarrowText();
   return (
     <View style={styles.panel} testID="product-modal">
       <View style={styles.header}>
@@ -245,8 +247,8 @@ export default function AddEditProductModal({
         contentContainerStyle={styles.body}
       >
         {fields.map(renderField)}
-        <View style={styles.buttons}>
-          <View style={styles.half}>
+        <View style={[styles.buttons, narrow ? styles.stacked : null]}>
+          <View style={narrow ? styles.whole : styles.half}>
             <Button
               title="Cancel"
               onPress={closeModal}
@@ -256,7 +258,7 @@ export default function AddEditProductModal({
               testID="product-cancel"
             />
           </View>
-          <View style={styles.half}>
+          <View style={narrow ? styles.whole : styles.half}>
             <Button title="Save" loading={busy} onPress={() => void save()} testID="product-save" />
           </View>
         </View>
@@ -357,9 +359,13 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderColor: colors.panel,
   },
+  suggestionText: { fontSize: fontSizes.body, color: colors.black },
   error: errorText,
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.lg },
   half: { width: '48%' },
+  // Large text on a narrow screen: one button under the other.
+  stacked: { flexDirection: 'column', gap: spacing.sm },
+  whole: { width: '100%' },
   // Cancel is outlined so that Save, the gradient, reads as the button that stores the line.
   secondary: { borderWidth: 1, borderColor: colors.brand },
   secondaryText: { color: colors.brand },

@@ -20,7 +20,15 @@ import { isValidEmail } from './emailRule';
 import { SigninFrame } from './SigninFrame';
 import { rememberTypedEmail } from './typedEmail';
 import { signinStyles } from './styles';
-import { colors, errorText, fieldLabel, inputField, spacing, touchTarget } from '../../theme';
+import {
+  colors,
+  errorText,
+  fieldLabel,
+  fontSizes,
+  inputField,
+  spacing,
+  touchTarget,
+} from '../../theme';
 
 interface Messages {
   email?: string;
@@ -180,6 +188,11 @@ const styles = StyleSheet.create({
   forgotRow: { flexDirection: 'row', alignItems: 'center', marginVertical: spacing.xxs },
   forgotLink: { minHeight: touchTarget, justifyContent: 'center' },
   line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.rule },
-  forgot: { color: colors.brand, fontWeight: 'bold' },
-  version: { color: colors.white, textAlign: 'center', marginTop: spacing.xl },
+  forgot: { fontSize: fontSizes.body, color: colors.brand, fontWeight: 'bold' },
+  version: {
+    fontSize: fontSizes.body,
+    color: colors.white,
+    textAlign: 'center',
+    marginTop: spacing.xl,
+  },
 });

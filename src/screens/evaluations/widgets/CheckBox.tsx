@@ -11,7 +11,7 @@ import {
 
 import { Icon } from '../../../widgets/Icon';
 import { isGiven } from '../evaluationRecord';
-import { colors, spacing } from '../../../theme';
+import { colors, fontSizes, spacing } from '../../../theme';
 
 export interface CheckBoxProps {
   value: unknown;
@@ -62,5 +62,11 @@ export const CheckBox = memo(function CheckBox({
 const styles = StyleSheet.create({
   // 44 high at least: the row is the touch target.
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.xs, minHeight: 44 },
-  label: { fontWeight: 'bold', color: colors.black, marginLeft: spacing.sm, flexShrink: 1 },
+  label: {
+    fontSize: fontSizes.body,
+    fontWeight: 'bold',
+    color: colors.black,
+    marginLeft: spacing.sm,
+    flexShrink: 1,
+  },
 });

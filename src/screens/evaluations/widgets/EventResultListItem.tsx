@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../../widgets/Icon';
-import { colors, spacing, touchTarget } from '../../../theme';
+import { colors, fontSizes, spacing, touchTarget } from '../../../theme';
 
 export interface EventResultListItemProps {
   title: string;
@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.panel,
   },
-  title: { flex: 1, color: colors.black },
+  title: { flex: 1, fontSize: fontSizes.body, color: colors.black },
   // The small circle sits in a whole touch target.
   button: {
     width: touchTarget,
