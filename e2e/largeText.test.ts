@@ -11,6 +11,8 @@ async function walk(page: Page, service: Service, name: string, minSize = 0) {
   await signIn(page, service);
   await expect(page.getByTestId('today-101-directions')).toBeVisible();
   await expectFits(page, `${name}-dashboard`, minSize);
+  await page.getByTestId('today-101-directions').scrollIntoViewIfNeeded();
+  await expectFits(page, `${name}-dashboard-rows`, minSize);
 
   await page.getByTestId('tab-evaluations').click();
   await page.getByTestId('evaluations-screen').getByTestId('evaluation-105-edit').click();
