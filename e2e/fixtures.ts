@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { expectAccessible } from './axe';
 import { startService, type Service } from './service';
+import { expectTouchTargets } from './targets';
 
 export const DEMO_EMAIL = 'demo@parvela.app';
 export const DEMO_PASSWORD = 'parvela-demo';
@@ -38,12 +39,14 @@ const SHOTS = join(__dirname, 'screenshots');
 
 /**
  * Saves a phone-size screenshot under e2e/screenshots for a person to look at, and checks the
- * same screen state with axe-core, so every state the tests show is also checked.
+ * same screen state with axe-core and for touch targets under 44 × 44, so every state the tests
+ * show is also checked.
  */
 export async function shot(page: Page, name: string) {
   mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: join(SHOTS, `${name}.png`) });
   await expectAccessible(page, name);
+  await expectTouchTargets(page, name);
 }
 
 /** Presses a button of the in-app alert dialog. */

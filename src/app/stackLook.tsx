@@ -4,8 +4,8 @@ import { memo, type ComponentType, type NamedExoticComponent } from 'react';
 import { Platform } from 'react-native';
 import { Freeze } from 'react-freeze';
 
+import { barTitle } from './barTitle';
 import { BrandPage } from './BrandPage';
-
 import { BackArrow, GoBackButton } from './topBar';
 import { colors } from '../theme';
 
@@ -63,6 +63,7 @@ export const barLook = {
   headerTitleAlign: 'center',
   headerTintColor: colors.white,
   headerTitleStyle: { color: colors.white },
+  ...barTitle,
 } as const;
 
 // iOS shows our own back button; Android (and the web build) use the platform's arrow.

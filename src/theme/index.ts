@@ -1,4 +1,5 @@
 export { colors, gradients } from './colors';
 export { fontSizes } from './typography';
 export { spacing } from './spacing';
+export { touchTarget } from './sizes';
 export { errorText, fieldLabel, inputBorder, inputField } from './styles';

@@ -3,6 +3,7 @@ import type { TextStyle, ViewStyle } from 'react-native';
 import { colors } from './colors';
 import { fontSizes } from './typography';
 import { spacing } from './spacing';
+import { touchTarget } from './sizes';
 
 /** The border of every input field: text fields, the password row, text areas, selectors. */
 export const inputBorder = {
@@ -11,16 +12,18 @@ export const inputBorder = {
   borderRadius: 6,
 } as const satisfies ViewStyle;
 
-/** A one-line input field. */
+/** A one-line input field: a touch target, and free to grow with large text. */
 export const inputField = {
-  height: 40,
+  minHeight: touchTarget,
   ...inputBorder,
   color: colors.black,
+  fontSize: fontSizes.body,
   paddingHorizontal: spacing.sm,
 } as const satisfies TextStyle;
 
 /** The bold label above a field. */
 export const fieldLabel = {
+  fontSize: fontSizes.body,
   fontWeight: 'bold',
   color: colors.black,
   marginBottom: spacing.xxs,

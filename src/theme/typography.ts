@@ -1,5 +1,7 @@
-// The type scale: every font size the app uses.
-export const fontSizes = {
+import { textScale } from './textScale';
+
+// The type scale: every font size the app uses, at the size the reader asked for.
+const drawn = {
   /** Validation messages under fields. */
   tiny: 10,
   small: 12,
@@ -14,3 +16,7 @@ export const fontSizes = {
   large: 20,
   display: 24,
 } as const;
+
+export const fontSizes = Object.fromEntries(
+  Object.entries(drawn).map(([role, size]) => [role, size * textScale]),
+) as { readonly [Role in keyof typeof drawn]: number };

@@ -12,7 +12,7 @@ import {
 
 import { Icon, type IconName } from './Icon';
 import { platformLook } from './platformLook';
-import { colors as palette, fontSizes, gradients, spacing } from '../theme';
+import { colors as palette, fontSizes, gradients, spacing, touchTarget } from '../theme';
 
 export interface ButtonProps {
   title?: string;
@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
     width: '100%',
     padding: spacing.md,
     borderRadius: 4,
-    minHeight: 42,
+    minHeight: touchTarget,
     justifyContent: 'center',
   },
   row: { flexDirection: 'row', alignItems: 'center' },

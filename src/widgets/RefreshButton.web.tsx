@@ -2,7 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { Icon } from './Icon';
 import type { RefreshButtonProps } from './RefreshButton';
-import { colors, spacing } from '../theme';
+import { colors, fontSizes, spacing } from '../theme';
 
 export type { RefreshButtonProps };
 
@@ -49,5 +49,5 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: colors.glaze,
   },
-  text: { color: colors.white, fontWeight: '600' },
+  text: { fontSize: fontSizes.body, color: colors.white, fontWeight: '600' },
 });

@@ -1,9 +1,12 @@
+import type { Ref } from 'react';
 import {
   StyleSheet,
   Text,
   TextInput,
   View,
   type KeyboardTypeOptions,
+  type TextInputInstance,
+  type TextInputProps,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
@@ -21,6 +24,13 @@ export interface TextInputWithValidationTextProps {
   selectTextOnFocus?: boolean;
   keyboardType?: KeyboardTypeOptions;
   secureTextEntry?: boolean;
+  /** Hints for password managers and the keyboard's suggestions. */
+  autoComplete?: TextInputProps['autoComplete'];
+  textContentType?: TextInputProps['textContentType'];
+  /** The return key's face and whether it keeps the keyboard open (moving to the next field). */
+  returnKeyType?: TextInputProps['returnKeyType'];
+  submitBehavior?: TextInputProps['submitBehavior'];
+  inputRef?: Ref<TextInputInstance>;
   errorMessage?: string;
   containerStyle?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
@@ -40,6 +50,11 @@ export function TextInputWithValidationText({
   selectTextOnFocus,
   keyboardType,
   secureTextEntry,
+  autoComplete,
+  textContentType,
+  returnKeyType,
+  submitBehavior,
+  inputRef,
   errorMessage,
   containerStyle,
   labelStyle,
@@ -56,6 +71,7 @@ export function TextInputWithValidationText({
         </Text>
       ) : null}
       <TextInput
+        ref={inputRef}
         style={[styles.input, inputStyle]}
         value={value}
         onChangeText={onChangeText}
@@ -64,6 +80,10 @@ export function TextInputWithValidationText({
         selectTextOnFocus={selectTextOnFocus}
         keyboardType={keyboardType}
         secureTextEntry={secureTextEntry}
+        autoComplete={autoComplete}
+        textContentType={textContentType}
+        returnKeyType={returnKeyType}
+        submitBehavior={submitBehavior}
         autoCapitalize="none"
         accessibilityLabel={label}
         testID={testID}

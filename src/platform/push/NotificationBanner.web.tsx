@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../widgets/Icon';
 import { openNotification, pushPlatform } from './index.web';
 import { shade } from './shade';
-import { colors, fontSizes, spacing } from '../../theme';
+import { colors, fontSizes, spacing, touchTarget } from '../../theme';
 
 /** The browser build's heads-up notifications: touching one opens it, the cross removes it. */
 export function NotificationBanner() {
@@ -24,7 +24,7 @@ export function NotificationBanner() {
             onPress={() => openNotification({ id: notification.id, data: notification.data })}
           >
             {notification.title ? (
-              <Text style={styles.title} numberOfLines={1}>
+              <Text style={styles.title} numberOfLines={2}>
                 {notification.title}
               </Text>
             ) : null}
@@ -36,7 +36,7 @@ export function NotificationBanner() {
           </Pressable>
           <Pressable
             onPress={() => void pushPlatform.dismiss(notification.id)}
-            hitSlop={10}
+            style={styles.close}
             role="button"
             accessibilityLabel="Dismiss notification"
             testID={`push-banner-${index}-close`}
@@ -56,12 +56,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.white,
     borderRadius: 10,
-    paddingVertical: spacing.md,
+    paddingVertical: spacing.xxs,
     paddingHorizontal: spacing.lg,
     marginBottom: spacing.xs,
     boxShadow: '0 2px 8px rgba(0,0,0,0.3)',
   },
-  text: { flex: 1, marginRight: spacing.md },
+  text: { flex: 1, minHeight: touchTarget, justifyContent: 'center', marginRight: spacing.xxs },
+  close: {
+    width: touchTarget,
+    height: touchTarget,
+    marginRight: -spacing.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: { fontWeight: 'bold', fontSize: fontSizes.label, color: colors.textStrong },
   body: { fontSize: fontSizes.body, color: colors.textSecondary, marginTop: spacing.hairline },
 });

@@ -13,7 +13,7 @@ import { Card } from '../../widgets/Card';
 import { NotAvailable } from '../../widgets/NotAvailable';
 import { Screen } from '../../widgets/Screen';
 import { isIdOnly } from '../eventFromAddress';
-import { colors, fontSizes, spacing } from '../../theme';
+import { colors, fontSizes, spacing, touchTarget } from '../../theme';
 import { isRecord } from '../../util/values';
 
 export interface EventDetailScreenProps {
@@ -182,6 +182,8 @@ const styles = StyleSheet.create({
     marginBottom: spacing.xxs,
   },
   box: {
+    minHeight: touchTarget,
+    justifyContent: 'center',
     borderWidth: 1,
     borderColor: colors.brand,
     borderRadius: 4,

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { Button, type ButtonProps } from '../../widgets/Button';
+import { useNarrowText } from '../../widgets/useNarrowText';
 import { EventText, type EventTextProps } from './EventText';
 import { rowStyles } from './rowStyles';
 
@@ -15,10 +16,11 @@ export function EventRow({
   testID?: string;
   children: ReactNode;
 }) {
+  const narrow = useNarrowText();
   return (
     <View testID={testID}>
       <EventText {...text} testID={testID ? `${testID}-open` : undefined} />
-      <View style={rowStyles.buttons}>{children}</View>
+      <View style={[rowStyles.buttons, narrow ? rowStyles.stacked : null]}>{children}</View>
     </View>
   );
 }
@@ -29,9 +31,16 @@ export function RowButton({
   part,
   ...button
 }: ButtonProps & { rowTestID?: string; part: string }) {
+  const narrow = useNarrowText();
   return (
-    <View style={rowStyles.button}>
+    <View style={narrow ? rowStyles.stackedButton : rowStyles.button}>
       <Button {...button} testID={rowTestID ? `${rowTestID}-${part}` : undefined} />
     </View>
   );
+}
+
+/** Holds the second button's place when the row has only one. */
+export function RowSpacer() {
+  const narrow = useNarrowText();
+  return narrow ? null : <View style={rowStyles.button} />;
 }

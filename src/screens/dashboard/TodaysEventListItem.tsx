@@ -1,11 +1,9 @@
 import { memo } from 'react';
-import { View } from 'react-native';
 
 import { gradients } from '../../theme';
-import { EventRow, RowButton } from './EventRow';
+import { EventRow, RowButton, RowSpacer } from './EventRow';
 import type { EventTextProps } from './EventText';
 import type { RowAction } from './rowActions';
-import { rowStyles } from './rowStyles';
 
 export interface TodaysEventListItemProps extends EventTextProps {
   /** The action button the clock and the event's state allow (see rowAction). */
@@ -70,7 +68,7 @@ export const TodaysEventListItem = memo(function TodaysEventListItem({
           part="checkout"
         />
       ) : (
-        <View style={rowStyles.button} />
+        <RowSpacer />
       )}
     </EventRow>
   );

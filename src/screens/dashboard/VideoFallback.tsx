@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openUrl } from '../../platform/urlOpener';
-import { colors, fontSizes, spacing } from '../../theme';
+import { colors, fontSizes, spacing, touchTarget } from '../../theme';
 
 /** Drawn in the player's frame when the player cannot load: the video opens elsewhere instead. */
 export function VideoFallback({
@@ -21,7 +21,7 @@ export function VideoFallback({
           onPress={() => void openUrl(address)}
           role="link"
           accessibilityLabel="Open the video in the browser or the video app"
-          hitSlop={spacing.md}
+          style={styles.open}
           testID="youtube-fallback-open"
         >
           <Text style={styles.link}>Open the video in the browser or the video app</Text>
@@ -45,6 +45,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: spacing.lg,
   },
+  open: { minHeight: touchTarget, justifyContent: 'center' },
   link: {
     color: colors.white,
     fontSize: fontSizes.body,

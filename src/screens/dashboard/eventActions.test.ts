@@ -1,4 +1,5 @@
 import { computeDestinationPoint } from 'geolib';
+import { Linking } from 'react-native';
 
 import { eventCheckinAPI, eventRespondAPI } from '../../api';
 import { push, showModal } from '../../app/navigation';
@@ -127,21 +128,36 @@ describe('onCheckIn', () => {
     expect(get().loading).toBe(false);
   });
 
-  it('a refused permission says so and sends nothing', async () => {
+  it('a refused permission says so, offers the settings page and sends nothing', async () => {
     fake.control.permission = false;
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
     const { dispatch, get, seen } = setup();
     await onCheckIn(7, event.longitude, event.latitude, dispatch);
     expect(alerts.shown).toEqual([
       {
         title: 'Location Permission required',
         message: 'You should grant location permission to checkin',
-        buttons: [{ text: 'OK', onPress: expect.any(Function) }],
+        buttons: [{ text: 'Open Settings', onPress: expect.any(Function) }, { text: 'OK' }],
       },
     ]);
     expect(fake.control.requests).toEqual([]);
     expect(checkin).not.toHaveBeenCalled();
     expect(seen).toEqual([true, false]);
     expect(get().loading).toBe(false);
+
+    expect(openSettings).not.toHaveBeenCalled();
+    alerts.press('Location Permission required', 'Open Settings');
+    expect(openSettings).toHaveBeenCalledTimes(1);
+    openSettings.mockRestore();
+  });
+
+  it('a settings page that cannot be opened is no error', async () => {
+    fake.control.permission = false;
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockRejectedValue(new Error('none'));
+    await onCheckIn(7, event.longitude, event.latitude, setup().dispatch);
+    alerts.press('Location Permission required', 'Open Settings');
+    await expect(openSettings.mock.results[0]?.value).rejects.toThrow('none');
+    openSettings.mockRestore();
   });
 
   it.each<[string, unknown]>([

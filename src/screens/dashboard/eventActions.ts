@@ -3,6 +3,7 @@ import { ask, readCheckin, readRespond, type Failure } from '../../api/contract'
 import { showAlert } from '../../app/alert';
 import { showFailure } from '../../app/failureAlerts';
 import { push, showModal } from '../../app/navigation';
+import { permissionHelp } from '../../platform/permissionHelp';
 import { removeFromEvents, updateInEvents, type AppDispatch, type Event } from '../../store';
 import { locateAtEvent, locationErrorText, type LocationFinding } from './location';
 
@@ -31,6 +32,24 @@ function failed(
 function okAlert(title: string, message: string): Promise<void> {
   return new Promise((resolve) =>
     showAlert(title, message, [{ text: 'OK', onPress: resolve }], { cancelable: false }),
+  );
+}
+
+/**
+ * The refused location permission, with the way to give it: the app's settings page on phones,
+ * the words for the browser's site settings on the web.
+ */
+export function locationPermissionAlert(): void {
+  const { openSettings, locationHint } = permissionHelp;
+  const message = 'You should grant location permission to checkin';
+  showAlert(
+    'Location Permission required',
+    locationHint ? `${message}\n\n${locationHint}` : message,
+    [
+      ...(openSettings ? [{ text: 'Open Settings', onPress: () => void openSettings() }] : []),
+      { text: 'OK' },
+    ],
+    { cancelable: false },
   );
 }
 
@@ -69,7 +88,7 @@ export async function onCheckIn(
   }));
   if (check === 'permission_denied') {
     // The alert is issued, not awaited: the button is usable again behind it.
-    void okAlert('Location Permission required', 'You should grant location permission to checkin');
+    locationPermissionAlert();
     busy(dispatch, eventId, false);
     return;
   }

@@ -6,6 +6,9 @@ import { onCheckIn } from './eventActions';
 import { alerts } from './testAlerts';
 
 jest.mock('../../platform/location', () => require('../../platform/location/index.web'));
+jest.mock('../../platform/permissionHelp', () =>
+  require('../../platform/permissionHelp/index.web'),
+);
 jest.mock('../../api', () => ({
   eventCheckinAPI: jest.fn(),
   eventRespondAPI: jest.fn(),
@@ -103,6 +106,13 @@ describe('check-in in the browser', () => {
     await done;
 
     expect(alerts.titles()).toEqual(['Location Permission required']);
+    // A page cannot open the browser's settings: the message says where to allow location.
+    expect(alerts.shown[0]).toMatchObject({
+      message: expect.stringMatching(
+        /^You should grant location permission to checkin\n\nTo allow location for this site, .*address bar/,
+      ),
+      buttons: [{ text: 'OK' }],
+    });
     expect(browser.requests).toHaveLength(1);
     expect(eventCheckinAPI).not.toHaveBeenCalled();
     expect(event().loading).toBe(false);

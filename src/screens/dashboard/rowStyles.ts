@@ -6,5 +6,8 @@ export const rowStyles = StyleSheet.create({
   line: { fontSize: fontSizes.caption, color: colors.textBody, marginTop: spacing.hairline },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.sm },
   button: { width: '48%' },
+  // Large text on a narrow screen: the buttons one under the other, at full width.
+  stacked: { flexDirection: 'column', gap: spacing.sm },
+  stackedButton: { width: '100%' },
   separator: { height: 1, backgroundColor: colors.inputBorder, marginVertical: spacing.sm },
 });

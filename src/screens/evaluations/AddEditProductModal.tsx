@@ -15,6 +15,7 @@ import { dismissModal } from '../../app/navigation';
 import { asText } from '../../util/text';
 import { Button } from '../../widgets/Button';
 import { Icon } from '../../widgets/Icon';
+import { useNarrowText } from '../../widgets/useNarrowText';
 import { TextInputWithValidationText } from '../../widgets/TextInputWithValidationText';
 import type { Product } from './evaluationRecord';
 import { EntryField } from './widgets/EntryField';
@@ -32,7 +33,15 @@ import {
   type SizeOption,
   type Suggestion,
 } from './productRules';
-import { colors, errorText, fieldLabel, fontSizes, inputField, spacing } from '../../theme';
+import {
+  colors,
+  errorText,
+  fieldLabel,
+  fontSizes,
+  inputField,
+  spacing,
+  touchTarget,
+} from '../../theme';
 
 /** The face of the secondary button: white, the outline and text in the brand colour. */
 const SECONDARY = [colors.white, colors.white] as const;
@@ -202,7 +211,7 @@ export default function AddEditProductModal({
                     testID={`suggestion-${asText(suggestion.id)}`}
                     style={styles.suggestion}
                   >
-                    <Text>{suggestion.name}</Text>
+                    <Text style={styles.suggestionText}>{suggestion.name}</Text>
                   </Pressable>
                 ))}
               </View>
@@ -237,6 +246,7 @@ export default function AddEditProductModal({
     );
   };
 
+  const narrow = useNarrowText();
   return (
     <View style={styles.panel} testID="product-modal">
       <View style={styles.header}>
@@ -246,7 +256,7 @@ export default function AddEditProductModal({
           role="button"
           accessibilityLabel="Close"
           testID="product-close"
-          hitSlop={8}
+          style={styles.close}
         >
           <Icon name="md-close" size={25} color={colors.textBody} />
         </Pressable>
@@ -257,8 +267,8 @@ export default function AddEditProductModal({
         contentContainerStyle={styles.body}
       >
         {fields.map(renderField)}
-        <View style={styles.buttons}>
-          <View style={styles.half}>
+        <View style={[styles.buttons, narrow ? styles.stacked : null]}>
+          <View style={narrow ? styles.whole : styles.half}>
             <Button
               title="Cancel"
               onPress={closeModal}
@@ -268,7 +278,7 @@ export default function AddEditProductModal({
               testID="product-cancel"
             />
           </View>
-          <View style={styles.half}>
+          <View style={narrow ? styles.whole : styles.half}>
             <Button title="Save" loading={busy} onPress={() => void save()} testID="product-save" />
           </View>
         </View>
@@ -327,7 +337,21 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.dividerLight,
   },
-  title: { fontSize: fontSizes.heading, fontWeight: 'bold', color: colors.brandDark },
+  title: {
+    flexShrink: 1,
+    fontSize: fontSizes.heading,
+    fontWeight: 'bold',
+    color: colors.brandDark,
+  },
+  // A whole touch target around the glyph, reaching into the header's padding.
+  close: {
+    width: touchTarget,
+    height: touchTarget,
+    marginVertical: -spacing.md,
+    marginRight: -spacing.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   scroll: { flexGrow: 0 },
   body: { padding: 14 },
   autocomplete: { marginBottom: spacing.sm, zIndex: 10 },
@@ -348,14 +372,20 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   suggestion: {
-    paddingVertical: spacing.md,
+    minHeight: touchTarget,
+    justifyContent: 'center',
+    paddingVertical: spacing.xs,
     paddingHorizontal: spacing.sm,
     borderBottomWidth: 1,
     borderColor: colors.panel,
   },
+  suggestionText: { fontSize: fontSizes.body, color: colors.black },
   error: errorText,
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.lg },
   half: { width: '48%' },
+  // Large text on a narrow screen: one button under the other.
+  stacked: { flexDirection: 'column', gap: spacing.sm },
+  whole: { width: '100%' },
   // Cancel is outlined so that Save, the gradient, reads as the button that stores the line.
   secondary: { borderWidth: 1, borderColor: colors.brand },
   secondaryText: { color: colors.brand },

@@ -526,19 +526,26 @@ export const ActionsSection = memo(function ActionsSection({
 
 const styles = StyleSheet.create({
   title: {
+    fontSize: fontSizes.body,
     fontWeight: 'bold',
     color: colors.black,
     marginTop: spacing.sm,
     marginBottom: spacing.xxs,
   },
-  value: { color: colors.textBody, marginBottom: spacing.xxs },
+  value: { fontSize: fontSizes.body, color: colors.textBody, marginBottom: spacing.xxs },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
-  total: { fontWeight: 'bold', color: colors.black, marginVertical: spacing.xs },
+  total: {
+    fontSize: fontSizes.body,
+    fontWeight: 'bold',
+    color: colors.black,
+    marginVertical: spacing.xs,
+  },
   spaced: { marginTop: spacing.lg },
   area: {
     minHeight: 160,
     ...inputBorder,
     color: colors.black,
+    fontSize: fontSizes.body,
     padding: spacing.sm,
     marginBottom: spacing.sm,
   },

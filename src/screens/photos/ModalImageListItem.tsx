@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../widgets/Icon';
-import { colors, fontSizes, spacing } from '../../theme';
+import { colors, fontSizes, spacing, touchTarget } from '../../theme';
 
 export interface ModalImageListItemProps {
   uri: string;
@@ -44,6 +44,7 @@ const styles = StyleSheet.create({
   },
   thumbnail: { width: '100%', aspectRatio: 1 },
   removeBar: {
+    minHeight: touchTarget,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

@@ -19,7 +19,7 @@ import { clockPhotoTexts } from './clockPhotoTexts';
 import { educatorKey } from '../evaluations/localCopy';
 import type { EventImage, UploadPhotosModalProps } from './types';
 import type { RootState } from '../../store';
-import { colors, fontSizes, spacing } from '../../theme';
+import { colors, fontSizes, spacing, touchTarget } from '../../theme';
 import { asText } from '../../util/text';
 
 const unreadable = () => showAlert('Alert', 'This photo could not be read');
@@ -130,7 +130,7 @@ export default function UploadPhotosModal({
         <Text style={styles.title} role="heading">{`${item.label} Photos`}</Text>
         <Pressable
           onPress={onPressCloseBtn}
-          hitSlop={12}
+          style={styles.close}
           role="button"
           accessibilityLabel="Close"
           testID="upload-photos-close"
@@ -194,8 +194,16 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.dividerLight,
   },
-  title: { fontSize: fontSizes.heading, fontWeight: 'bold', color: colors.textBody },
+  title: { flexShrink: 1, fontSize: fontSizes.heading, fontWeight: 'bold', color: colors.textBody },
   prompt: { marginTop: spacing.md, fontSize: fontSizes.label, color: colors.textBody },
+  // A whole touch target around the small glyph, reaching into the dialog's padding.
+  close: {
+    width: touchTarget,
+    height: touchTarget,
+    marginRight: -spacing.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   scroll: { flex: 1, marginVertical: spacing.md },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   upload: { marginTop: 5 },

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Text } from 'react-native';
+import { Text, type TextInputInstance } from 'react-native';
 
 import { resetPasswordAPI } from '../../api';
 import { readResetPassword } from '../../api/contract';
@@ -8,9 +8,11 @@ import { networkRequestFailed } from '../../app/commonAlerts';
 import { Button } from '../../widgets/Button';
 import { Card } from '../../widgets/Card';
 import { TextInputWithValidationText } from '../../widgets/TextInputWithValidationText';
+import { emailKeyboard, useEmailKeyboard } from './emailKeyboard';
 import { isValidEmail } from './emailRule';
 import { SigninFrame } from './SigninFrame';
 import { signinStyles } from './styles';
+import { typedEmail } from './typedEmail';
 
 export const NO_RESET_TEXT = 'The service sent no reply to show. Please try again later.';
 
@@ -28,7 +30,10 @@ export function resetAnswerText(answer: unknown): string {
 
 export default function ForgotPasswordScreen() {
   const [loading, setLoading] = useState(false);
-  const [email, setEmail] = useState('');
+  // Starts with what was typed on the sign-in page.
+  const [email, setEmail] = useState(typedEmail);
+  const emailField = useRef<TextInputInstance>(null);
+  useEmailKeyboard(emailField);
   const [message, setMessage] = useState<string | undefined>();
 
   // Enter in the field calls this too, and skips the button's own busy guard.
@@ -64,6 +69,11 @@ export default function ForgotPasswordScreen() {
         </Text>
         <TextInputWithValidationText
           label="Enter your email"
+          keyboardType={emailKeyboard}
+          autoComplete="email"
+          textContentType="emailAddress"
+          returnKeyType="send"
+          inputRef={emailField}
           value={email}
           onChangeText={setEmail}
           onSubmitEditing={onReset}

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputInstance } from 'react-native';
 
 import { loginAPI } from '../../api';
 import { ask, readLogin } from '../../api/contract';
@@ -18,11 +18,20 @@ import { Button } from '../../widgets/Button';
 import { Card } from '../../widgets/Card';
 import { Icon } from '../../widgets/Icon';
 import { TextInputWithValidationText } from '../../widgets/TextInputWithValidationText';
-import { emailKeyboard } from './emailKeyboard';
+import { emailKeyboard, useEmailKeyboard } from './emailKeyboard';
 import { isValidEmail } from './emailRule';
 import { SigninFrame } from './SigninFrame';
+import { rememberTypedEmail } from './typedEmail';
 import { signinStyles } from './styles';
-import { colors, errorText, fieldLabel, inputBorder, spacing } from '../../theme';
+import {
+  colors,
+  errorText,
+  fieldLabel,
+  fontSizes,
+  inputField,
+  spacing,
+  touchTarget,
+} from '../../theme';
 
 interface Messages {
   email?: string;
@@ -41,6 +50,11 @@ export default function LoginScreen() {
   const [loading, setLoading] = useState(false);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
+  const emailField = useRef<TextInputInstance>(null);
+  const passwordField = useRef<TextInputInstance>(null);
+  useEmailKeyboard(emailField);
+  // A new sign-in page (after a sign-out) hands no earlier e-mail to the reset page.
+  useEffect(() => rememberTypedEmail(''), []);
   const [hidePassword, setHidePassword] = useState(true);
   const [messages, setMessages] = useState<Messages>({});
 
@@ -97,18 +111,32 @@ export default function LoginScreen() {
         <TextInputWithValidationText
           label="Email"
           keyboardType={emailKeyboard}
+          autoComplete="email"
+          textContentType="emailAddress"
+          inputRef={emailField}
           value={email}
-          onChangeText={typed(setEmail)}
+          onChangeText={typed((text) => {
+            rememberTypedEmail(text);
+            setEmail(text);
+          })}
+          // Enter moves on to the password, keeping the phone's keyboard open.
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordField.current?.focus()}
           errorMessage={messages.email}
           testID="login-email"
         />
         <Text style={styles.label}>Password</Text>
         <View style={styles.passwordRow}>
           <TextInput
+            ref={passwordField}
             style={styles.passwordInput}
             value={password}
             onChangeText={typed(setPassword)}
             secureTextEntry={hidePassword}
+            autoComplete="current-password"
+            textContentType="password"
+            returnKeyType="go"
             autoCapitalize="none"
             onSubmitEditing={onLogin}
             accessibilityLabel="Password"
@@ -135,7 +163,12 @@ export default function LoginScreen() {
         ) : null}
         <View style={styles.forgotRow}>
           <View style={styles.line} />
-          <Pressable onPress={openForgotPassword} role="link" testID="login-forgot">
+          <Pressable
+            onPress={openForgotPassword}
+            role="link"
+            style={styles.forgotLink}
+            testID="login-forgot"
+          >
             <Text style={styles.forgot}> Forgot Password </Text>
           </Pressable>
           <View style={styles.line} />
@@ -155,18 +188,27 @@ export default function LoginScreen() {
 
 const styles = StyleSheet.create({
   label: fieldLabel,
-  passwordRow: {
-    flexDirection: 'row',
+  passwordRow: { justifyContent: 'center' },
+  // The field itself carries the border, so it is a whole touch target; the eye lies over its
+  // right end.
+  passwordInput: { ...inputField, paddingRight: touchTarget },
+  eye: {
+    position: 'absolute',
+    right: 0,
+    width: touchTarget,
+    height: touchTarget,
     alignItems: 'center',
-    height: 40,
-    ...inputBorder,
+    justifyContent: 'center',
   },
-  passwordInput: { flex: 1, height: '100%', color: colors.black, paddingHorizontal: spacing.sm },
-  // The whole height of the field and 44 wide, so the eye is an easy target.
-  eye: { minWidth: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   error: errorText,
-  forgotRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 18 },
+  forgotRow: { flexDirection: 'row', alignItems: 'center', marginVertical: spacing.xxs },
+  forgotLink: { minHeight: touchTarget, justifyContent: 'center' },
   line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.rule },
-  forgot: { color: colors.brand, fontWeight: 'bold' },
-  version: { color: colors.white, textAlign: 'center', marginTop: spacing.xl },
+  forgot: { fontSize: fontSizes.body, color: colors.brand, fontWeight: 'bold' },
+  version: {
+    fontSize: fontSizes.body,
+    color: colors.white,
+    textAlign: 'center',
+    marginTop: spacing.xl,
+  },
 });

@@ -1,9 +1,17 @@
-import { memo } from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { memo, type Ref } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type ViewInstance,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
 
 import { Icon } from '../../../widgets/Icon';
 import { isGiven } from '../evaluationRecord';
-import { colors, spacing } from '../../../theme';
+import { colors, fontSizes, spacing } from '../../../theme';
 
 export interface CheckBoxProps {
   value: unknown;
@@ -13,6 +21,10 @@ export interface CheckBoxProps {
   role?: 'checkbox' | 'radio';
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** For a radio group, which moves the focus between its options itself. */
+  pressableRef?: Ref<ViewInstance>;
+  tabIndex?: 0 | -1;
+  onKeyDown?: ViewProps['onKeyDown'];
 }
 
 /** One labelled tick box; the whole row is the tap target. */
@@ -23,10 +35,16 @@ export const CheckBox = memo(function CheckBox({
   role = 'checkbox',
   style,
   testID,
+  pressableRef,
+  tabIndex,
+  onKeyDown,
 }: CheckBoxProps) {
   const ticked = isGiven(value);
   return (
     <Pressable
+      ref={pressableRef}
+      tabIndex={tabIndex}
+      onKeyDown={onKeyDown}
       style={[styles.row, style]}
       onPress={() => onChange(!ticked)}
       role={role}
@@ -44,5 +62,11 @@ export const CheckBox = memo(function CheckBox({
 const styles = StyleSheet.create({
   // 44 high at least: the row is the touch target.
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.xs, minHeight: 44 },
-  label: { fontWeight: 'bold', color: colors.black, marginLeft: spacing.sm, flexShrink: 1 },
+  label: {
+    fontSize: fontSizes.body,
+    fontWeight: 'bold',
+    color: colors.black,
+    marginLeft: spacing.sm,
+    flexShrink: 1,
+  },
 });

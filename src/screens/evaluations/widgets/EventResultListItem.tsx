@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../../widgets/Icon';
-import { colors, spacing } from '../../../theme';
+import { colors, fontSizes, spacing, touchTarget } from '../../../theme';
 
 export interface EventResultListItemProps {
   title: string;
@@ -25,9 +25,10 @@ export const EventResultListItem = memo(function EventResultListItem({
         role="button"
         accessibilityLabel={`Edit ${title}`}
         testID={testID ? `${testID}-edit` : undefined}
-        hitSlop={8}
       >
-        <Icon name="md-create" size={12} color={colors.white} />
+        <View style={styles.circle}>
+          <Icon name="md-create" size={12} color={colors.white} />
+        </View>
       </Pressable>
     </View>
   );
@@ -37,18 +38,26 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: spacing.sm,
+    paddingVertical: spacing.xxs,
     borderBottomWidth: 1,
     borderBottomColor: colors.panel,
   },
-  title: { flex: 1, color: colors.black },
+  title: { flex: 1, fontSize: fontSizes.body, color: colors.black },
+  // The small circle sits in a whole touch target.
   button: {
+    width: touchTarget,
+    height: touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: spacing.xxs,
+    marginRight: -spacing.md + spacing.xxs,
+  },
+  circle: {
     width: 26,
     height: 26,
     borderRadius: 13,
     backgroundColor: colors.brandDeep,
     alignItems: 'center',
     justifyContent: 'center',
-    marginLeft: spacing.sm,
   },
 });

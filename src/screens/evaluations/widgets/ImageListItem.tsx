@@ -3,8 +3,9 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { apiSettings } from '../../../api';
 import { Icon } from '../../../widgets/Icon';
+import { useNarrowText } from '../../../widgets/useNarrowText';
 import { imageAddress } from '../../photos/photoUpload';
-import { colors, spacing } from '../../../theme';
+import { colors, fontSizes, spacing } from '../../../theme';
 
 export interface ImageListItemProps {
   url?: string;
@@ -20,9 +21,11 @@ export const ImageListItem = memo(function ImageListItem({
   onPress,
   testID,
 }: ImageListItemProps) {
+  // With large text on a narrow screen, one tile to a row, so its caption has the room.
+  const narrow = useNarrowText();
   return (
     <Pressable
-      style={styles.tile}
+      style={[styles.tile, narrow ? styles.wide : null]}
       onPress={onPress}
       role="button"
       accessibilityLabel={label}
@@ -46,9 +49,7 @@ export const ImageListItem = memo(function ImageListItem({
         )}
       </View>
       <View style={styles.band}>
-        <Text style={styles.label} numberOfLines={1}>
-          {label}
-        </Text>
+        <Text style={styles.label}>{label}</Text>
       </View>
     </Pressable>
   );
@@ -63,6 +64,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     overflow: 'hidden',
   },
+  wide: { width: '100%' },
   picture: {
     height: 110,
     alignItems: 'center',
@@ -70,6 +72,15 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceLight,
   },
   image: { width: '100%', height: '100%' },
-  band: { paddingVertical: spacing.xs, backgroundColor: colors.panel },
-  label: { textAlign: 'center', color: colors.textBody, fontWeight: '600' },
+  band: {
+    paddingVertical: spacing.xs,
+    paddingHorizontal: spacing.xxs,
+    backgroundColor: colors.panel,
+  },
+  label: {
+    fontSize: fontSizes.body,
+    textAlign: 'center',
+    color: colors.textBody,
+    fontWeight: '600',
+  },
 });

@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { View } from 'react-native';
+import { memo, useRef } from 'react';
+import { View, type ViewInstance, type ViewProps } from 'react-native';
 
 import { CheckBox } from './CheckBox';
 
@@ -23,9 +23,35 @@ export type RadioFormProps = ChoiceProps &
 
 const shown = (label: string) => label.charAt(0).toUpperCase() + label.slice(1);
 
-/** Tick boxes for a single or a multiple choice; the labels are the stored values. */
+type KeyEvent = Parameters<NonNullable<ViewProps['onKeyDown']>>[0];
+
+/** Where an arrow key moves in a group of `count` options, wrapping at both ends. */
+export function arrowTarget(key: string, at: number, count: number): number | undefined {
+  switch (key) {
+    case 'ArrowDown':
+    case 'ArrowRight':
+      return (at + 1) % count;
+    case 'ArrowUp':
+    case 'ArrowLeft':
+      return (at - 1 + count) % count;
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return undefined;
+  }
+}
+
+/**
+ * Tick boxes for a single or a multiple choice; the labels are the stored values. A single
+ * choice is one keyboard stop, on its ticked option (else the first): the arrow keys move to
+ * the next or previous option and pick it, as in any radio group. A multiple choice keeps a stop
+ * per box.
+ */
 export const RadioForm = memo(function RadioForm(props: RadioFormProps) {
   const { labels, label: groupLabel, multiSelect, selectedValue, testID } = props;
+  const options = useRef<(ViewInstance | null)[]>([]);
   const chosen = Array.isArray(selectedValue) ? selectedValue : [];
   const isTicked = (label: string) =>
     multiSelect ? chosen.includes(label) : selectedValue === label;
@@ -41,9 +67,20 @@ export const RadioForm = memo(function RadioForm(props: RadioFormProps) {
     }
   };
 
+  const ticked = labels.findIndex(isTicked);
+  const stop = ticked < 0 ? 0 : ticked;
+  const onKeyDown = (at: number) => (event: KeyEvent) => {
+    const next = arrowTarget(event.nativeEvent.key, at, labels.length);
+    if (next === undefined) return;
+    // The arrows move the choice, not the page.
+    event.preventDefault();
+    onPress(labels[next]);
+    (options.current[next] as { focus?: () => void } | null)?.focus?.();
+  };
+
   return (
     <View testID={testID} role={multiSelect ? 'group' : 'radiogroup'} aria-label={groupLabel}>
-      {labels.map((label) => (
+      {labels.map((label, index) => (
         <CheckBox
           key={label}
           label={shown(label)}
@@ -51,6 +88,15 @@ export const RadioForm = memo(function RadioForm(props: RadioFormProps) {
           onChange={() => onPress(label)}
           role={multiSelect ? 'checkbox' : 'radio'}
           testID={testID ? `${testID}-${label}` : undefined}
+          {...(multiSelect
+            ? {}
+            : {
+                pressableRef: (node: ViewInstance | null) => {
+                  options.current[index] = node;
+                },
+                tabIndex: index === stop ? 0 : -1,
+                onKeyDown: onKeyDown(index),
+              })}
         />
       ))}
     </View>

@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { CheckBox } from './CheckBox';
 import { HeadingWithVaildationText } from './HeadingWithVaildationText';
 import { ImageListItem } from './ImageListItem';
-import { RadioForm } from './RadioForm';
+import { arrowTarget, RadioForm } from './RadioForm';
 import { SizePicker } from './SizePicker';
 
 const ticked = (label: string) =>
@@ -96,6 +96,61 @@ describe('RadioForm', () => {
     );
     fireEvent.press(screen.getByText('Signs'));
     expect(onValueChange).toHaveBeenCalledWith(['None']);
+  });
+});
+
+describe('RadioForm from the keyboard', () => {
+  it.each([
+    ['ArrowDown', 0, 1],
+    ['ArrowRight', 4, 0],
+    ['ArrowUp', 0, 4],
+    ['ArrowLeft', 3, 2],
+    ['Home', 3, 0],
+    ['End', 1, 4],
+    ['Tab', 1, undefined],
+    ['a', 1, undefined],
+  ])('%s from option %i of 5 goes to %p', (key, at, target) => {
+    expect(arrowTarget(key, at, 5)).toBe(target);
+  });
+
+  const weather = ['sunny', 'cloudy', 'rain'];
+  const stops = () =>
+    screen.getAllByRole('radio').map((option) => option.props.tabIndex as number | undefined);
+  const keyDown = (label: string, key: string) => {
+    const preventDefault = jest.fn();
+    fireEvent(screen.getByRole('radio', { name: label }), 'keyDown', {
+      nativeEvent: { key },
+      preventDefault,
+    });
+    return preventDefault;
+  };
+
+  it.each([
+    [undefined, [0, -1, -1]],
+    ['rain', [-1, -1, 0]],
+  ])('with %p chosen, the group is one stop: %j', (selectedValue, expected) => {
+    render(<RadioForm labels={weather} selectedValue={selectedValue} onValueChange={jest.fn()} />);
+    expect(stops()).toEqual(expected);
+  });
+
+  it('an arrow picks the next option and keeps the page still; other keys do nothing', () => {
+    const onValueChange = jest.fn();
+    render(<RadioForm labels={weather} selectedValue="rain" onValueChange={onValueChange} />);
+    expect(keyDown('Rain', 'ArrowDown')).toHaveBeenCalled();
+    expect(onValueChange).toHaveBeenLastCalledWith('sunny');
+    keyDown('Rain', 'ArrowUp');
+    expect(onValueChange).toHaveBeenLastCalledWith('cloudy');
+    expect(keyDown('Rain', 'x')).not.toHaveBeenCalled();
+    expect(onValueChange).toHaveBeenCalledTimes(2);
+  });
+
+  it('a multiple choice keeps one stop per box and no arrow handling', () => {
+    render(<RadioForm labels={['Signs', 'None']} multiSelect onValueChange={jest.fn()} />);
+    const boxes = screen.getAllByRole('checkbox');
+    expect(boxes.map((box) => [box.props.tabIndex, box.props.onKeyDown])).toEqual([
+      [undefined, undefined],
+      [undefined, undefined],
+    ]);
   });
 });
 
