@@ -13,6 +13,7 @@ import { connectStore } from './appDispatch';
 import { documentTitle } from './documentTitle';
 import { homeScreens } from './homeScreens';
 import { ModalHost } from './ModalHost';
+import { returnToRemembered } from './returnTo';
 import { linkingFor, tabsBackBehavior } from './linking';
 import { APP_STACK, BOTTOM_TABS, navigationRef } from './navigation';
 import type { AppStackParamList, AppStackScreen, TabParamList } from './routes';
@@ -132,6 +133,7 @@ export function HomeApp() {
         theme={theme}
         linking={linkingFor('home')}
         documentTitle={{ formatter: (_options, route) => documentTitle(route?.name) }}
+        onReady={returnToRemembered}
       >
         <HomeRoot />
       </NavigationContainer>
