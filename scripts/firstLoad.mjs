@@ -204,13 +204,15 @@ const STAMPS = `(() => {
   requestAnimationFrame(tick);
 })();`;
 
+const TYPING_MS = 120;
+
 const EVENT_ROW =
   '[data-testid^="today-"], [data-testid^="request-"], [data-testid^="evaluation-"]';
 
 /**
  * One cold load: a fresh context (empty cache), throttled. For the blank app, when its text is
  * drawn. For this app, as a person uses it: when the e-mail field is visible and takes a typed
- * character (and the bytes until then), "Login" pressed on the filled-in form until the first
+ * character (and the bytes until then), "Login" pressed on the form typed in until the first
  * event row is drawn, and a second visit with the cache and the session kept until that row.
  */
 async function coldLoad(browser, url, readySelector, signIn) {
@@ -263,9 +265,13 @@ async function coldLoad(browser, url, readySelector, signIn) {
   let pressToRow;
   let secondVisit;
   if (signIn) {
-    // Filled in without keystrokes, as a password manager does, then pressed.
-    await page.getByTestId('login-email').fill(signIn.email);
-    await page.getByTestId('login-password').fill(signIn.password);
+    // Typed at a person's pace (about 8 keys a second), then pressed: what an educator sees.
+    // The bundle of the home screens loads meanwhile, as it does for them.
+    await page.getByTestId('login-email').fill('');
+    await page.getByTestId('login-email').pressSequentially(signIn.email, { delay: TYPING_MS });
+    await page.getByTestId('login-password').pressSequentially(signIn.password, {
+      delay: TYPING_MS,
+    });
     const pressed = await page.evaluate(() => performance.now());
     await page.getByTestId('login-button').click();
     await page.locator(EVENT_ROW).first().waitFor({ state: 'visible', timeout: 120_000 });
@@ -404,7 +410,7 @@ export async function firstLoad({ appDist: otherDist } = {}) {
         fmt(theirs.visible),
         ratio(mine.visible, theirs.visible),
       ],
-      ['press "Login" -> first event row, median (ms)', fmt(mine.pressToRow), '', ''],
+      ['press "Login" after typing -> first event row, median (ms)', fmt(mine.pressToRow), '', ''],
       ['  at (ms)', mine.pressToRowTimes.join(' '), '', ''],
       ['second visit, signed in -> first event row, median (ms)', fmt(mine.secondVisit), '', ''],
       ['  at (ms)', mine.secondVisitTimes.join(' '), '', ''],
