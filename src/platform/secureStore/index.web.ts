@@ -1,4 +1,5 @@
 import type { SecureStore } from './types';
+import { objectStore } from '../indexedDb/objectStore';
 
 // The browser has no keychain: values are encrypted with an AES-GCM key that is created
 // non-extractable and kept in IndexedDB, so script can use it but never read its bytes.
@@ -11,32 +12,8 @@ interface Sealed {
   data: ArrayBuffer;
 }
 
-let dbPromise: Promise<IDBDatabase> | null = null;
+const tx = objectStore(DB_NAME, STORE);
 let keyPromise: Promise<CryptoKey> | null = null;
-
-function openDb(): Promise<IDBDatabase> {
-  dbPromise ??= new Promise((resolve, reject) => {
-    const request = indexedDB.open(DB_NAME, 1);
-    request.onupgradeneeded = () => request.result.createObjectStore(STORE);
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-  return dbPromise;
-}
-
-async function tx<T>(
-  mode: IDBTransactionMode,
-  run: (store: IDBObjectStore) => IDBRequest,
-): Promise<T> {
-  const db = await openDb();
-  return new Promise<T>((resolve, reject) => {
-    const transaction = db.transaction(STORE, mode);
-    const request = run(transaction.objectStore(STORE));
-    transaction.oncomplete = () => resolve(request.result as T);
-    transaction.onerror = () => reject(transaction.error);
-    transaction.onabort = () => reject(transaction.error);
-  });
-}
 
 function getKey(): Promise<CryptoKey> {
   keyPromise ??= (async () => {

@@ -1,4 +1,5 @@
 import type { WaitingPhoto, WaitingPhotoInfo, WaitingPhotoStore } from './types';
+import { objectStore } from '../indexedDb/objectStore';
 
 // One IndexedDB record per photo: its facts and the prepared JPEG as a Blob.
 const DB_NAME = 'parvela-waiting-photos';
@@ -8,34 +9,7 @@ interface Row extends WaitingPhotoInfo {
   blob: Blob;
 }
 
-let dbPromise: Promise<IDBDatabase> | null = null;
-
-function openDb(): Promise<IDBDatabase> {
-  dbPromise ??= new Promise((resolve, reject) => {
-    const request = indexedDB.open(DB_NAME, 1);
-    request.onupgradeneeded = () => request.result.createObjectStore(STORE, { keyPath: 'id' });
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-  dbPromise.catch(() => {
-    dbPromise = null;
-  });
-  return dbPromise;
-}
-
-async function tx<T>(
-  mode: IDBTransactionMode,
-  run: (store: IDBObjectStore) => IDBRequest,
-): Promise<T> {
-  const db = await openDb();
-  return new Promise<T>((resolve, reject) => {
-    const transaction = db.transaction(STORE, mode);
-    const request = run(transaction.objectStore(STORE));
-    transaction.oncomplete = () => resolve(request.result as T);
-    transaction.onerror = () => reject(transaction.error);
-    transaction.onabort = () => reject(transaction.error);
-  });
-}
+const tx = objectStore(DB_NAME, STORE, { keyPath: 'id' });
 
 // One drawing address per photo for the page's life; given back when the photo goes.
 const previews = new Map<string, string>();
