@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../widgets/Icon';
 import { colors, fontSizes, spacing, touchTarget } from '../../theme';
+import { tileLook } from './tileLook';
 
 export interface ModalImageListItemProps {
   uri: string;
@@ -12,10 +13,10 @@ export interface ModalImageListItemProps {
 /** One thumbnail of the upload modal, with its "Remove" bar. */
 export function ModalImageListItem({ uri, onPressRemove, testID }: ModalImageListItemProps) {
   return (
-    <View style={styles.tile} testID={testID}>
+    <View style={tileLook.tile} testID={testID}>
       <Image
         source={{ uri }}
-        style={styles.thumbnail}
+        style={tileLook.thumbnail}
         resizeMode="cover"
         accessibilityLabel="Photo"
         testID={testID ? `${testID}-image` : undefined}
@@ -35,14 +36,6 @@ export function ModalImageListItem({ uri, onPressRemove, testID }: ModalImageLis
 }
 
 const styles = StyleSheet.create({
-  tile: {
-    width: '48%',
-    marginBottom: spacing.md,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.divider,
-    backgroundColor: colors.surface,
-  },
-  thumbnail: { width: '100%', aspectRatio: 1 },
   removeBar: {
     minHeight: touchTarget,
     flexDirection: 'row',

@@ -2,6 +2,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 
 import { colors, fontSizes, spacing } from '../../theme';
 import type { TileState } from './photoQueue';
+import { tileLook } from './tileLook';
 
 export interface WaitingPhotoTileProps {
   preview: string;
@@ -22,10 +23,10 @@ export function WaitingPhotoTile({
   testID,
 }: WaitingPhotoTileProps) {
   return (
-    <View style={styles.tile} testID={testID}>
+    <View style={tileLook.tile} testID={testID}>
       <Image
         source={{ uri: preview }}
-        style={styles.thumbnail}
+        style={tileLook.thumbnail}
         resizeMode="cover"
         accessibilityLabel="Photo not uploaded yet"
         testID={`${testID}-image`}
@@ -83,14 +84,6 @@ export function WaitingPhotoTile({
 }
 
 const styles = StyleSheet.create({
-  tile: {
-    width: '48%',
-    marginBottom: spacing.md,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.divider,
-    backgroundColor: colors.surface,
-  },
-  thumbnail: { width: '100%', aspectRatio: 1 },
   status: { padding: spacing.sm, backgroundColor: colors.white, alignItems: 'center' },
   track: {
     alignSelf: 'stretch',
