@@ -6,7 +6,7 @@ import { loginAPI } from '../api';
 import { secureStore } from '../platform/secureStore';
 import App from './App';
 import { loadHome } from './homeLoader';
-import { rootState } from './rootState';
+import { rootState } from '../navigation/rootState';
 
 jest.mock(
   'react-native-safe-area-context',

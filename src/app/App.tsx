@@ -6,13 +6,13 @@ import { Provider } from 'react-redux';
 
 import { NotificationBanner } from '../platform/push/NotificationBanner';
 import { store } from '../store';
-import { AlertHost } from './alert';
+import { AlertHost } from '../navigation/alert';
 import { ErrorBoundary } from './ErrorBoundary';
 import { launch } from './launch';
 import { ModalHost } from './ModalHost';
 import { colors } from '../theme';
 import { RootNavigator } from './Navigator';
-import { ToastHost } from './toast';
+import { ToastHost } from '../navigation/toast';
 
 LogBox.ignoreAllLogs();
 

@@ -11,12 +11,15 @@ import { Icon } from '../widgets/Icon';
 import { platformLook } from '../widgets/platformLook';
 import { connectStore } from './appDispatch';
 import { documentTitle } from './documentTitle';
-import { homeScreens } from './homeScreens';
+import { homeScreens, modals } from './homeScreens';
+// Follows the root from here on: the day reloads on coming back to the foreground at home.
+import './foregroundRefresh';
 import { ModalHost } from './ModalHost';
+import { registerModals } from './modalRegistry';
 import { returnToRemembered } from './returnTo';
 import { linkingFor, tabsBackBehavior } from './linking';
-import { APP_STACK, BOTTOM_TABS, navigationRef } from './navigation';
-import type { AppStackParamList, AppStackScreen, TabParamList } from './routes';
+import { APP_STACK, BOTTOM_TABS, navigationRef } from '../navigation';
+import type { AppStackParamList, AppStackScreen, TabParamList } from '../navigation/routes';
 import { backButton, barLook, frozenScreen, stackDefaults, theme } from './stackLook';
 import { TABS } from './tabs';
 import { LogoutButton, ProfileButton } from './topBar';
@@ -25,7 +28,7 @@ import { colors } from '../theme';
 // The home root: the stack `App` over the four tabs. It is a bundle of its own on the web, loaded
 // when the home root is first shown (or sooner, see homeLoader.ts).
 
-export { modals } from './homeScreens';
+registerModals(modals);
 
 // On the web the sign-in page ran without the store; what it dispatched is applied now.
 connectStore(store);

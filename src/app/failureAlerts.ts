@@ -2,8 +2,8 @@ import type { Failure } from '../api/contract';
 import { SESSION_ENDED } from '../screens/evaluations/sendOutcome';
 import { logOut } from '../session/logOut';
 import { store } from '../store';
-import { showAlert } from './alert';
-import { networkRequestFailed } from './commonAlerts';
+import { showAlert } from '../navigation/alert';
+import { networkRequestFailed } from '../navigation/commonAlerts';
 import { rememberWhereWeAre } from './returnTo';
 
 export const GONE_TEXT = 'This event is no longer available';

@@ -26,9 +26,9 @@ import { resetPhotoQueue } from '../screens/photos/photoQueue';
 
 jest.mock('../platform/location', () => require('../platform/location/fake'));
 jest.mock('../platform/imagePicker', () => require('../platform/imagePicker/fake'));
-jest.mock('./alert', () => require('../screens/dashboard/testAlerts'));
-jest.mock('./navigation', () => ({
-  ...jest.requireActual('./navigation'),
+jest.mock('../navigation/alert', () => require('../screens/dashboard/testAlerts'));
+jest.mock('../navigation', () => ({
+  ...jest.requireActual('../navigation'),
   push: jest.fn(),
   pop: jest.fn(),
   popToRoot: jest.fn(),

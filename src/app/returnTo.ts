@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 
 import { educatorKey } from '../screens/evaluations/localCopy';
 import { store } from '../store';
-import { BOTTOM_TABS, navigationRef } from './navigation';
+import { BOTTOM_TABS, navigationRef } from '../navigation';
 import { isTabRoute } from './tabs';
 
 // Where the educator was when the service ended the session, so signing in again (as the same

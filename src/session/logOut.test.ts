@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { logoutAPI, saveFirebaseTokenAPI } from '../api';
-import { showAlert, type AlertButton } from '../app/alert';
-import { goToAuth } from '../app/navigation';
+import { showAlert, type AlertButton } from '../navigation/alert';
+import { goToAuth } from '../navigation';
 import { notificationService } from '../notifications/NotificationService';
 import { fakePush } from '../platform/push/fake';
 import { copyKey, localCopies } from '../screens/evaluations/localCopy';
@@ -14,8 +14,8 @@ import { authenticated, createAppStore } from '../store';
 import { logOut } from './logOut';
 
 jest.mock('../api', () => ({ logoutAPI: jest.fn(), saveFirebaseTokenAPI: jest.fn() }));
-jest.mock('../app/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../app/navigation', () => ({
+jest.mock('../navigation/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../navigation', () => ({
   goToAuth: jest.fn(),
   push: jest.fn(),
   popToRoot: jest.fn(),

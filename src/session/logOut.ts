@@ -1,7 +1,7 @@
-import { networkRequestFailed } from '../app/commonAlerts';
-import { showAlert } from '../app/alert';
+import { networkRequestFailed } from '../navigation/commonAlerts';
+import { showAlert } from '../navigation/alert';
 import { logoutAPI } from '../api';
-import { goToAuth } from '../app/navigation';
+import { goToAuth } from '../navigation';
 import { notificationService } from '../notifications/NotificationService';
 import { educatorKey, localCopies } from '../screens/evaluations/localCopy';
 import { photoQueue } from '../screens/photos/photoQueue';

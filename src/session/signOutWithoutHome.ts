@@ -1,6 +1,6 @@
 import { logoutAPI } from '../api';
-import { networkRequestFailed } from '../app/commonAlerts';
-import { goToAuth } from '../app/rootSwitch';
+import { networkRequestFailed } from '../navigation/commonAlerts';
+import { goToAuth } from '../navigation/rootSwitch';
 import { registeredDevice } from './registeredDevice';
 import { sessionStorage } from './storage';
 

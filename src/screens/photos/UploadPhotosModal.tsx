@@ -3,10 +3,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { apiSettings, deleteImageAPI } from '../../api';
-import { showAlert } from '../../app/alert';
+import { showAlert } from '../../navigation/alert';
 import { sessionEnded } from '../../app/failureAlerts';
-import { plainNetworkFailed } from '../../app/commonAlerts';
-import { dismissModal } from '../../app/navigation';
+import { plainNetworkFailed } from '../../navigation/commonAlerts';
+import { dismissModal } from '../../navigation';
 import { imagePicker, type PhotoSource, type PickedPhoto } from '../../platform/imagePicker';
 import { Button } from '../../widgets/Button';
 import { Icon } from '../../widgets/Icon';
