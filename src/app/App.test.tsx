@@ -25,8 +25,8 @@ jest.mock('../api', () => {
 });
 // Each launch's promise, so a test awaits the launch itself instead of polling the screen.
 const mockLaunches: Promise<void>[] = [];
-jest.mock('./launch', () => {
-  const actual = jest.requireActual('./launch');
+jest.mock('../session/launch', () => {
+  const actual = jest.requireActual('../session/launch');
   return {
     ...actual,
     launch: () => {

@@ -3,10 +3,10 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { NotificationBanner } from '../platform/push/NotificationBanner';
+import { NotificationBanner } from '../widgets/NotificationBanner';
 import { AlertHost } from '../navigation/alert';
 import { ErrorBoundary } from './ErrorBoundary';
-import { launch } from './launch';
+import { launch } from '../session/launch';
 import { colors } from '../theme';
 import { RootNavigator } from './Navigator';
 import { ToastHost } from '../navigation/toast';

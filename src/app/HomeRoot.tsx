@@ -10,14 +10,14 @@ import { store, type RootState } from '../store';
 import { Icon } from '../widgets/Icon';
 import { BarActionsContext } from '../widgets/barActions';
 import { platformLook } from '../widgets/platformLook';
-import { connectStore } from './appDispatch';
+import { connectStore } from '../session/appDispatch';
 import { documentTitle } from './documentTitle';
 import { homeScreens, modals } from './homeScreens';
 // Follows the root from here on: the day reloads on coming back to the foreground at home.
 import './foregroundRefresh';
 import { ModalHost } from './ModalHost';
 import { registerModals } from './modalRegistry';
-import { returnToRemembered } from './returnTo';
+import { returnToRemembered } from '../session/returnTo';
 import { linkingFor, tabsBackBehavior } from './linking';
 import { APP_STACK, BOTTOM_TABS, navigationRef } from '../navigation';
 import type { AppStackParamList, AppStackScreen, TabParamList } from '../navigation/routes';

@@ -7,7 +7,7 @@ import { ProblemPanel } from './ErrorBoundary';
 import { useHome } from './homeLoader';
 import { linkingFor } from './linking';
 import { LOGIN_STACK, navigationRef } from '../navigation';
-import { returnToRemembered } from './returnTo';
+import { returnToRemembered } from '../session/returnTo';
 import { rootState, type RootName } from '../navigation/rootState';
 import type { LoginStackParamList } from '../navigation/routes';
 import { signinScreens } from './signinScreens';

@@ -14,12 +14,12 @@ import { renderWithStore } from '../screens/history/testing';
 import UploadPhotosModal from '../screens/photos/UploadPhotosModal';
 import { reloadEvents } from '../screens/reloadEvents';
 import { authenticated, createAppStore, getEvents, type AppDispatch, type Event } from '../store';
-import { resetFailureAlerts } from './failureAlerts';
+import { resetFailureAlerts } from '../session/failureAlerts';
 import type { SendForm } from '../api/upload';
 import { photoPreparer } from '../platform/photoPrep';
 import type { createFakePhotoPreparer } from '../platform/photoPrep/fake';
 import { waitingPhotoStore } from '../platform/waitingPhotos';
-import { resetPhotoQueue } from '../screens/photos/photoQueue';
+import { resetPhotoQueue } from '../drafts/photoQueue';
 
 // Every operation against the real client, with the service's answer scripted at the fetch: one
 // row per way a request can fail, and what the educator is then told.

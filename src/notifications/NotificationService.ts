@@ -2,7 +2,7 @@ import { saveFirebaseTokenAPI } from '../api';
 import { AppInfo } from '../util/AppInfo';
 import { isHomeShown, popToRoot, push, selectTab } from '../navigation';
 import { pushPlatform } from '../platform/push';
-import { registeredDevice } from '../session/registeredDevice';
+import { registeredDevice } from './registeredDevice';
 import { store } from '../store';
 import { createNotificationService } from './createNotificationService';
 

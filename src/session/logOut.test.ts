@@ -5,11 +5,11 @@ import { showAlert, type AlertButton } from '../navigation/alert';
 import { goToAuth } from '../navigation';
 import { notificationService } from '../notifications/NotificationService';
 import { fakePush } from '../platform/push/fake';
-import { copyKey, localCopies } from '../screens/evaluations/localCopy';
+import { copyKey, localCopies } from '../drafts/localCopy';
 import { secureStore } from '../platform/secureStore';
 import { waitingPhotoStore } from '../platform/waitingPhotos';
 import type { createFakeWaitingPhotoStore } from '../platform/waitingPhotos/fake';
-import { resetPhotoQueue } from '../screens/photos/photoQueue';
+import { resetPhotoQueue } from '../drafts/photoQueue';
 import { authenticated, createAppStore } from '../store';
 import { logOut } from './logOut';
 

@@ -1,8 +1,8 @@
 import { logoutAPI } from '../api';
 import { networkRequestFailed } from '../navigation/commonAlerts';
 import { goToAuth } from '../navigation/rootSwitch';
-import { registeredDevice } from './registeredDevice';
-import { sessionStorage } from './storage';
+import { registeredDevice } from '../notifications/registeredDevice';
+import { sessionStorage } from '../storage/sessionStorage';
 
 const settle = (promise: Promise<unknown>) => promise.catch(() => undefined);
 

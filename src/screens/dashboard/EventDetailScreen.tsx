@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { eventDetailAPI, type JsonRecord } from '../../api';
 import { ask, readEventDetail } from '../../api/contract';
-import { showFailure } from '../../app/failureAlerts';
+import { showFailure } from '../../session/failureAlerts';
 import { push } from '../../navigation';
 import type { AppStackParamList } from '../../navigation/routes';
 import { openUrl } from '../../platform/urlOpener';

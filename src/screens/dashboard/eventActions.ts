@@ -1,7 +1,7 @@
 import { eventCheckinAPI, eventRespondAPI } from '../../api';
 import { ask, readCheckin, readRespond, type Failure } from '../../api/contract';
 import { showAlert } from '../../navigation/alert';
-import { showFailure } from '../../app/failureAlerts';
+import { showFailure } from '../../session/failureAlerts';
 import { push, showModal } from '../../navigation';
 import { permissionHelp } from '../../platform/permissionHelp';
 import { removeFromEvents, updateInEvents, type AppDispatch, type Event } from '../../store';

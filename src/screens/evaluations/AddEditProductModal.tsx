@@ -9,7 +9,7 @@ import {
 } from '../../api';
 import { ask, readProductSave, readSuggestions } from '../../api/contract';
 import { showAlert } from '../../navigation/alert';
-import { GONE_TEXT, sessionEnded } from '../../app/failureAlerts';
+import { GONE_TEXT, sessionEnded } from '../../session/failureAlerts';
 import { plainNetworkFailed } from '../../navigation/commonAlerts';
 import { dismissModal } from '../../navigation';
 import type { ModalParamList } from '../../navigation/routes';

@@ -4,13 +4,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { dashboardAPI, evaluationDetailAPI, submitEvaluationWithStatusAPI } from '../../api';
 import { showAlert, type AlertButton } from '../../navigation/alert';
-import { resetFailureAlerts } from '../../app/failureAlerts';
+import { resetFailureAlerts } from '../../session/failureAlerts';
 import { popToRoot, showModal } from '../../navigation';
 import { showToast } from '../../navigation/toast';
 import { logOut } from '../../session/logOut';
 import { authenticated, getEvents, store } from '../../store';
 import EditEvaluationScreen from './EditEvaluationScreen';
-import { copyKey, fingerprint, REPLACED_TEXT } from './localCopy';
+import { copyKey, fingerprint, REPLACED_TEXT } from '../../drafts/localCopy';
 import { evaluationFromAnswer } from './evaluationRecord';
 import { SESSION_ENDED } from './sendOutcome';
 

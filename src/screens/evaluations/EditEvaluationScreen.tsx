@@ -6,7 +6,7 @@ import { showAlert } from '../../navigation/alert';
 import { networkRequestFailed } from '../../navigation/commonAlerts';
 import { popToRoot, showModal } from '../../navigation';
 import type { AppStackParamList } from '../../navigation/routes';
-import { sessionEnded, showFailure } from '../../app/failureAlerts';
+import { sessionEnded, showFailure } from '../../session/failureAlerts';
 import { showToast } from '../../navigation/toast';
 import { ask, readEvaluationDetail } from '../../api/contract';
 import { NotAvailable } from '../../widgets/NotAvailable';

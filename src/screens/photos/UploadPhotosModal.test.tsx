@@ -8,7 +8,7 @@ import { photoPreparer } from '../../platform/photoPrep';
 import type { createFakePhotoPreparer } from '../../platform/photoPrep/fake';
 import { waitingPhotoStore } from '../../platform/waitingPhotos';
 import type { createFakeWaitingPhotoStore } from '../../platform/waitingPhotos/fake';
-import { resetPhotoQueue } from './photoQueue';
+import { resetPhotoQueue } from '../../drafts/photoQueue';
 import UploadPhotosModal from './UploadPhotosModal';
 import type { PhotoSlot, UploadPhotosModalProps } from './types';
 

@@ -1,6 +1,6 @@
 import { startDashboard } from '../api/earlyDashboard';
-import { initialize } from '../session/actions';
-import { sessionStorage } from '../session/storage';
+import { initialize } from './actions';
+import { sessionStorage } from '../storage/sessionStorage';
 import { appDispatch } from './appDispatch';
 import { goHome, goToAuth } from '../navigation/rootSwitch';
 
