@@ -1,5 +1,6 @@
 import js from '@eslint/js';
 import prettier from 'eslint-config-prettier';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
@@ -22,10 +23,37 @@ const restrictedPaths = [
   {
     name: 'react-native',
     importNames: ['Alert'],
-    message: 'Use showAlert from src/app/alert.',
+    message: 'Use showAlert from src/navigation/alert.',
   },
   { name: '@expo/vector-icons', message: 'Import one icon set, or use widgets/Icon.' },
 ];
+
+// The folders of src/, bottom to top (see ARCHITECTURE.md). A folder imports only from the rows
+// below its own; folders in one row import neither each other nor anything above.
+const LAYERS = [
+  ['theme', 'util'],
+  ['config'],
+  ['platform'],
+  ['storage'],
+  ['api'],
+  ['store'],
+  ['drafts'],
+  ['navigation'],
+  ['notifications'],
+  ['session'],
+  ['widgets'],
+  ['screens'],
+  ['app'],
+];
+
+const layerZones = LAYERS.flatMap((row, index) => {
+  const above = LAYERS.slice(index + 1).flat();
+  return row.map((folder) => ({
+    target: `./src/${folder}`,
+    from: [...above, ...row.filter((other) => other !== folder)].map((name) => `./src/${name}`),
+    message: `${folder}/ imports only from the layers below it (see ARCHITECTURE.md).`,
+  }));
+}).filter((zone) => zone.from.length > 0);
 
 // Colours live in src/theme; everything else names a role from it.
 const themeColours = 'Use a colour from src/theme.';
@@ -76,29 +104,23 @@ export default tseslint.config(
     rules: { 'no-restricted-syntax': ['error', ...noSecretLogging, ...noColourLiterals] },
   },
   {
-    // The layers below the screens never reach up into them (see ARCHITECTURE.md).
-    files: [
-      'src/widgets/**',
-      'src/api/**',
-      'src/store/**',
-      'src/util/**',
-      'src/theme/**',
-      'src/platform/**',
-    ],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: restrictedPaths,
-          patterns: [
-            {
-              group: ['**/screens', '**/screens/**'],
-              message: 'Widgets, api, store, util, theme and platform code never import screens.',
-            },
-          ],
-        },
+    // The layers, and no import circle anywhere in the app (type-only imports aside).
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [
+        createNodeResolver({ extensions: ['.ts', '.tsx', '.web.ts', '.web.tsx', '.js', '.json'] }),
       ],
     },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    // Tests and the property tests' helpers may drive a layer together with the ones above it.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/fuzz/**'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
     // The bottom layers stand alone.

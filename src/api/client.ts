@@ -8,7 +8,7 @@ import type {
   ResetPasswordRequest,
   RespondAction,
 } from './contract/types';
-import { pathSegment } from './url';
+import { pathSegment } from '../config/url';
 import { FormRequestFailed, sendFormXhr, type SendForm } from './upload';
 
 export const VENDOR_MEDIA_TYPE = 'application/vnd.parvela.v4+json';

@@ -1,6 +1,6 @@
-import { sessionStorage } from '../session/storage';
+import { sessionStorage } from '../storage/sessionStorage';
 import { createApi } from './client';
-import { apiSettings } from './settings';
+import { apiSettings } from '../config/settings';
 
 export const api = createApi({
   apiUrl: () => apiSettings.apiUrl,
@@ -36,4 +36,4 @@ export const {
 
 export { ApiFailure, answerStatus, isApiFailure, suggestionPath } from './client';
 export type { Answer, JsonRecord, StatusAnswer, UploadProgress } from './client';
-export { apiSettings } from './settings';
+export { apiSettings } from '../config/settings';

@@ -1,13 +1,13 @@
 // The real client, session actions and session storage together: a refreshed token that one
 // educator's request brings back late must never become the next educator's token.
-import { goToAuth } from '../app/navigation';
+import { goToAuth } from '../navigation';
 // The jest setup puts this fake behind the token store.
 import { secureStore } from '../platform/secureStore/fake';
 import { logIn, logOut } from '../session/actions';
 import { createAppStore } from '../store';
 import { dashboardAPI, ratingsAPI } from './index';
 
-jest.mock('../app/navigation', () => ({
+jest.mock('../navigation', () => ({
   goToAuth: jest.fn(),
   goHome: jest.fn(),
   push: jest.fn(),

@@ -6,7 +6,7 @@ import { loginAPI } from '../api';
 import { secureStore } from '../platform/secureStore';
 import App from './App';
 import { loadHome } from './homeLoader';
-import { rootState } from './rootState';
+import { rootState } from '../navigation/rootState';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -25,8 +25,8 @@ jest.mock('../api', () => {
 });
 // Each launch's promise, so a test awaits the launch itself instead of polling the screen.
 const mockLaunches: Promise<void>[] = [];
-jest.mock('./launch', () => {
-  const actual = jest.requireActual('./launch');
+jest.mock('../session/launch', () => {
+  const actual = jest.requireActual('../session/launch');
   return {
     ...actual,
     launch: () => {

@@ -4,15 +4,15 @@ import { LogBox, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { NotificationBanner } from '../platform/push/NotificationBanner';
+import { NotificationBanner } from '../widgets/NotificationBanner';
 import { store } from '../store';
-import { AlertHost } from './alert';
+import { AlertHost } from '../navigation/alert';
 import { ErrorBoundary } from './ErrorBoundary';
-import { launch } from './launch';
+import { launch } from '../session/launch';
 import { ModalHost } from './ModalHost';
 import { colors } from '../theme';
 import { RootNavigator } from './Navigator';
-import { ToastHost } from './toast';
+import { ToastHost } from '../navigation/toast';
 
 LogBox.ignoreAllLogs();
 

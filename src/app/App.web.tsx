@@ -3,13 +3,13 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { NotificationBanner } from '../platform/push/NotificationBanner';
-import { AlertHost } from './alert';
+import { NotificationBanner } from '../widgets/NotificationBanner';
+import { AlertHost } from '../navigation/alert';
 import { ErrorBoundary } from './ErrorBoundary';
-import { launch } from './launch';
+import { launch } from '../session/launch';
 import { colors } from '../theme';
 import { RootNavigator } from './Navigator';
-import { ToastHost } from './toast';
+import { ToastHost } from '../navigation/toast';
 
 // The web build's app: the store, the navigator and the modal host come with the home root
 // (HomeApp in HomeRoot.tsx), so the sign-in page loads none of them.

@@ -8,8 +8,8 @@ import App from './App';
 import { loadHome } from './homeLoader';
 import { ErrorBoundary } from './ErrorBoundary';
 import { ModalHost } from './ModalHost';
-import { modalState } from './modalState';
-import { rootState } from './rootState';
+import { modalState } from '../navigation/modalState';
+import { rootState } from '../navigation/rootState';
 
 jest.mock(
   'react-native-safe-area-context',

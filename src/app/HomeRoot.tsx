@@ -8,24 +8,28 @@ import { Platform, View } from 'react-native';
 import { HomeRootClock } from '../screens/useScreenClock';
 import { store, type RootState } from '../store';
 import { Icon } from '../widgets/Icon';
+import { BarActionsContext } from '../widgets/barActions';
 import { platformLook } from '../widgets/platformLook';
-import { connectStore } from './appDispatch';
+import { connectStore } from '../session/appDispatch';
 import { documentTitle } from './documentTitle';
-import { homeScreens } from './homeScreens';
+import { homeScreens, modals } from './homeScreens';
+// Follows the root from here on: the day reloads on coming back to the foreground at home.
+import './foregroundRefresh';
 import { ModalHost } from './ModalHost';
-import { returnToRemembered } from './returnTo';
+import { registerModals } from './modalRegistry';
+import { returnToRemembered } from '../session/returnTo';
 import { linkingFor, tabsBackBehavior } from './linking';
-import { APP_STACK, BOTTOM_TABS, navigationRef } from './navigation';
-import type { AppStackParamList, AppStackScreen, TabParamList } from './routes';
+import { APP_STACK, BOTTOM_TABS, navigationRef } from '../navigation';
+import type { AppStackParamList, AppStackScreen, TabParamList } from '../navigation/routes';
 import { backButton, barLook, frozenScreen, stackDefaults, theme } from './stackLook';
 import { TABS } from './tabs';
-import { LogoutButton, ProfileButton } from './topBar';
+import { LogoutButton, ProfileButton, onLogout, onProfile } from './topBar';
 import { colors } from '../theme';
 
 // The home root: the stack `App` over the four tabs. It is a bundle of its own on the web, loaded
 // when the home root is first shown (or sooner, see homeLoader.ts).
 
-export { modals } from './homeScreens';
+registerModals(modals);
 
 // On the web the sign-in page ran without the store; what it dispatched is applied now.
 connectStore(store);
@@ -96,27 +100,32 @@ const PUSHED: { name: AppStackScreen; title: string }[] = [
   { name: 'app.EditEvaluationScreen', title: 'Edit Evaluation' },
 ];
 
+/** The tab screens' own bars (iOS) answer as the navigator's top bar does. */
+const BAR_ACTIONS = { profile: onProfile, logout: onLogout };
+
 export default function HomeRoot() {
   const store = useStore<RootState>();
   const [clockAtCreation] = useState(() => store.getState().timer);
   return (
     <HomeRootClock.Provider value={clockAtCreation}>
-      <HomeStack.Navigator id={APP_STACK} screenOptions={homeStackDefaults}>
-        <HomeStack.Screen
-          name={BOTTOM_TABS}
-          component={BottomTabs}
-          options={{ headerShown: false }}
-        />
-        {PUSHED.map(({ name, title }) => (
+      <BarActionsContext.Provider value={BAR_ACTIONS}>
+        <HomeStack.Navigator id={APP_STACK} screenOptions={homeStackDefaults}>
           <HomeStack.Screen
-            key={name}
-            name={name}
-            // Looked up by name, the screens are a union; each gets its own route's params.
-            component={frozenScreen(homeScreens[name] as ComponentType<object>)}
-            options={{ title }}
+            name={BOTTOM_TABS}
+            component={BottomTabs}
+            options={{ headerShown: false }}
           />
-        ))}
-      </HomeStack.Navigator>
+          {PUSHED.map(({ name, title }) => (
+            <HomeStack.Screen
+              key={name}
+              name={name}
+              // Looked up by name, the screens are a union; each gets its own route's params.
+              component={frozenScreen(homeScreens[name] as ComponentType<object>)}
+              options={{ title }}
+            />
+          ))}
+        </HomeStack.Navigator>
+      </BarActionsContext.Provider>
     </HomeRootClock.Provider>
   );
 }

@@ -1,11 +1,11 @@
 import { useSyncExternalStore, type ComponentType } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
-import { alertQueue } from './alert/queue';
+import { alertQueue } from '../navigation/alert/queue';
 import { ErrorBoundary } from './ErrorBoundary';
-import { modalState } from './modalState';
-import { loadedHome } from './homeLoader';
-import type { ModalName, ModalProps } from './routes';
+import { modalState } from '../navigation/modalState';
+import { registeredModals } from './modalRegistry';
+import type { ModalName, ModalProps } from '../navigation/routes';
 import { colors } from '../theme';
 
 /**
@@ -29,7 +29,7 @@ export function ModalHost() {
     () => alertQueue.current() !== undefined,
   );
   // Modals are opened only from the home root's screens, so their bundle is there.
-  const modals = loadedHome()?.modals;
+  const modals = registeredModals();
   if (!modals) return null;
   return (
     <>

@@ -3,7 +3,7 @@ import { useDeferredValue, useSyncExternalStore } from 'react';
 import { BrandPage } from './BrandPage';
 import { ProblemPanel } from './ErrorBoundary';
 import { useHome } from './homeLoader';
-import { rootState } from './rootState';
+import { rootState } from '../navigation/rootState';
 import { SigninRoot } from './SigninRoot';
 import { signOutWithoutHome } from '../session/signOutWithoutHome';
 

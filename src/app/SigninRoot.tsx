@@ -9,7 +9,7 @@ import {
   currentSigninPage,
   settleSigninAddress,
   subscribeSigninPage,
-} from './signinPages.web';
+} from '../navigation/signinPages.web';
 import { colors } from '../theme';
 
 /** The reset page's transparent bar: the back arrow, as the home stack's bars draw it. */

@@ -1,4 +1,4 @@
-import type { ScreenName } from './routes';
+import type { ScreenName } from '../navigation/routes';
 import { TABS } from './tabs';
 
 /** What the browser tab says on each screen; route names are internal and never shown. */

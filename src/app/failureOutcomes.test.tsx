@@ -14,21 +14,21 @@ import { renderWithStore } from '../screens/history/testing';
 import UploadPhotosModal from '../screens/photos/UploadPhotosModal';
 import { reloadEvents } from '../screens/reloadEvents';
 import { authenticated, createAppStore, getEvents, type AppDispatch, type Event } from '../store';
-import { resetFailureAlerts } from './failureAlerts';
+import { resetFailureAlerts } from '../session/failureAlerts';
 import type { SendForm } from '../api/upload';
 import { photoPreparer } from '../platform/photoPrep';
 import type { createFakePhotoPreparer } from '../platform/photoPrep/fake';
 import { waitingPhotoStore } from '../platform/waitingPhotos';
-import { resetPhotoQueue } from '../screens/photos/photoQueue';
+import { resetPhotoQueue } from '../drafts/photoQueue';
 
 // Every operation against the real client, with the service's answer scripted at the fetch: one
 // row per way a request can fail, and what the educator is then told.
 
 jest.mock('../platform/location', () => require('../platform/location/fake'));
 jest.mock('../platform/imagePicker', () => require('../platform/imagePicker/fake'));
-jest.mock('./alert', () => require('../screens/dashboard/testAlerts'));
-jest.mock('./navigation', () => ({
-  ...jest.requireActual('./navigation'),
+jest.mock('../navigation/alert', () => require('../screens/dashboard/testAlerts'));
+jest.mock('../navigation', () => ({
+  ...jest.requireActual('../navigation'),
   push: jest.fn(),
   pop: jest.fn(),
   popToRoot: jest.fn(),

@@ -3,13 +3,13 @@ import { AppState } from 'react-native';
 import { dashboardAPI } from '../api';
 import { getEvents, store, updateTimer } from '../store';
 import { onAppStateChange } from './foregroundRefresh';
-import { goHome, goToAuth } from './navigation';
+import { goHome, goToAuth } from '../navigation';
 
 jest.mock('../api', () => ({ dashboardAPI: jest.fn() }));
 jest.mock('../notifications/NotificationService', () => ({
   notificationService: { init: jest.fn(), terminate: jest.fn() },
 }));
-jest.mock('./alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
+jest.mock('../navigation/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 const dashboard = dashboardAPI as jest.Mock;
 
 describe('foreground refresh registration', () => {

@@ -3,7 +3,7 @@ import { AppState, type AppStateStatus, type NativeEventSubscription } from 'rea
 import { dashboardAPI } from '../api';
 import { ask, readDashboard } from '../api/contract';
 import { getEvents, startLoading, stopLoading, store, updateTimer } from '../store';
-import { rootState } from './rootState';
+import { rootState } from '../navigation/rootState';
 
 /** Reloads the day whenever the app comes back to the foreground. */
 export async function onAppStateChange(state: AppStateStatus): Promise<void> {
@@ -43,3 +43,6 @@ export function followRootWithForegroundRefresh(): void {
   rootState.subscribe(apply);
   apply();
 }
+
+// The day reloads on coming back to the foreground while the home root is shown.
+followRootWithForegroundRefresh();

@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 
+import { setHomePreload } from '../navigation/homePreload';
+
 // The home root and the modals are a bundle of their own on the web: the sign-in page does not
 // wait for them. A failed load (a bad network) is not kept, so "Try again" loads afresh.
 
@@ -24,6 +26,9 @@ export function loadHome(): Promise<HomeModule> {
 export function preloadHome(): void {
   loadHome().catch(() => undefined);
 }
+
+// The sign-in page asks for the home bundle through the navigation layer.
+setHomePreload(preloadHome);
 
 /** The home bundle if it has arrived. Modals open only from home screens, so it has for them. */
 export const loadedHome = (): HomeModule | undefined => loaded;

@@ -1,6 +1,6 @@
 import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
 
-import type { RootName } from './rootState';
+import type { RootName } from '../navigation/rootState';
 
 // Phones open no addresses: screens are reached only from inside the app.
 

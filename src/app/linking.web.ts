@@ -2,7 +2,7 @@ import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
 
 type Config = NonNullable<LinkingOptions<ParamListBase>['config']>;
 
-import type { RootName } from './rootState';
+import type { RootName } from '../navigation/rootState';
 import { TABS } from './tabs';
 
 // The browser build keeps each screen at a readable address, so Back, Forward and a reload work

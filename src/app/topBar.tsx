@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { logOut } from '../session/logOut';
 import { store } from '../store';
 import { BarButton } from '../widgets/BarButton';
-import { pop, push } from './navigation';
+import { pop, push } from '../navigation';
 import { spacing } from '../theme';
 
 // The three top-bar buttons every screen answers the same way.

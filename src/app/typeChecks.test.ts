@@ -5,7 +5,7 @@
 import type { Outcome } from '../api/contract';
 import type { DashboardAnswer, Event, Evaluation } from '../api/contract/types';
 import type { SetField } from '../screens/evaluations/formSections';
-import type { push as pushType, showModal as showModalType } from './navigation';
+import type { push as pushType, showModal as showModalType } from '../navigation';
 
 declare const push: typeof pushType;
 declare const showModal: typeof showModalType;

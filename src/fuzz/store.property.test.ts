@@ -43,8 +43,8 @@ jest.mock('../api', () => ({
   logoutAPI: jest.fn(),
   saveFirebaseTokenAPI: jest.fn(),
 }));
-jest.mock('../app/alert', () => require('../screens/dashboard/testAlerts'));
-jest.mock('../app/navigation', () => ({
+jest.mock('../navigation/alert', () => require('../screens/dashboard/testAlerts'));
+jest.mock('../navigation', () => ({
   push: jest.fn(),
   showModal: jest.fn(),
   goToAuth: jest.fn(),

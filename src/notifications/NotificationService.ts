@@ -1,8 +1,8 @@
 import { saveFirebaseTokenAPI } from '../api';
-import { AppInfo } from '../app/AppInfo';
-import { isHomeShown, popToRoot, push, selectTab } from '../app/navigation';
+import { AppInfo } from '../util/AppInfo';
+import { isHomeShown, popToRoot, push, selectTab } from '../navigation';
 import { pushPlatform } from '../platform/push';
-import { registeredDevice } from '../session/registeredDevice';
+import { registeredDevice } from './registeredDevice';
 import { store } from '../store';
 import { createNotificationService } from './createNotificationService';
 

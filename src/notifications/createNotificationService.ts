@@ -1,6 +1,6 @@
 import type { AppAction } from '../store/actions';
 import { addToEvents, updateInEvents } from '../store/actions';
-import type { PushArgs, PushedScreen } from '../app/routes';
+import type { PushArgs, PushedScreen } from '../navigation/routes';
 import type { OpenedNotification, PushMessage, PushPlatform } from '../platform/push/types';
 import { eventFromMessage, eventIdOf, patchFromUpdate } from './messages';
 

@@ -17,8 +17,8 @@ jest.mock('../api', () => ({
   dashboardAPI: jest.fn(),
   evaluationDetailAPI: jest.fn(),
 }));
-jest.mock('../app/navigation', () => ({ push: jest.fn(), showModal: jest.fn() }));
-jest.mock('../app/alert', () => require('./dashboard/testAlerts'));
+jest.mock('../navigation', () => ({ push: jest.fn(), showModal: jest.fn() }));
+jest.mock('../navigation/alert', () => require('./dashboard/testAlerts'));
 jest.mock('../notifications/NotificationService', () => ({
   notificationService: { init: jest.fn(), terminate: jest.fn(), getFcmToken: jest.fn() },
 }));

@@ -28,8 +28,8 @@ jest.mock('../api', () => ({
   dashboardAPI: jest.fn(),
   eventDetailAPI: jest.fn(),
 }));
-jest.mock('../app/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../app/navigation', () => ({ push: jest.fn(), pop: jest.fn(), showModal: jest.fn() }));
+jest.mock('../navigation/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../navigation', () => ({ push: jest.fn(), pop: jest.fn(), showModal: jest.fn() }));
 jest.mock('../app/topBar', () => ({ onLogout: jest.fn() }));
 jest.mock('../notifications/NotificationService', () => ({
   notificationService: { init: jest.fn(), terminate: jest.fn(), getFcmToken: jest.fn() },

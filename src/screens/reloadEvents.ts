@@ -1,8 +1,8 @@
 import { dashboardAPI } from '../api';
 import { ask, readDashboard } from '../api/contract';
 import { takeEarlyDashboard } from '../api/earlyDashboard';
-import { networkRequestFailed } from '../app/commonAlerts';
-import { showFailure } from '../app/failureAlerts';
+import { networkRequestFailed } from '../navigation/commonAlerts';
+import { showFailure } from '../session/failureAlerts';
 import { answered } from './dayAnswered';
 import { getEvents, startLoading, stopLoading, updateTimer, type AppDispatch } from '../store';
 

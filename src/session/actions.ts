@@ -1,7 +1,7 @@
 import { authenticated, unauthenticated } from '../store/actions';
 import type { AppDispatch, AppThunk } from '../store';
 import type { User } from '../store/types';
-import { sessionStorage } from './storage';
+import { sessionStorage } from '../storage/sessionStorage';
 
 export { authenticated, unauthenticated };
 

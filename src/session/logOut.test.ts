@@ -1,21 +1,21 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { logoutAPI, saveFirebaseTokenAPI } from '../api';
-import { showAlert, type AlertButton } from '../app/alert';
-import { goToAuth } from '../app/navigation';
+import { showAlert, type AlertButton } from '../navigation/alert';
+import { goToAuth } from '../navigation';
 import { notificationService } from '../notifications/NotificationService';
 import { fakePush } from '../platform/push/fake';
-import { copyKey, localCopies } from '../screens/evaluations/localCopy';
+import { copyKey, localCopies } from '../drafts/localCopy';
 import { secureStore } from '../platform/secureStore';
 import { waitingPhotoStore } from '../platform/waitingPhotos';
 import type { createFakeWaitingPhotoStore } from '../platform/waitingPhotos/fake';
-import { resetPhotoQueue } from '../screens/photos/photoQueue';
+import { resetPhotoQueue } from '../drafts/photoQueue';
 import { authenticated, createAppStore } from '../store';
 import { logOut } from './logOut';
 
 jest.mock('../api', () => ({ logoutAPI: jest.fn(), saveFirebaseTokenAPI: jest.fn() }));
-jest.mock('../app/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../app/navigation', () => ({
+jest.mock('../navigation/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../navigation', () => ({
   goToAuth: jest.fn(),
   push: jest.fn(),
   popToRoot: jest.fn(),

@@ -1,13 +1,13 @@
-import { networkRequestFailed } from '../app/commonAlerts';
-import { showAlert } from '../app/alert';
+import { networkRequestFailed } from '../navigation/commonAlerts';
+import { showAlert } from '../navigation/alert';
 import { logoutAPI } from '../api';
-import { goToAuth } from '../app/navigation';
+import { goToAuth } from '../navigation';
 import { notificationService } from '../notifications/NotificationService';
-import { educatorKey, localCopies } from '../screens/evaluations/localCopy';
-import { photoQueue } from '../screens/photos/photoQueue';
+import { educatorKey, localCopies } from '../drafts/localCopy';
+import { photoQueue } from '../drafts/photoQueue';
 import { unauthenticated } from '../store/actions';
 import type { AppDispatch, AppThunk, RootState } from '../store';
-import { sessionStorage } from './storage';
+import { sessionStorage } from '../storage/sessionStorage';
 
 const settle = (promise: Promise<unknown>) =>
   promise.then(

@@ -1,8 +1,8 @@
 import { logoutAPI } from '../api';
-import { networkRequestFailed } from '../app/commonAlerts';
-import { goToAuth } from '../app/rootSwitch';
-import { registeredDevice } from './registeredDevice';
-import { sessionStorage } from './storage';
+import { networkRequestFailed } from '../navigation/commonAlerts';
+import { goToAuth } from '../navigation/rootSwitch';
+import { registeredDevice } from '../notifications/registeredDevice';
+import { sessionStorage } from '../storage/sessionStorage';
 
 const settle = (promise: Promise<unknown>) => promise.catch(() => undefined);
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { pop } from '../app/navigation';
+import { pop } from '../navigation';
 import { Button } from './Button';
 import { Card } from './Card';
 import { colors, fontSizes, spacing } from '../theme';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { onLogout } from '../app/topBar';
+import { useBarActions } from './barActions';
 import { Frame } from './Frame';
 import { useHeaderSpace } from './headerSpace';
 import { NavBar } from './NavBar';
@@ -29,6 +29,7 @@ export function Screen({
   children,
 }: ScreenProps) {
   const headerSpace = useHeaderSpace();
+  const { profile, logout } = useBarActions();
   return (
     <Frame
       avoidKeyboard={avoidKeyboard}
@@ -36,7 +37,7 @@ export function Screen({
       testID={testID}
       header={
         tabTitle !== undefined && platformLook.tabsDrawNavBar ? (
-          <NavBar title={tabTitle} logout={onLogout} />
+          <NavBar title={tabTitle} profile={profile} logout={logout} />
         ) : null
       }
     >

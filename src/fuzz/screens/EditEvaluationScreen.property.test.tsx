@@ -18,8 +18,8 @@ jest.mock('../../api', () => ({
   submitEvaluationAPI: jest.fn(),
   submitEvaluationWithStatusAPI: jest.fn(),
 }));
-jest.mock('../../app/alert', () => require('../../screens/dashboard/testAlerts'));
-jest.mock('../../app/navigation', () => ({
+jest.mock('../../navigation/alert', () => require('../../screens/dashboard/testAlerts'));
+jest.mock('../../navigation', () => ({
   popToRoot: jest.fn(),
   showModal: jest.fn(),
   push: jest.fn(),

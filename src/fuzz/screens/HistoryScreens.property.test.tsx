@@ -17,8 +17,8 @@ jest.mock('../../api', () => ({
   ratingsAPI: jest.fn(),
   eventDetailAPI: jest.fn(),
 }));
-jest.mock('../../app/alert', () => require('../../screens/dashboard/testAlerts'));
-jest.mock('../../app/navigation', () => ({ push: jest.fn(), pop: jest.fn() }));
+jest.mock('../../navigation/alert', () => require('../../screens/dashboard/testAlerts'));
+jest.mock('../../navigation', () => ({ push: jest.fn(), pop: jest.fn() }));
 jest.mock('../../app/topBar', () => ({ onLogout: jest.fn() }));
 
 beforeEach(() => jest.useFakeTimers());

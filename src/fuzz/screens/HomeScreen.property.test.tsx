@@ -16,12 +16,12 @@ jest.mock('../../api', () => ({
   eventRespondAPI: jest.fn(),
   logoutAPI: jest.fn(),
 }));
-jest.mock('../../app/navigation', () => ({
+jest.mock('../../navigation', () => ({
   push: jest.fn(),
   showModal: jest.fn(),
   goToAuth: jest.fn(),
 }));
-jest.mock('../../app/alert', () => require('../../screens/dashboard/testAlerts'));
+jest.mock('../../navigation/alert', () => require('../../screens/dashboard/testAlerts'));
 jest.mock('../../platform/location', () => require('../../platform/location/fake'));
 // Every method of the push service answers at once; the sign-out button asks it too.
 jest.mock('../../notifications/NotificationService', () => ({

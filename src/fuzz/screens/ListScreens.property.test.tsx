@@ -17,8 +17,8 @@ jest.mock('../../api', () => ({
   dashboardAPI: jest.fn(),
   eventCheckinAPI: jest.fn(),
 }));
-jest.mock('../../app/alert', () => require('../../screens/dashboard/testAlerts'));
-jest.mock('../../app/navigation', () => ({
+jest.mock('../../navigation/alert', () => require('../../screens/dashboard/testAlerts'));
+jest.mock('../../navigation', () => ({
   push: jest.fn(),
   pop: jest.fn(),
   showModal: jest.fn(),

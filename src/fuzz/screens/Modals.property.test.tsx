@@ -36,8 +36,8 @@ jest.mock('../../api', () => ({
   uploadImageAPI: jest.fn(),
   deleteImageAPI: jest.fn(),
 }));
-jest.mock('../../app/alert', () => require('../../screens/dashboard/testAlerts'));
-jest.mock('../../app/navigation', () => ({ dismissModal: jest.fn() }));
+jest.mock('../../navigation/alert', () => require('../../screens/dashboard/testAlerts'));
+jest.mock('../../navigation', () => ({ dismissModal: jest.fn() }));
 jest.mock('../../platform/imagePicker', () => require('../../platform/imagePicker/fake'));
 
 const picker = imagePicker as ReturnType<typeof createFakeImagePicker>;

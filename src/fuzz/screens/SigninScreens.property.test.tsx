@@ -3,7 +3,7 @@ import { act, fireEvent } from '@testing-library/react-native';
 import fc from 'fast-check';
 
 import { loginAPI, resetPasswordAPI } from '../../api';
-import { goHome } from '../../app/rootSwitch';
+import { goHome } from '../../navigation/rootSwitch';
 import { alerts } from '../../screens/dashboard/testAlerts';
 import ForgotPasswordScreen from '../../screens/signin/ForgotPasswordScreen';
 import LoginScreen from '../../screens/signin/LoginScreen';
@@ -16,9 +16,9 @@ jest.mock('../../api', () => ({
   loginAPI: jest.fn(),
   resetPasswordAPI: jest.fn(),
 }));
-jest.mock('../../app/alert', () => require('../../screens/dashboard/testAlerts'));
-jest.mock('../../app/navigation', () => ({ push: jest.fn() }));
-jest.mock('../../app/rootSwitch', () => ({ goHome: jest.fn(), goToAuth: jest.fn() }));
+jest.mock('../../navigation/alert', () => require('../../screens/dashboard/testAlerts'));
+jest.mock('../../navigation', () => ({ push: jest.fn() }));
+jest.mock('../../navigation/rootSwitch', () => ({ goHome: jest.fn(), goToAuth: jest.fn() }));
 // The dashboard's early request is another test's matter.
 jest.mock('../../api/earlyDashboard', () => ({ startDashboard: jest.fn() }));
 

@@ -1,5 +1,5 @@
-import { apiSettings } from '../../api/settings';
-import { isAllowedServiceUrl, pathSegment, withTrailingSlash } from '../../api/url';
+import { apiSettings } from '../../config/settings';
+import { isAllowedServiceUrl, pathSegment, withTrailingSlash } from '../../config/url';
 
 /**
  * The stream address of a device at the service's push relay (EXPO_PUBLIC_PUSH_URL, else

@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { eventDetailAPI } from '../../api';
-import { push } from '../../app/navigation';
+import { push } from '../../navigation';
 import { renderWithStore } from '../history/testing';
 import EventDetailScreen from './EventDetailScreen';
 
 jest.mock('../../api', () => ({ ...jest.requireActual('../../api'), eventDetailAPI: jest.fn() }));
-jest.mock('../../app/navigation', () => ({ push: jest.fn(), pop: jest.fn() }));
+jest.mock('../../navigation', () => ({ push: jest.fn(), pop: jest.fn() }));
 
 type Node = ReturnType<typeof screen.getByTestId>;
 

@@ -3,8 +3,9 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { eventDetailAPI, type JsonRecord } from '../../api';
 import { ask, readEventDetail } from '../../api/contract';
-import { showFailure } from '../../app/failureAlerts';
-import { push } from '../../app/navigation';
+import { showFailure } from '../../session/failureAlerts';
+import { push } from '../../navigation';
+import type { AppStackParamList } from '../../navigation/routes';
 import { openUrl } from '../../platform/urlOpener';
 import type { Event } from '../../store';
 import { dateFromTimeString, timeFromTimeString } from '../../util/dateTime';
@@ -16,10 +17,7 @@ import { isIdOnly } from '../eventFromAddress';
 import { colors, fontSizes, spacing, touchTarget } from '../../theme';
 import { isRecord } from '../../util/values';
 
-export interface EventDetailScreenProps {
-  /** The event as the caller had it, or a notification's data naming its `event_id`. */
-  event: Omit<Partial<Event>, 'event_id'> & { event_id: number | string };
-}
+export type EventDetailScreenProps = AppStackParamList['app.EventDetailScreen'];
 
 interface Doc {
   file_name?: unknown;

@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { dashboardAPI, eventCheckinAPI } from '../../api';
-import { showModal } from '../../app/navigation';
+import { showModal } from '../../navigation';
 import { locationService } from '../../platform/location';
 import type { createFakeLocationService } from '../../platform/location/fake';
 import { createAppStore, getEvents, updateTimer, type Event } from '../../store';
@@ -20,12 +20,12 @@ jest.mock('../../api', () => ({
   logoutAPI: jest.fn(),
   isRecord: jest.requireActual('../../api/client').isRecord,
 }));
-jest.mock('../../app/navigation', () => ({
+jest.mock('../../navigation', () => ({
   push: jest.fn(),
   showModal: jest.fn(),
   goToAuth: jest.fn(),
 }));
-jest.mock('../../app/alert', () => require('./testAlerts'));
+jest.mock('../../navigation/alert', () => require('./testAlerts'));
 jest.mock('../../notifications/NotificationService', () => ({
   notificationService: { init: jest.fn(), terminate: jest.fn(), getFcmToken: jest.fn() },
 }));

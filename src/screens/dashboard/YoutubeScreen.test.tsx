@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { apiSettings } from '../../api';
-import { pop } from '../../app/navigation';
+import { pop } from '../../navigation';
 import { renderWithStore } from '../history/testing';
 import YoutubeScreen from './YoutubeScreen';
 
-jest.mock('../../app/navigation', () => ({ push: jest.fn(), pop: jest.fn() }));
+jest.mock('../../navigation', () => ({ push: jest.fn(), pop: jest.fn() }));
 
 const PLAYER = `${apiSettings.youtubeHost}/embed/abc123?controls=0&showinfo=0`;
 

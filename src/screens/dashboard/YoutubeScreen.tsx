@@ -2,15 +2,14 @@ import { useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
-import { pop } from '../../app/navigation';
+import { pop } from '../../navigation';
+import type { AppStackParamList } from '../../navigation/routes';
 import { Screen } from '../../widgets/Screen';
 import { VideoFallback } from './VideoFallback';
 import { playerAddress, playerHeight, watchAddress } from './youtubePlayer';
 import { colors } from '../../theme';
 
-export interface YoutubeScreenProps {
-  videoId?: unknown;
-}
+export type YoutubeScreenProps = AppStackParamList['app.YoutubeScreen'];
 
 /** Plays one product video; any page other than the player closes the screen instead. */
 export default function YoutubeScreen({ videoId }: YoutubeScreenProps) {

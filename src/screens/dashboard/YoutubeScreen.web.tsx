@@ -1,15 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { pop } from '../../app/navigation';
+import { pop } from '../../navigation';
+import type { AppStackParamList } from '../../navigation/routes';
 import { Screen } from '../../widgets/Screen';
 import { VideoFallback } from './VideoFallback';
 import { playerAddress, playerHeight, watchAddress } from './youtubePlayer';
 import { colors } from '../../theme';
 
-export interface YoutubeScreenProps {
-  videoId?: unknown;
-}
+export type YoutubeScreenProps = AppStackParamList['app.YoutubeScreen'];
 
 /** How long the player's host may take to answer before the fallback shows. */
 export const PLAYER_PROBE_MS = 8000;

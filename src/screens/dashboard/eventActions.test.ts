@@ -2,7 +2,7 @@ import { computeDestinationPoint } from 'geolib';
 import { Linking } from 'react-native';
 
 import { eventCheckinAPI, eventRespondAPI } from '../../api';
-import { push, showModal } from '../../app/navigation';
+import { push, showModal } from '../../navigation';
 import { locationService } from '../../platform/location';
 import type { createFakeLocationService } from '../../platform/location/fake';
 import { createAppStore, getEvents, type Event } from '../../store';
@@ -21,8 +21,8 @@ jest.mock('../../api', () => ({
   eventRespondAPI: jest.fn(),
   isRecord: jest.requireActual('../../api/client').isRecord,
 }));
-jest.mock('../../app/navigation', () => ({ push: jest.fn(), showModal: jest.fn() }));
-jest.mock('../../app/alert', () => require('./testAlerts'));
+jest.mock('../../navigation', () => ({ push: jest.fn(), showModal: jest.fn() }));
+jest.mock('../../navigation/alert', () => require('./testAlerts'));
 
 const fake = locationService as ReturnType<typeof createFakeLocationService>;
 const checkin = eventCheckinAPI as jest.Mock;

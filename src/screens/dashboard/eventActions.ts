@@ -1,8 +1,8 @@
 import { eventCheckinAPI, eventRespondAPI } from '../../api';
 import { ask, readCheckin, readRespond, type Failure } from '../../api/contract';
-import { showAlert } from '../../app/alert';
-import { showFailure } from '../../app/failureAlerts';
-import { push, showModal } from '../../app/navigation';
+import { showAlert } from '../../navigation/alert';
+import { showFailure } from '../../session/failureAlerts';
+import { push, showModal } from '../../navigation';
 import { permissionHelp } from '../../platform/permissionHelp';
 import { removeFromEvents, updateInEvents, type AppDispatch, type Event } from '../../store';
 import { locateAtEvent, locationErrorText, type LocationFinding } from './location';

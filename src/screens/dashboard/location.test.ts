@@ -19,8 +19,8 @@ jest.mock('../../api', () => ({
   eventRespondAPI: jest.fn(),
   isRecord: jest.requireActual('../../api/client').isRecord,
 }));
-jest.mock('../../app/navigation', () => ({ push: jest.fn(), showModal: jest.fn() }));
-jest.mock('../../app/alert', () => require('./testAlerts'));
+jest.mock('../../navigation', () => ({ push: jest.fn(), showModal: jest.fn() }));
+jest.mock('../../navigation/alert', () => require('./testAlerts'));
 
 const location = ExpoLocation as jest.Mocked<typeof ExpoLocation>;
 const POINT = { latitude: 40.7128, longitude: -74.006 };

@@ -1,6 +1,6 @@
 import { getDistance } from 'geolib';
 
-import { showAlert } from '../../app/alert';
+import { showAlert } from '../../navigation/alert';
 import { locationService, type Position } from '../../platform/location';
 
 /** The farthest a phone may be from the event's point and still clock in; 1500 m itself counts. */

@@ -1,4 +1,4 @@
-import type { AlertButton } from '../../app/alert';
+import type { AlertButton } from '../../navigation/alert';
 
 interface Shown {
   title: string;
@@ -9,7 +9,7 @@ interface Shown {
 const shown: Shown[] = [];
 
 /**
- * Stands in for the alert module in tests: `jest.mock('../../app/alert', () =>
+ * Stands in for the alert module in tests: `jest.mock('../../navigation/alert', () =>
  * require('./testAlerts'))`. Records each alert and presses its buttons.
  */
 export function showAlert(

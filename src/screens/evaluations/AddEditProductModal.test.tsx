@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SizePicker } from './widgets/SizePicker';
 
 import { addProductAPI, getProductSuggestionAPI, updateProductAPI } from '../../api';
-import { showAlert } from '../../app/alert';
-import { dismissModal } from '../../app/navigation';
+import { showAlert } from '../../navigation/alert';
+import { dismissModal } from '../../navigation';
 import AddEditProductModal, { type AddEditProductModalProps } from './AddEditProductModal';
 import { SIZES } from '../../../server/src/catalogue';
 
@@ -13,8 +13,8 @@ jest.mock('../../api', () => ({
   getProductSuggestionAPI: jest.fn(),
   suggestionPath: jest.requireActual('../../api/client').suggestionPath,
 }));
-jest.mock('../../app/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../app/navigation', () => ({ dismissModal: jest.fn() }));
+jest.mock('../../navigation/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../navigation', () => ({ dismissModal: jest.fn() }));
 
 const suggest = getProductSuggestionAPI as jest.Mock;
 const add = addProductAPI as jest.Mock;

@@ -8,10 +8,11 @@ import {
   updateProductAPI,
 } from '../../api';
 import { ask, readProductSave, readSuggestions } from '../../api/contract';
-import { showAlert } from '../../app/alert';
-import { GONE_TEXT, sessionEnded } from '../../app/failureAlerts';
-import { plainNetworkFailed } from '../../app/commonAlerts';
-import { dismissModal } from '../../app/navigation';
+import { showAlert } from '../../navigation/alert';
+import { GONE_TEXT, sessionEnded } from '../../session/failureAlerts';
+import { plainNetworkFailed } from '../../navigation/commonAlerts';
+import { dismissModal } from '../../navigation';
+import type { ModalParamList } from '../../navigation/routes';
 import { asText } from '../../util/text';
 import { Button } from '../../widgets/Button';
 import { Icon } from '../../widgets/Icon';
@@ -46,14 +47,7 @@ import {
 /** The face of the secondary button: white, the outline and text in the brand colour. */
 const SECONDARY = [colors.white, colors.white] as const;
 
-export interface AddEditProductModalProps {
-  evaluation_id: number | string | undefined;
-  structure: unknown;
-  onChange: (line: Product, index?: number) => void;
-  /** Edit mode: the line and its position in the evaluation's rows. */
-  item?: Product;
-  index?: number;
-}
+export type AddEditProductModalProps = ModalParamList['app.AddEditProductModal'];
 
 /** Adds or edits one product line; the line is stored at the service before the form gets it. */
 export default function AddEditProductModal({

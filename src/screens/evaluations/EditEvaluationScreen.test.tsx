@@ -3,14 +3,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { dashboardAPI, evaluationDetailAPI, submitEvaluationWithStatusAPI } from '../../api';
-import { showAlert, type AlertButton } from '../../app/alert';
-import { resetFailureAlerts } from '../../app/failureAlerts';
-import { popToRoot, showModal } from '../../app/navigation';
-import { showToast } from '../../app/toast';
+import { showAlert, type AlertButton } from '../../navigation/alert';
+import { resetFailureAlerts } from '../../session/failureAlerts';
+import { popToRoot, showModal } from '../../navigation';
+import { showToast } from '../../navigation/toast';
 import { logOut } from '../../session/logOut';
 import { authenticated, getEvents, store } from '../../store';
 import EditEvaluationScreen from './EditEvaluationScreen';
-import { copyKey, fingerprint, REPLACED_TEXT } from './localCopy';
+import { copyKey, fingerprint, REPLACED_TEXT } from '../../drafts/localCopy';
 import { evaluationFromAnswer } from './evaluationRecord';
 import { SESSION_ENDED } from './sendOutcome';
 
@@ -20,9 +20,9 @@ jest.mock('../../api', () => ({
   submitEvaluationWithStatusAPI: jest.fn(),
   apiSettings: { imgDirUrl: 'https://svc.test/storage/event_images/' },
 }));
-jest.mock('../../app/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../app/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../../app/navigation', () => ({
+jest.mock('../../navigation/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../navigation/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../navigation', () => ({
   popToRoot: jest.fn(),
   showModal: jest.fn(),
   navigationRef: { isReady: () => false },

@@ -2,14 +2,15 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { evaluationDetailAPI, submitEvaluationWithStatusAPI } from '../../api';
-import { showAlert } from '../../app/alert';
-import { networkRequestFailed } from '../../app/commonAlerts';
-import { popToRoot, showModal } from '../../app/navigation';
-import { sessionEnded, showFailure } from '../../app/failureAlerts';
-import { showToast } from '../../app/toast';
+import { showAlert } from '../../navigation/alert';
+import { networkRequestFailed } from '../../navigation/commonAlerts';
+import { popToRoot, showModal } from '../../navigation';
+import type { AppStackParamList } from '../../navigation/routes';
+import { sessionEnded, showFailure } from '../../session/failureAlerts';
+import { showToast } from '../../navigation/toast';
 import { ask, readEvaluationDetail } from '../../api/contract';
 import { NotAvailable } from '../../widgets/NotAvailable';
-import { store, type Event } from '../../store';
+import { store } from '../../store';
 import { Card } from '../../widgets/Card';
 import { Screen } from '../../widgets/Screen';
 import {
@@ -56,9 +57,7 @@ import { useEventFromAddress } from '../eventFromAddress';
 import { reloadEvents } from '../reloadEvents';
 import { colors, spacing } from '../../theme';
 
-export interface EditEvaluationScreenProps {
-  event: Event;
-}
+export type EditEvaluationScreenProps = AppStackParamList['app.EditEvaluationScreen'];
 
 function notLoadedAlert(retry: () => void) {
   showAlert(

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { dashboardAPI, eventCheckinAPI } from '../../api';
-import { showAlert, type AlertButton } from '../../app/alert';
-import { push } from '../../app/navigation';
+import { showAlert, type AlertButton } from '../../navigation/alert';
+import { push } from '../../navigation';
 import { getEvents, updateTimer, type Event } from '../../store';
 import { timeStringToJsTimeObject as at } from '../../util/dateTime';
 import { renderWithStore } from '../history/testing';
@@ -15,8 +15,8 @@ jest.mock('../../api', () => ({
   dashboardAPI: jest.fn(),
   eventCheckinAPI: jest.fn(),
 }));
-jest.mock('../../app/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../app/navigation', () => ({ push: jest.fn(), showModal: jest.fn() }));
+jest.mock('../../navigation/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../navigation', () => ({ push: jest.fn(), showModal: jest.fn() }));
 jest.mock('../../app/topBar', () => ({ onLogout: jest.fn() }));
 
 const alert = showAlert as jest.Mock;

@@ -1,4 +1,4 @@
-import { AppInfo } from '../../app/AppInfo';
+import { AppInfo } from '../../util/AppInfo';
 import { type JsonRecord } from '../../api/client';
 import {
   initialEvaluation,

@@ -10,8 +10,8 @@ jest.mock('../../api', () => ({
   getProductSuggestionAPI: jest.fn(),
   suggestionPath: jest.requireActual('../../api/client').suggestionPath,
 }));
-jest.mock('../../app/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../app/navigation', () => ({ dismissModal: jest.fn() }));
+jest.mock('../../navigation/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../navigation', () => ({ dismissModal: jest.fn() }));
 
 const STRUCTURE = [
   {

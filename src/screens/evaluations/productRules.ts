@@ -2,7 +2,7 @@ import { type JsonRecord } from '../../api/client';
 import { type SizeOption, type Suggestion } from '../../api/contract';
 import { asText } from '../../util/text';
 import { amountRule, priceRule, type EntryRule } from './entryRules';
-import type { Product } from './evaluationRecord';
+import type { Product } from '../../api/contract';
 import { isRecord, isSet as isGiven } from '../../util/values';
 
 export type { SizeOption, Suggestion };

@@ -1,8 +1,8 @@
 import { type StatusAnswer } from '../../api/client';
 import { readSubmitEvaluation } from '../../api/contract';
+import { SESSION_ENDED } from '../../navigation/commonAlerts';
 
-export const SESSION_ENDED =
-  'Your session has ended. Sign in again; your entries are kept on this phone.';
+export { SESSION_ENDED };
 
 /**
  * What a save or a submission came to. Only `done` lets the form drop its entries; otherwise

@@ -12,7 +12,7 @@ import {
   REPLACED_TEXT,
   restoreCopy,
   STATUS_TEXTS,
-} from './localCopy';
+} from '../../drafts/localCopy';
 
 /**
  * Keeps the form's unsent entries on the phone: written shortly after each change, at once when

@@ -4,8 +4,8 @@ import { RefreshControl } from 'react-native';
 import { Freeze } from 'react-freeze';
 
 import { dashboardAPI } from '../../api';
-import { showAlert } from '../../app/alert';
-import { push } from '../../app/navigation';
+import { showAlert } from '../../navigation/alert';
+import { push } from '../../navigation';
 import {
   addToEvents,
   createAppStore,
@@ -22,8 +22,8 @@ import EventsScreen from './EventsScreen';
 import { renderWithStore } from './testing';
 
 jest.mock('../../api', () => ({ ...jest.requireActual('../../api'), dashboardAPI: jest.fn() }));
-jest.mock('../../app/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../app/navigation', () => ({ push: jest.fn(), pop: jest.fn() }));
+jest.mock('../../navigation/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../navigation', () => ({ push: jest.fn(), pop: jest.fn() }));
 jest.mock('../../app/topBar', () => ({ onLogout: jest.fn() }));
 
 const mockedDashboard = dashboardAPI as jest.MockedFunction<typeof dashboardAPI>;

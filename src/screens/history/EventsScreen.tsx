@@ -1,4 +1,4 @@
-import { push } from '../../app/navigation';
+import { push } from '../../navigation';
 import { useAppDispatch, useAppSelector, type Event } from '../../store';
 import { ListScreenFrame, RefreshableList } from '../../widgets/ListScreen';
 import { asText } from '../../util/text';

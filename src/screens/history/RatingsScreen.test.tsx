@@ -2,14 +2,14 @@ import { act, screen } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 
 import { ratingsAPI } from '../../api';
-import { showAlert } from '../../app/alert';
+import { showAlert } from '../../navigation/alert';
 import { authenticated } from '../../store';
 import RatingsScreen from './RatingsScreen';
 import { renderWithStore } from './testing';
 
 jest.mock('../../api', () => ({ ...jest.requireActual('../../api'), ratingsAPI: jest.fn() }));
-jest.mock('../../app/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../app/navigation', () => ({ push: jest.fn(), pop: jest.fn() }));
+jest.mock('../../navigation/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../navigation', () => ({ push: jest.fn(), pop: jest.fn() }));
 jest.mock('../../app/topBar', () => ({ onLogout: jest.fn() }));
 
 const mockedRatings = ratingsAPI as jest.MockedFunction<typeof ratingsAPI>;

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ratingsAPI } from '../../api';
 import { ask, readRatings } from '../../api/contract';
-import { showFailure } from '../../app/failureAlerts';
+import { showFailure } from '../../session/failureAlerts';
 import { useAppSelector } from '../../store';
 import { ListScreenFrame, RefreshableList } from '../../widgets/ListScreen';
 import { TabItem, Tabs } from '../../widgets/Tabs';

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { deleteImageAPI, uploadImageAPI } from '../../api';
-import { showAlert, type AlertButton } from '../../app/alert';
+import { showAlert, type AlertButton } from '../../navigation/alert';
 import { imagePicker as picker } from '../../platform/imagePicker';
 import type { createFakeImagePicker } from '../../platform/imagePicker/fake';
 import { photoPreparer } from '../../platform/photoPrep';
 import type { createFakePhotoPreparer } from '../../platform/photoPrep/fake';
 import { waitingPhotoStore } from '../../platform/waitingPhotos';
 import type { createFakeWaitingPhotoStore } from '../../platform/waitingPhotos/fake';
-import { resetPhotoQueue } from './photoQueue';
+import { resetPhotoQueue } from '../../drafts/photoQueue';
 import UploadPhotosModal from './UploadPhotosModal';
 import type { PhotoSlot, UploadPhotosModalProps } from './types';
 
@@ -17,8 +17,8 @@ jest.mock('../../api', () => ({
   deleteImageAPI: jest.fn(),
   apiSettings: { imgDirUrl: 'https://svc.test/storage/event_images/' },
 }));
-jest.mock('../../app/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../../app/navigation', () => ({ dismissModal: jest.fn() }));
+jest.mock('../../navigation/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../navigation', () => ({ dismissModal: jest.fn() }));
 jest.mock('../../platform/imagePicker', () => require('../../platform/imagePicker/fake'));
 jest.mock('react-redux', () => ({
   useSelector: (select: (state: unknown) => unknown) => select({ auth: { user: { id: 7 } } }),

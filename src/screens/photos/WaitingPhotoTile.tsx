@@ -1,7 +1,7 @@
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, spacing } from '../../theme';
-import type { TileState } from './photoQueue';
+import type { TileState } from '../../drafts/photoQueue';
 import { tileLook } from './tileLook';
 
 export interface WaitingPhotoTileProps {

@@ -1,5 +1,5 @@
 import { baseName } from '../../api/contract';
-import { pathSegment } from '../../api/url';
+import { pathSegment } from '../../config/url';
 import { asText } from '../../util/text';
 
 export { baseName };

@@ -5,7 +5,7 @@ import { imagePicker as picker } from '../../platform/imagePicker';
 import type { createFakeImagePicker } from '../../platform/imagePicker/fake';
 import { waitingPhotoStore } from '../../platform/waitingPhotos';
 import type { createFakeWaitingPhotoStore } from '../../platform/waitingPhotos/fake';
-import { photoQueue, resetPhotoQueue } from './photoQueue';
+import { photoQueue, resetPhotoQueue } from '../../drafts/photoQueue';
 
 jest.mock('../../api', () => ({ uploadImageAPI: jest.fn() }));
 jest.mock('../../platform/imagePicker', () => require('../../platform/imagePicker/fake'));

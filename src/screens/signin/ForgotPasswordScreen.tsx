@@ -3,8 +3,8 @@ import { Text, type TextInputInstance } from 'react-native';
 
 import { resetPasswordAPI } from '../../api';
 import { readResetPassword } from '../../api/contract';
-import { showAlert } from '../../app/alert';
-import { networkRequestFailed } from '../../app/commonAlerts';
+import { showAlert } from '../../navigation/alert';
+import { networkRequestFailed } from '../../navigation/commonAlerts';
 import { Button } from '../../widgets/Button';
 import { Card } from '../../widgets/Card';
 import { TextInputWithValidationText } from '../../widgets/TextInputWithValidationText';

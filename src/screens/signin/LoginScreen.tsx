@@ -3,14 +3,14 @@ import { Pressable, StyleSheet, Text, TextInput, View, type TextInputInstance } 
 
 import { loginAPI } from '../../api';
 import { ask, readLogin } from '../../api/contract';
-import { AppInfo } from '../../app/AppInfo';
-import { showAlert } from '../../app/alert';
-import { preloadHome } from '../../app/homeLoader';
-import { preloadHomeWhenIdle } from '../../app/idlePreload';
-import { networkRequestFailed } from '../../app/commonAlerts';
-import { restoreSessionAndGoHome } from '../../app/launch';
-import { useSigninDispatch } from '../../app/appDispatch';
-import { openResetPassword } from '../../app/signinPages';
+import { AppInfo } from '../../util/AppInfo';
+import { showAlert } from '../../navigation/alert';
+import { preloadHome } from '../../navigation/homePreload';
+import { preloadHomeWhenIdle } from '../../navigation/idlePreload';
+import { networkRequestFailed } from '../../navigation/commonAlerts';
+import { restoreSessionAndGoHome } from '../../session/launch';
+import { useSigninDispatch } from '../../session/appDispatch';
+import { openResetPassword } from '../../navigation/signinPages';
 import { logIn } from '../../session/actions';
 import { resetEvents } from '../../store/actions';
 import { answered } from '../dayAnswered';

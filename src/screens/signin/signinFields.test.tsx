@@ -7,7 +7,7 @@ import { createAppStore } from '../../store';
 import ForgotPasswordScreen from './ForgotPasswordScreen';
 import LoginScreen from './LoginScreen';
 
-jest.mock('../../app/navigation', () => ({ push: jest.fn(), goHome: jest.fn() }));
+jest.mock('../../navigation', () => ({ push: jest.fn(), goHome: jest.fn() }));
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -1,4 +1,4 @@
-import { createSessionStorage } from './storage';
+import { createSessionStorage } from './sessionStorage';
 
 /** A key-value store whose writes finish later than reads issued after them. */
 function slowWriter() {

@@ -1,4 +1,4 @@
-import { push } from './navigation';
+import { push } from './index';
 
 // On phones the sign-in pages are the stack `AppLogin`.
 

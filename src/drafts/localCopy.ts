@@ -1,13 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { type JsonRecord } from '../../api/client';
-import { createKeyQueue } from '../../session/queue';
-import type { User } from '../../store/types';
-import { allMembers } from '../../api/contract';
-import type { Evaluation } from './evaluationRecord';
-import { isRecord } from '../../util/values';
-import { asText } from '../../util/text';
-import { wellFormed } from '../../api/url';
+import { type JsonRecord } from '../api/client';
+import { createKeyQueue } from '../storage/keyQueue';
+import type { User } from '../store/types';
+import { allMembers, type Evaluation } from '../api/contract';
+import { isRecord } from '../util/values';
+import { asText } from '../util/text';
+import { wellFormed } from '../config/url';
 
 // The educator's unsent entries of an evaluation, kept on the phone so that a reload, an app
 // the system ended, the back arrow or an ended session loses nothing. Photos and product lines

@@ -1,10 +1,10 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '../../widgets/Icon';
-import { openNotification, pushPlatform } from './index.web';
-import { shade } from './shade';
-import { colors, fontSizes, spacing, touchTarget } from '../../theme';
+import { Icon } from './Icon';
+import { openNotification, pushPlatform } from '../platform/push/index.web';
+import { shade } from '../platform/push/shade';
+import { colors, fontSizes, spacing, touchTarget } from '../theme';
 
 /** The browser build's heads-up notifications: touching one opens it, the cross removes it. */
 export function NotificationBanner() {

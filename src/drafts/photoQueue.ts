@@ -1,11 +1,10 @@
-import { uploadImageAPI } from '../../api';
-import { ask, readUpload, type Outcome } from '../../api/contract';
-import { imagePicker, type PickedPhoto } from '../../platform/imagePicker';
-import { photoPreparer, PhotoUnreadable } from '../../platform/photoPrep';
-import { waitingPhotoStore, type WaitingPhoto } from '../../platform/waitingPhotos';
-import { baseName } from './photoUpload';
-import { photoSettings } from './settings';
-import type { EventImage } from './types';
+import { uploadImageAPI } from '../api';
+import { ask, baseName, readUpload, type Outcome } from '../api/contract';
+import { imagePicker, type PickedPhoto } from '../platform/imagePicker';
+import { photoPreparer, PhotoUnreadable } from '../platform/photoPrep';
+import { waitingPhotoStore, type WaitingPhoto } from '../platform/waitingPhotos';
+import { photoSettings } from '../config/photoSettings';
+import type { EventImage } from '../api/contract/types';
 
 /** Where a waiting photo stands. `progress` is the share of its bytes sent, 0 to 1. */
 export type TileState =

@@ -1,9 +1,9 @@
 import { StackActions } from '@react-navigation/native';
 
-import { educatorKey } from '../screens/evaluations/localCopy';
+import { educatorKey } from '../drafts/localCopy';
 import { store } from '../store';
-import { BOTTOM_TABS, navigationRef } from './navigation';
-import { isTabRoute } from './tabs';
+import { BOTTOM_TABS, navigationRef } from '../navigation';
+import { isTabRoute } from '../navigation/routes';
 
 // Where the educator was when the service ended the session, so signing in again (as the same
 // educator) reopens that screen, and an open form its kept entries.

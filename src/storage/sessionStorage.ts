@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { secureStore } from '../platform/secureStore';
-import { createKeyQueue } from './queue';
+import { createKeyQueue } from './keyQueue';
 
 /** The persisted entries of the session: `token` in protected storage, the rest key-value. */
 export type EntryName = 'token' | 'authUser' | 'regions';

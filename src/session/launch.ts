@@ -1,8 +1,8 @@
 import { startDashboard } from '../api/earlyDashboard';
-import { initialize } from '../session/actions';
-import { sessionStorage } from '../session/storage';
+import { initialize } from './actions';
+import { sessionStorage } from '../storage/sessionStorage';
 import { appDispatch } from './appDispatch';
-import { goHome, goToAuth } from './rootSwitch';
+import { goHome, goToAuth } from '../navigation/rootSwitch';
 
 /**
  * Loads the stored token and user into the store, then shows the home root. The token is known

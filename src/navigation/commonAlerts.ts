@@ -1,5 +1,9 @@
 import { showAlert } from './alert';
 
+/** Why a request was refused after the service ended the session; the entries stay. */
+export const SESSION_ENDED =
+  'Your session has ended. Sign in again; your entries are kept on this phone.';
+
 /** The list loads' failure alert; with `retry` it offers "Try again" before "OK". */
 export function networkRequestFailed(retry?: () => void): void {
   showAlert(

@@ -1,4 +1,4 @@
-import { preloadHome } from './homeLoader';
+import { preloadHome } from './homePreload';
 
 /** Fetches the home bundle when the page is next idle; the returned function cancels it. */
 export function preloadHomeWhenIdle(): () => void {

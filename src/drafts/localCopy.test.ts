@@ -1,5 +1,5 @@
-import { allMembers } from '../../api/contract';
-import { initialEvaluation, type Evaluation } from './evaluationRecord';
+import { allMembers } from '../api/contract';
+import { initialEvaluation, type Evaluation } from '../screens/evaluations/evaluationRecord';
 import {
   copyKey,
   createCopyStore,

@@ -7,10 +7,15 @@ import {
 } from '@react-navigation/native';
 
 import { modalState } from './modalState';
-import type { ModalName, ModalProps, PushArgs, PushedScreen } from './routes';
+import {
+  TAB_ROUTES,
+  isTabRoute,
+  type ModalName,
+  type ModalProps,
+  type PushArgs,
+  type PushedScreen,
+} from './routes';
 import { rootState } from './rootState';
-import { followRootWithForegroundRefresh } from './foregroundRefresh';
-import { TABS, isTabRoute } from './tabs';
 
 // Names of the stacks and of the tab container, as the rest of the app refers to them.
 export const APP_STACK = 'App';
@@ -20,9 +25,6 @@ export const BOTTOM_TABS = 'BottomTabs';
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
 export { goHome, goToAuth } from './rootSwitch';
-
-// The day reloads on coming back to the foreground while the home root is shown.
-followRootWithForegroundRefresh();
 
 const ready = () => navigationRef.isReady();
 
@@ -43,7 +45,7 @@ export function popToRoot(): void {
 }
 
 export function selectTab(index: number): void {
-  const screen = TABS[index]?.route;
+  const screen = TAB_ROUTES[index];
   if (!screen || !ready() || rootState.get() !== 'home') return;
   const route = navigationRef.getCurrentRoute();
   if (route && isTabRoute(route.name)) {

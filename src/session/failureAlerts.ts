@@ -1,9 +1,8 @@
 import type { Failure } from '../api/contract';
-import { SESSION_ENDED } from '../screens/evaluations/sendOutcome';
-import { logOut } from '../session/logOut';
+import { logOut } from './logOut';
 import { store } from '../store';
-import { showAlert } from './alert';
-import { networkRequestFailed } from './commonAlerts';
+import { showAlert } from '../navigation/alert';
+import { SESSION_ENDED, networkRequestFailed } from '../navigation/commonAlerts';
 import { rememberWhereWeAre } from './returnTo';
 
 export const GONE_TEXT = 'This event is no longer available';
