@@ -2,7 +2,11 @@ import { uploadImageAPI } from '../api';
 import { ask, baseName, readUpload, type Outcome } from '../api/contract';
 import { imagePicker, type PickedPhoto } from '../platform/imagePicker';
 import { photoPreparer, PhotoUnreadable } from '../platform/photoPrep';
-import { waitingPhotoStore, type WaitingPhoto } from '../platform/waitingPhotos';
+import {
+  waitingPhotoStore,
+  type WaitingPhoto,
+  type WaitingPhotoInfo,
+} from '../platform/waitingPhotos';
 import { photoSettings } from '../config/photoSettings';
 import type { EventImage } from '../api/contract/types';
 
@@ -12,14 +16,8 @@ export type TileState =
   | { kind: 'uploading'; progress: number }
   | { kind: 'failed'; message?: string; signedOut?: boolean };
 
-export interface QueuedPhoto {
-  id: string;
-  educator: string;
-  eventId: string;
-  type: string;
-  title: string;
-  fileName: string;
-  createdAt: number;
+/** A photo in the queue: what the store keeps of it, its preview and where it stands. */
+export interface QueuedPhoto extends WaitingPhotoInfo {
   preview: string;
   state: TileState;
   /** The prepared photo; absent while it is being prepared. */
