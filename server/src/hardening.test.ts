@@ -31,6 +31,8 @@ function signInFrom(
       {
         method: 'POST',
         localAddress,
+        // A connection of its own, closed after the answer: no kept-alive socket outlives the test.
+        agent: false,
         headers: { Accept: VENDOR, 'Content-Type': 'application/json' },
       },
       (res) => {
