@@ -96,7 +96,6 @@ interface RequestPlan {
   path: string;
   auth: boolean;
   body?: unknown;
-  form?: FormData;
   refreshToken?: boolean;
   /** Deliver the HTTP status with the answer (see `StatusAnswer`). */
   withStatus?: boolean;
@@ -113,6 +112,24 @@ export interface StatusAnswer {
 
 export type JsonRecord = Record<string, unknown>;
 
+/** The parsed answer, its status kept beside it; a body that is not JSON is a failure. */
+function readAnswer(path: string, text: string, status: number, auth: boolean): Answer {
+  let answer: Answer;
+  try {
+    answer = parseAnswer(text);
+  } catch (error) {
+    throw new ApiFailure(
+      `Answer of ${path} is not JSON (HTTP ${status})`,
+      'not-json',
+      error,
+      status,
+      auth,
+    );
+  }
+  if (typeof answer === 'object' && answer !== null) statuses.set(answer, { status, auth });
+  return answer;
+}
+
 export function createApi(options: ApiOptions) {
   const doFetch = options.fetchImpl ?? ((input, init) => fetch(input, init));
 
@@ -121,16 +138,16 @@ export function createApi(options: ApiOptions) {
     path,
     auth,
     body,
-    form,
     refreshToken,
     withStatus,
   }: RequestPlan): Promise<unknown> {
     const refused = options.refusedReason?.();
     if (refused) throw new ApiFailure(refused, 'refused-setting');
 
-    const headers: Record<string, string> = { Accept: VENDOR_MEDIA_TYPE };
-    // The multipart encoder sets its own Content-Type with the boundary.
-    if (!form) headers['Content-Type'] = 'application/json';
+    const headers: Record<string, string> = {
+      Accept: VENDOR_MEDIA_TYPE,
+      'Content-Type': 'application/json',
+    };
     let sentToken: string | null = null;
     if (auth) {
       // Without a readable token the request still goes out, carrying no usable token.
@@ -140,9 +157,7 @@ export function createApi(options: ApiOptions) {
 
     // A phone's own networking may wait for ever on a socket that never answers: every request
     // gets a limit, and the answer's body is read within it too. Nothing is retried.
-    const limit = form
-      ? (options.uploadIdleTimeoutMs?.() ?? DEFAULT_TIMEOUT_MS)
-      : (options.requestTimeoutMs?.() ?? DEFAULT_TIMEOUT_MS);
+    const limit = options.requestTimeoutMs?.() ?? DEFAULT_TIMEOUT_MS;
     const controller = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {
@@ -159,7 +174,7 @@ export function createApi(options: ApiOptions) {
         response = await doFetch(options.apiUrl() + path, {
           method,
           headers,
-          body: form ?? (body === undefined ? undefined : JSON.stringify(body)),
+          body: body === undefined ? undefined : JSON.stringify(body),
           signal: controller.signal,
         });
       } catch (error) {
@@ -179,19 +194,10 @@ export function createApi(options: ApiOptions) {
 
     let answer: Answer;
     try {
-      answer = parseAnswer(text);
+      answer = readAnswer(path, text, response.status, auth);
     } catch (error) {
       if (withStatus) return { status: response.status, answer: undefined } as StatusAnswer;
-      throw new ApiFailure(
-        `Answer of ${path} is not JSON (HTTP ${response.status})`,
-        'not-json',
-        error,
-        response.status,
-        auth,
-      );
-    }
-    if (typeof answer === 'object' && answer !== null) {
-      statuses.set(answer, { status: response.status, auth });
+      throw error;
     }
 
     if (
@@ -227,20 +233,7 @@ export function createApi(options: ApiOptions) {
         throw new ApiFailure(`No progress on ${path} within ${idleMs} ms`, 'no-answer', error);
       throw new ApiFailure('Network request failed', 'no-connection', error);
     }
-    let answer: Answer;
-    try {
-      answer = parseAnswer(text);
-    } catch (error) {
-      throw new ApiFailure(
-        `Answer of ${path} is not JSON (HTTP ${status})`,
-        'not-json',
-        error,
-        status,
-        true,
-      );
-    }
-    if (typeof answer === 'object' && answer !== null) statuses.set(answer, { status, auth: true });
-    return answer;
+    return readAnswer(path, text, status, true);
   }
 
   const get = (path: string, extra: Partial<RequestPlan> = {}) =>
