@@ -9,7 +9,7 @@ import {
   respontToEventRequest,
 } from '../screens/dashboard/eventActions';
 import EditEvaluationScreen from '../screens/evaluations/EditEvaluationScreen';
-import { SESSION_ENDED } from '../screens/evaluations/sendOutcome';
+import { SESSION_ENDED } from '../navigation/commonAlerts';
 import { renderWithStore } from '../screens/history/testing';
 import UploadPhotosModal from '../screens/photos/UploadPhotosModal';
 import { reloadEvents } from '../screens/reloadEvents';

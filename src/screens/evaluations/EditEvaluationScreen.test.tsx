@@ -12,7 +12,7 @@ import { authenticated, getEvents, store } from '../../store';
 import EditEvaluationScreen from './EditEvaluationScreen';
 import { copyKey, fingerprint, REPLACED_TEXT } from '../../drafts/localCopy';
 import { evaluationFromAnswer } from './evaluationRecord';
-import { SESSION_ENDED } from './sendOutcome';
+import { SESSION_ENDED } from '../../navigation/commonAlerts';
 
 jest.mock('../../api', () => ({
   dashboardAPI: jest.fn(),

@@ -1,8 +1,5 @@
 import { type StatusAnswer } from '../../api/client';
 import { readSubmitEvaluation } from '../../api/contract';
-import { SESSION_ENDED } from '../../navigation/commonAlerts';
-
-export { SESSION_ENDED };
 
 /**
  * What a save or a submission came to. Only `done` lets the form drop its entries; otherwise
