@@ -107,8 +107,6 @@ export default function UploadPhotosModal({
       sessionEnded();
     } else if ((outcome.kind === 'refused' || outcome.kind === 'gone') && outcome.message) {
       if (open.current) showAlert('Photo not removed', outcome.message, [{ text: 'OK' }]);
-    } else if (outcome.kind === 'refused' && outcome.message && open.current) {
-      showAlert('Photo not removed', outcome.message, [{ text: 'OK' }]);
     } else if (!quietRefusal(outcome) && open.current) {
       plainNetworkFailed();
     }
