@@ -30,9 +30,6 @@ export function preloadHome(): void {
 // The sign-in page asks for the home bundle through the navigation layer.
 setHomePreload(preloadHome);
 
-/** The home bundle if it has arrived. Modals open only from home screens, so it has for them. */
-export const loadedHome = (): HomeModule | undefined => loaded;
-
 /** The home bundle for a component that needs it: loading until it arrives, `failed` until `retry`. */
 export function useHome(needed: boolean): {
   home?: HomeModule;

@@ -37,7 +37,3 @@ export function returnToRemembered(): void {
   if (place.educator !== educatorKey(store.getState().auth.user)) return;
   navigationRef.dispatch(StackActions.push(place.name, place.params));
 }
-
-export function forgetRemembered(): void {
-  remembered = undefined;
-}
