@@ -35,7 +35,6 @@ export interface NotificationDeps {
   registeredId?: {
     read(): Promise<string | null>;
     write(id: string): Promise<void>;
-    remove(): Promise<void>;
   };
   now?: () => number;
   log?: (...values: unknown[]) => void;
@@ -129,10 +128,6 @@ export function createNotificationService(deps: NotificationDeps) {
     /** The id this device was last registered with, for a sign-out that cannot read the token. */
     async registeredDeviceId(): Promise<string | null> {
       return (await deps.registeredId?.read()) || null;
-    },
-
-    async forgetRegisteredDeviceId(): Promise<void> {
-      await deps.registeredId?.remove();
     },
 
     createNotificationChanel(): void {

@@ -1,13 +1,11 @@
-import { networkRequestFailed } from '../navigation/commonAlerts';
 import { showAlert } from '../navigation/alert';
-import { logoutAPI } from '../api';
 import { goToAuth } from '../navigation';
 import { notificationService } from '../notifications/NotificationService';
 import { educatorKey, localCopies } from '../drafts/localCopy';
 import { photoQueue } from '../drafts/photoQueue';
 import { unauthenticated } from '../store/actions';
 import type { AppDispatch, AppThunk, RootState } from '../store';
-import { sessionStorage } from '../storage/sessionStorage';
+import { endSession } from './endSession';
 
 const settle = (promise: Promise<unknown>) =>
   promise.then(
@@ -80,17 +78,8 @@ export const logOut =
             : UNSENT_AND_PHOTOS_QUESTION;
       if (!(await signOutAnyway(question))) return;
     }
-    const deviceId = await deviceIdToForget();
-    try {
-      await logoutAPI({ device_id: deviceId });
-    } catch {
-      // Still signed in: the service was not told, so say why nothing happened.
-      networkRequestFailed();
-      return;
-    }
-    await settle(notificationService.forgetRegisteredDeviceId());
-    await settle(sessionStorage.remove('token'));
-    await settle(sessionStorage.remove('authUser'));
+    // Still signed in when the service could not be told; endSession has said why.
+    if (!(await endSession(await deviceIdToForget()))) return;
     if (educator) await settle(localCopies.removeAllOf(educator));
     if (photoOwner !== undefined) await settle(photoQueue.removeAllOf(photoOwner));
     dispatch(unauthenticated());

@@ -1,10 +1,6 @@
-import { logoutAPI } from '../api';
-import { networkRequestFailed } from '../navigation/commonAlerts';
 import { goToAuth } from '../navigation/rootSwitch';
 import { registeredDevice } from '../notifications/registeredDevice';
-import { sessionStorage } from '../storage/sessionStorage';
-
-const settle = (promise: Promise<unknown>) => promise.catch(() => undefined);
+import { endSession } from './endSession';
 
 /**
  * Sign-out from the page shown when the home screens could not be loaded. The service is told
@@ -13,14 +9,5 @@ const settle = (promise: Promise<unknown>) => promise.catch(() => undefined);
  */
 export async function signOutWithoutHome(): Promise<void> {
   const deviceId = (await registeredDevice.read().catch(() => null)) ?? '';
-  try {
-    await logoutAPI({ device_id: deviceId });
-  } catch {
-    networkRequestFailed();
-    return;
-  }
-  await settle(registeredDevice.remove());
-  await settle(sessionStorage.remove('token'));
-  await settle(sessionStorage.remove('authUser'));
-  goToAuth();
+  if (await endSession(deviceId)) goToAuth();
 }
