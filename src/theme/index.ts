@@ -2,4 +2,4 @@ export { colors, gradients } from './colors';
 export { fontSizes } from './typography';
 export { spacing } from './spacing';
 export { touchTarget } from './sizes';
-export { errorText, fieldLabel, inputBorder, inputField } from './styles';
+export { errorText, fieldLabel, glyphButton, inputBorder, inputField } from './styles';

@@ -35,3 +35,11 @@ export const errorText = {
   color: colors.errorMessage,
   marginTop: spacing.hairline,
 } as const satisfies TextStyle;
+
+/** A small glyph centred in a whole touch target: close, edit and show-password buttons. */
+export const glyphButton = {
+  width: touchTarget,
+  height: touchTarget,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const satisfies ViewStyle;

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from './Icon';
 import { openNotification, pushPlatform } from '../platform/push/index.web';
 import { shade } from '../platform/push/shade';
-import { colors, fontSizes, spacing, touchTarget } from '../theme';
+import { colors, fontSizes, glyphButton, spacing, touchTarget } from '../theme';
 
 /** The browser build's heads-up notifications: touching one opens it, the cross removes it. */
 export function NotificationBanner() {
@@ -63,11 +63,8 @@ const styles = StyleSheet.create({
   },
   text: { flex: 1, minHeight: touchTarget, justifyContent: 'center', marginRight: spacing.xxs },
   close: {
-    width: touchTarget,
-    height: touchTarget,
+    ...glyphButton,
     marginRight: -spacing.md,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   title: { fontWeight: 'bold', fontSize: fontSizes.label, color: colors.textStrong },
   body: { fontSize: fontSizes.body, color: colors.textSecondary, marginTop: spacing.hairline },

@@ -39,6 +39,7 @@ import {
   errorText,
   fieldLabel,
   fontSizes,
+  glyphButton,
   inputField,
   spacing,
   touchTarget,
@@ -339,12 +340,9 @@ const styles = StyleSheet.create({
   },
   // A whole touch target around the glyph, reaching into the header's padding.
   close: {
-    width: touchTarget,
-    height: touchTarget,
+    ...glyphButton,
     marginVertical: -spacing.md,
     marginRight: -spacing.md,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   scroll: { flexGrow: 0 },
   body: { padding: 14 },

@@ -19,7 +19,7 @@ import { clockPhotoTexts } from './clockPhotoTexts';
 import { educatorKey } from '../../drafts/localCopy';
 import type { EventImage, UploadPhotosModalProps } from './types';
 import type { RootState } from '../../store';
-import { colors, fontSizes, spacing, touchTarget } from '../../theme';
+import { colors, fontSizes, glyphButton, spacing } from '../../theme';
 import { asText } from '../../util/text';
 
 const unreadable = () => showAlert('Alert', 'This photo could not be read');
@@ -196,11 +196,8 @@ const styles = StyleSheet.create({
   prompt: { marginTop: spacing.md, fontSize: fontSizes.label, color: colors.textBody },
   // A whole touch target around the small glyph, reaching into the dialog's padding.
   close: {
-    width: touchTarget,
-    height: touchTarget,
+    ...glyphButton,
     marginRight: -spacing.md,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   scroll: { flex: 1, marginVertical: spacing.md },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },

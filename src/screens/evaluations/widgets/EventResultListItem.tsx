@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../../widgets/Icon';
-import { colors, fontSizes, spacing, touchTarget } from '../../../theme';
+import { colors, fontSizes, glyphButton, spacing } from '../../../theme';
 
 export interface EventResultListItemProps {
   title: string;
@@ -45,10 +45,7 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontSize: fontSizes.body, color: colors.black },
   // The small circle sits in a whole touch target.
   button: {
-    width: touchTarget,
-    height: touchTarget,
-    alignItems: 'center',
-    justifyContent: 'center',
+    ...glyphButton,
     marginLeft: spacing.xxs,
     marginRight: -spacing.md + spacing.xxs,
   },
