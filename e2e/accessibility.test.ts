@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { measureButtonFaces } from './axe';
-import { DEMO_EMAIL, DEMO_PASSWORD, expect, shot, signIn, test } from './fixtures';
+import { DEMO_EMAIL, DEMO_PASSWORD, expect, shot, signIn, stopService, test } from './fixtures';
 
 const form = (page: Page) => page.getByTestId('edit-evaluation');
 
@@ -75,7 +75,7 @@ test('Enter in the reset field sends; the reset page is named and its heading is
 test('an alert that only its button closes keeps Tab on its button', async ({ page, service }) => {
   await page.goto(service.url);
   await expect(page.getByTestId('login-email')).toBeVisible();
-  await service.stop();
+  await stopService(page, service);
   await page.getByTestId('login-email').fill(DEMO_EMAIL);
   await page.getByTestId('login-password').fill(DEMO_PASSWORD);
   await page.getByTestId('login-password').press('Enter');

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { DatabaseSync } from 'node:sqlite';
 import { join } from 'node:path';
 
-import { expect, pressAlert, shot, signIn, test } from './fixtures';
+import { expect, pressAlert, shot, signIn, stopService, test } from './fixtures';
 import type { Service } from './service';
 
 // A 1x1 PNG: enough for the service, which checks what the bytes are.
@@ -273,7 +273,7 @@ test('a submission while the service is down keeps the form and its entries', as
   await expect(f.getByTestId('save-later')).toHaveCount(0);
   await typeInto(f.getByTestId('input-consumer_feedback'), 'Updated after the manager called.');
 
-  await service.stop();
+  await stopService(page, service);
   await f.getByTestId('submit-approval').click();
   await expect(page.getByRole('alertdialog', { name: 'Network Request Failed' })).toBeVisible();
   await shot(page, 'evaluation-submit-offline');

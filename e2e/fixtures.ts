@@ -49,6 +49,15 @@ export async function shot(page: Page, name: string) {
   await expectTouchTargets(page, name);
 }
 
+/**
+ * Stops the service, and refuses every later request to its address as a host that is down
+ * would: on a shared machine another process may take the freed port and answer.
+ */
+export async function stopService(page: Page, service: Service) {
+  await page.context().route(`${service.url}/**`, (route) => route.abort('connectionrefused'));
+  await service.stop();
+}
+
 /** Presses a button of the in-app alert dialog. */
 export async function pressAlert(page: Page, text: string) {
   await page.getByTestId(`alert-button-${text}`).click();

@@ -1,4 +1,4 @@
-import { DEMO_EMAIL, DEMO_PASSWORD, expect, shot, signIn, test } from './fixtures';
+import { DEMO_EMAIL, DEMO_PASSWORD, expect, shot, signIn, stopService, test } from './fixtures';
 
 const TABS = ['tab-home', 'tab-events', 'tab-evaluations', 'tab-ratings'];
 
@@ -108,7 +108,7 @@ test.describe('sign-in failures keep what was typed', () => {
   test('the service stopped shows Network Request Failed', async ({ page, service }) => {
     await page.goto(service.url);
     await expect(page.getByTestId('login-email')).toBeVisible();
-    await service.stop();
+    await stopService(page, service);
     await page.getByTestId('login-email').fill(DEMO_EMAIL);
     await page.getByTestId('login-password').fill(DEMO_PASSWORD);
     await page.getByTestId('login-button').click();

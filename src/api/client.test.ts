@@ -312,11 +312,8 @@ describe('answers and failures', () => {
   });
 
   it('no server listening fails as no connection, of the same kind', async () => {
-    const closed = createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const port = (closed.address() as AddressInfo).port;
-    await new Promise<void>((resolve) => closed.close(() => resolve()));
-    const failure = await makeApi({ apiUrl: `http://127.0.0.1:${port}/api/` })
+    // Port 0 is never listened on, so the refusal is certain; a freed port may be taken again.
+    const failure = await makeApi({ apiUrl: 'http://127.0.0.1:0/api/' })
       .api.loginAPI({ email: 'a@b.co', password: 'x' })
       .catch((error: unknown) => error);
     expect(failure).toMatchObject({ kind: 'network', reason: 'no-connection' });
