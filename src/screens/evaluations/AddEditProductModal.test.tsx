@@ -102,7 +102,8 @@ it('adds a line: latest suggestions only, a can gets its size, the price is what
     productType: 2,
     product_size: 9,
     price: '34.99',
-    inventory_start: '',
+    // Shown empty, sent and handed back as the number 0.
+    inventory_start: 0,
   };
   expect(add).toHaveBeenCalledWith({ ...line, evaluation_id: 501 });
   // The form gets the line with the id the service gave it, so a later edit names it.
@@ -214,6 +215,17 @@ describe('edit mode', () => {
     expect(onChange).not.toHaveBeenCalled();
     expect(dismissModal).not.toHaveBeenCalled();
     expect(screen.getByTestId('product-price').props.value).toBe('65.05');
+  });
+
+  it('a count cleared in an edit is sent and handed back as 0', async () => {
+    update.mockResolvedValue({ success: true });
+    const onChange = open({ item: { ...can, product_size: 9, inventory_start: '12' }, index: 1 });
+    fireEvent.changeText(screen.getByTestId('product-inventory_start'), '');
+    expect(screen.getByTestId('product-inventory_start').props.value).toBe('');
+    await act(async () => fireEvent.press(screen.getByTestId('product-save')));
+    const sent = { ...can, product_size: 9, inventory_start: 0 };
+    expect(update).toHaveBeenCalledWith({ ...sent, evaluation_id: 501 });
+    expect(onChange).toHaveBeenCalledWith(sent, 1);
   });
 
   it('a stored edit goes back to the form with its index', async () => {

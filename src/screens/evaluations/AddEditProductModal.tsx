@@ -24,6 +24,7 @@ import { SizePicker } from './widgets/SizePicker';
 import {
   emptyItem,
   initialProductSize,
+  lineToSend,
   numericShown,
   productEntryRule,
   productErrors,
@@ -131,7 +132,7 @@ export default function AddEditProductModal({
       return;
     }
     setBusy(true);
-    const body = { ...lineRef.current, evaluation_id };
+    const body = { ...lineToSend(fields, lineRef.current), evaluation_id };
     const saved = await ask(
       () => (editing ? updateProductAPI(body) : addProductAPI(body)),
       readProductSave,
@@ -154,8 +155,8 @@ export default function AddEditProductModal({
     }
     // The line keeps the id the service gave it: a later edit is found by it, not guessed by
     // product (two lines may hold the same one).
-    const stored =
-      saved.data.id === undefined ? lineRef.current : { ...lineRef.current, id: saved.data.id };
+    const sent = lineToSend(fields, lineRef.current);
+    const stored = saved.data.id === undefined ? sent : { ...sent, id: saved.data.id };
     lineRef.current = stored;
     // Outside the request's failure path: once stored, the line must not be offered again.
     onChange(stored, index);

@@ -1,6 +1,7 @@
 import {
   emptyItem,
   initialProductSize,
+  lineToSend,
   numericShown,
   lineProblem,
   productEntryRule,
@@ -47,6 +48,46 @@ describe('a new line', () => {
       product_size: PRODUCT_MESSAGES.product_size,
       price: PRODUCT_MESSAGES.price,
     });
+  });
+});
+
+describe('the line as it is sent', () => {
+  const picked = { product_name: 'Gin', product_id: 4, product_size: 6 };
+
+  it.each<[string, Product, Product]>([
+    [
+      'a new line sends 0 for every number left empty',
+      emptyItem(STRUCTURE),
+      { product_name: '', product_size: 0, price: 0, featured_price: 0, inventory_start: 0 },
+    ],
+    [
+      'typed numbers stay as typed',
+      { ...picked, price: '12.5', featured_price: '0', inventory_start: '007' },
+      { ...picked, price: '12.5', featured_price: '0', inventory_start: '007' },
+    ],
+    [
+      'a count cleared and a blank from the service',
+      { ...picked, price: '5', featured_price: ' ', inventory_start: '' },
+      { ...picked, price: '5', featured_price: 0, inventory_start: 0 },
+    ],
+    [
+      'the blank "0.00", the name, the size and fields no input shows are kept',
+      { product_name: '', product_size: '', price: '0.00', note: '' },
+      { product_name: '', product_size: '', price: '0.00', note: '' },
+    ],
+  ])('%s', (_name, line, sent) => {
+    expect(lineToSend(STRUCTURE, line)).toEqual(sent);
+  });
+
+  it('leaves a key that the picker also uses to the picker', () => {
+    const structure = [...STRUCTURE, { key: 'product_name', type: 'number' }];
+    expect(lineToSend(structure, { product_name: '' }).product_name).toBe('');
+  });
+
+  it('does not change the line it is given', () => {
+    const line = emptyItem(STRUCTURE);
+    lineToSend(STRUCTURE, line);
+    expect(line.price).toBe('');
   });
 });
 

@@ -58,7 +58,7 @@ export function productFields(structure: unknown): ProductField[] {
 
 /**
  * A new line: the picker's shown name empty, no size (0), and every number input empty, so what
- * the educator types is the whole amount ("29", not "029").
+ * the educator types is the whole amount ("29", not "029"). `lineToSend` sends an empty one as 0.
  */
 export function emptyItem(structure: ProductField[]): Product {
   const line: Product = {};
@@ -68,6 +68,28 @@ export function emptyItem(structure: ProductField[]): Product {
     else line[field.key] = '';
   }
   return line;
+}
+
+/**
+ * The line as it is sent and handed back: a number input left empty holds 0, since a service
+ * with numeric columns may refuse the blank text or keep it where nothing meant 0. A key that
+ * the picker or the size selector also uses is left to them.
+ */
+export function lineToSend(structure: ProductField[], line: Product): Product {
+  const others = new Set(
+    structure.flatMap((field) =>
+      field.type === 'autocomplete' || field.type === 'dropdown'
+        ? [field.key, field.display ?? field.key]
+        : [],
+    ),
+  );
+  const sent: Product = { ...line };
+  for (const { key, type } of structure) {
+    if (type === 'autocomplete' || type === 'dropdown' || others.has(key)) continue;
+    const value = sent[key];
+    if (typeof value === 'string' && value.trim() === '') sent[key] = 0;
+  }
+  return sent;
 }
 
 /** A value read as a number; objects (whose conversion may throw) and lists read as NaN. */
