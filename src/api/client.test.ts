@@ -8,6 +8,7 @@ import type { AddressInfo } from 'node:net';
 
 import { sendFormOverFetch } from './sendForm.fixture';
 import { ApiFailure, createApi, suggestionPath, VENDOR_MEDIA_TYPE } from './client';
+import { RefusedSegment } from '../config/url';
 
 interface Seen {
   method: string;
@@ -252,9 +253,24 @@ describe('the seventeen requests on the wire', () => {
     await api.eventDetailAPI('../../login');
     await api.getProductSuggestionAPI(suggestionPath('products/suggest', 'a/b?c#d'));
     expect(seen.map((request) => request.url)).toEqual([
-      '/api/event/details/%2E%2E%2F%2E%2E%2Flogin',
+      '/api/event/details/..%2F..%2Flogin',
       '/api/products/suggest/a%2Fb%3Fc%23d',
     ]);
+  });
+
+  it.each<[string, (api: ReturnType<typeof createApi>) => Promise<unknown>]>([
+    ['an event id ".."', (a) => a.eventDetailAPI('..')],
+    ['an evaluation id "."', (a) => a.submitEvaluationWithStatusAPI({ id: '.' })],
+    ['an image id ".."', (a) => a.deleteImageAPI('..')],
+  ])('%s fails before anything is sent', async (_name, call) => {
+    const failure = await call(makeApi().api).catch((error: unknown) => error);
+    expect(failure).toMatchObject({ kind: 'network', reason: 'refused-path' });
+    expect(seen).toHaveLength(0);
+  });
+
+  it('a typed "." or ".." gives no suggestion address', () => {
+    expect(() => suggestionPath('products/suggest', '..')).toThrow(RefusedSegment);
+    expect(suggestionPath('products/suggest', 'no. 7')).toBe('products/suggest/no.%207');
   });
 });
 

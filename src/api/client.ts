@@ -21,7 +21,8 @@ export class ApiFailure extends Error {
   readonly kind = 'network' as const;
   constructor(
     message: string,
-    readonly reason: 'no-connection' | 'no-answer' | 'not-json' | 'refused-setting',
+    readonly reason:
+      'no-connection' | 'no-answer' | 'not-json' | 'refused-setting' | 'refused-path',
     readonly cause?: unknown,
     /** The HTTP status, when an answer came that was not JSON. */
     readonly status?: number,
@@ -240,32 +241,47 @@ export function createApi(options: ApiOptions) {
     request({ method: 'GET', path, auth: true, ...extra });
   const post = (path: string, body: unknown, extra: Partial<RequestPlan> = {}) =>
     request({ method: 'POST', path, auth: true, body, ...extra });
+  /** A path built from an id: a refused segment fails the request, as a refused setting does. */
+  const to = (build: () => string, send: (path: string) => Promise<unknown>) => {
+    let path: string;
+    try {
+      path = build();
+    } catch (error) {
+      return Promise.reject(new ApiFailure('Refused request path', 'refused-path', error));
+    }
+    return send(path);
+  };
 
   return {
     loginAPI: (credentials: LoginRequest) => post('login', credentials, { auth: false }),
     resetPasswordAPI: (body: ResetPasswordRequest) => post('reset-password', body, { auth: false }),
     logoutAPI: (body: LogoutRequest) => post('logout', body, { auth: false }),
     dashboardAPI: () => get('educator/dashboard', { refreshToken: true }),
-    eventDetailAPI: (eventId: number | string) => get(`event/details/${pathSegment(eventId)}`),
+    eventDetailAPI: (eventId: number | string) =>
+      to(() => `event/details/${pathSegment(eventId)}`, get),
     evaluationDetailAPI: (eventId: number | string) =>
-      get(`evaluations/details/${pathSegment(eventId)}`),
+      to(() => `evaluations/details/${pathSegment(eventId)}`, get),
     eventRespondAPI: (action: RespondAction, eventId: number | string) =>
-      get(`event/${pathSegment(action)}/${pathSegment(eventId)}`),
+      to(() => `event/${pathSegment(action)}/${pathSegment(eventId)}`, get),
     eventCheckinAPI: (body: CheckinRequest) => post('educator/checkIn', body),
     submitEvaluationAPI: (evaluation: JsonRecord) =>
-      post(`educator/evaluations/edit/${pathSegment(String(evaluation.id ?? ''))}`, evaluation),
+      to(
+        () => `educator/evaluations/edit/${pathSegment(String(evaluation.id ?? ''))}`,
+        (path) => post(path, evaluation),
+      ),
     /** The same request; the form needs the status to know the service took the record. */
     submitEvaluationWithStatusAPI: (evaluation: JsonRecord) =>
-      post(`educator/evaluations/edit/${pathSegment(String(evaluation.id ?? ''))}`, evaluation, {
-        withStatus: true,
-      }) as Promise<StatusAnswer>,
+      to(
+        () => `educator/evaluations/edit/${pathSegment(String(evaluation.id ?? ''))}`,
+        (path) => post(path, evaluation, { withStatus: true }),
+      ) as Promise<StatusAnswer>,
     uploadImageAPI: (form: FormData, onProgress?: UploadProgress) =>
       upload('evaluations/saveImage', form, onProgress),
     deleteImageAPI: (imageId: number | string) =>
-      get(`evaluations/deleteImage/${pathSegment(imageId)}`),
+      to(() => `evaluations/deleteImage/${pathSegment(imageId)}`, get),
     saveFirebaseTokenAPI: (record: DeviceRecord) => post('educator/saveDevice', record),
     getTestNotificationApi: (value: string | number) =>
-      get(`educator/getNotify/${pathSegment(value)}`),
+      to(() => `educator/getNotify/${pathSegment(value)}`, get),
     /** `path` is relative to `apiUrl`; build it with `suggestionPath`. */
     getProductSuggestionAPI: (path: string) => get(path),
     updateProductAPI: (line: JsonRecord) => post('evaluations/updateEventResult', line),
@@ -276,7 +292,10 @@ export function createApi(options: ApiOptions) {
 
 export type Api = ReturnType<typeof createApi>;
 
-/** The suggestion address: the column's path, then the typed text as one encoded segment. */
+/**
+ * The suggestion address: the column's path, then the typed text as one encoded segment. A text
+ * that is "." or ".." throws `RefusedSegment`; the modal asks nothing for it.
+ */
 export function suggestionPath(columnUrl: string, typed: string): string {
   return `${columnUrl.replace(/^\/+/, '').replace(/\/+$/, '')}/${pathSegment(typed)}`;
 }

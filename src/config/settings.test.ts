@@ -1,5 +1,5 @@
 import { resolveSettings } from './settings';
-import { isAllowedServiceUrl, pathSegment } from './url';
+import { isAllowedServiceUrl, pathSegment, RefusedSegment } from './url';
 
 describe('which service addresses may carry the token', () => {
   it.each([
@@ -77,13 +77,22 @@ describe('resolveSettings', () => {
 
 it.each([
   [12, '12'],
+  [1.5, '1.5'],
   ['a b', 'a%20b'],
-  ['../x', '%2E%2E%2Fx'],
+  // A "/" stays inside the segment, so ".." next to it is no step up.
+  ['../x', '..%2Fx'],
   ['x?y#z', 'x%3Fy%23z'],
+  ['photo.jpg', 'photo.jpg'],
+  ['...', '...'],
+  ['.x', '.x'],
   // Lone surrogates (valid in JSON) become U+FFFD; a pair is kept.
   ['a\uD800b', 'a%EF%BF%BDb'],
   ['\uDC00\uD800', '%EF%BF%BD%EF%BF%BD'],
-  ['\uD83D\uDE00.jpg', '%F0%9F%98%80%2Ejpg'],
+  ['\uD83D\uDE00.jpg', '%F0%9F%98%80.jpg'],
 ])('pathSegment(%p) = %p', (value, segment) => {
   expect(pathSegment(value)).toBe(segment);
+});
+
+it.each(['.', '..'])('pathSegment(%p) is refused', (value) => {
+  expect(() => pathSegment(value)).toThrow(RefusedSegment);
 });

@@ -17,12 +17,23 @@ export function withTrailingSlash(raw: string): string {
   return raw.endsWith('/') ? raw : `${raw}/`;
 }
 
+/** Thrown for a segment that would name the folder itself or step out of it. */
+export class RefusedSegment extends Error {
+  constructor(readonly segment: string) {
+    super(`Refused path segment ${JSON.stringify(segment)}`);
+    this.name = 'RefusedSegment';
+  }
+}
+
 /**
- * One path segment, percent-encoded. Dots are encoded too, so a text like ".." cannot be read
- * as a step up the path by anything between the app and the service.
+ * One path segment, percent-encoded ("/" included, so it stays one). Dots are left as they are:
+ * a static host may not decode %2E in a file name. A segment that is "." or ".." would move the
+ * address itself, so it throws `RefusedSegment` instead.
  */
 export function pathSegment(value: string | number): string {
-  return encodeURIComponent(wellFormed(String(value))).replace(/\./g, '%2E');
+  const segment = encodeURIComponent(wellFormed(String(value)));
+  if (segment === '.' || segment === '..') throw new RefusedSegment(segment);
+  return segment;
 }
 
 // A pair, or a surrogate on its own. Written without lookbehind or toWellFormed, which not every

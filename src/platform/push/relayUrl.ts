@@ -3,7 +3,8 @@ import { isAllowedServiceUrl, pathSegment, withTrailingSlash } from '../../confi
 
 /**
  * The stream address of a device at the service's push relay (EXPO_PUBLIC_PUSH_URL, else
- * beside the API). Undefined when the relay is not HTTPS or loopback, as the key travels with it.
+ * beside the API). Undefined when the relay is not HTTPS or loopback, as the key travels with it,
+ * and for a device id that is "." or "..".
  */
 export function relayStreamUrl(
   deviceId: string,
@@ -17,5 +18,10 @@ export function relayStreamUrl(
   } catch {
     return undefined;
   }
-  return isAllowedServiceUrl(base) ? base + pathSegment(deviceId) : undefined;
+  if (!isAllowedServiceUrl(base)) return undefined;
+  try {
+    return base + pathSegment(deviceId);
+  } catch {
+    return undefined;
+  }
 }

@@ -126,6 +126,19 @@ it('an empty suggestion answer keeps the earlier suggestions', async () => {
   expect(screen.getByText('Mezcal Joven')).toBeTruthy();
 });
 
+it('a product text "." or ".." asks for nothing; one that only starts with dots asks', async () => {
+  open();
+  suggest.mockResolvedValue({
+    success: true,
+    products: [{ id: 3, name: 'Mezcal', productType: 1 }],
+  });
+  for (const text of ['.', '..', '..a']) {
+    await act(async () => fireEvent.changeText(screen.getByTestId('product-product_id'), text));
+  }
+  expect(suggest.mock.calls).toEqual([['products/suggest/..a']]);
+  expect(screen.getByText('Mezcal')).toBeTruthy();
+});
+
 it('typing after a pick only searches: the line keeps the picked product', async () => {
   const onChange = open();
   suggest.mockResolvedValue({

@@ -119,7 +119,7 @@ it('uploads the picked photo as the four form parts and shows its encoded thumbn
     ],
   ]);
   expect(screen.getByTestId('upload-photos-tile-0-image').props.source).toEqual({
-    uri: 'https://svc.test/storage/event_images/e42_1%2Ejpg',
+    uri: 'https://svc.test/storage/event_images/e42_1.jpg',
   });
   expect(props.onAddImage).toHaveBeenCalledWith(9, 'e42_1.jpg', 'display');
   // Uploaded: nothing waits on the device any more.
@@ -155,7 +155,7 @@ it('draws photos with odd ids: one whose String() throws, twins, and a lone surr
   ] as unknown as { id: number; image: string }[];
   open({ ...DISPLAY, images });
   expect(screen.getByTestId('upload-photos-tile-1-image').props.source.uri).toBe(
-    'https://svc.test/storage/event_images/b%EF%BF%BD%2Ejpg',
+    'https://svc.test/storage/event_images/b%EF%BF%BD.jpg',
   );
   expect(screen.getByTestId('upload-photos-tile-2')).toBeTruthy();
   expect(errors).not.toHaveBeenCalled();
@@ -172,8 +172,8 @@ it('puts the newest photo first and keeps the button for other types', async () 
     (i) => screen.getByTestId(`upload-photos-tile-${i}-image`).props.source.uri,
   );
   expect(uris).toEqual([
-    'https://svc.test/storage/event_images/new%2Ejpg',
-    'https://svc.test/storage/event_images/old%2Ejpg',
+    'https://svc.test/storage/event_images/new.jpg',
+    'https://svc.test/storage/event_images/old.jpg',
   ]);
   expect(uploadButton()).not.toBeNull();
 });

@@ -20,11 +20,12 @@ describe('baseName', () => {
 describe('imageAddress', () => {
   const base = 'https://svc.test/storage/event_images/';
   it.each([
-    ['a1.jpg', `${base}a1%2Ejpg`],
-    ['..', `${base}%2E%2E`],
-    ['../../api/logout', `${base}%2E%2E%2F%2E%2E%2Fapi%2Flogout`],
-    ['a b?c#d.jpg', `${base}a%20b%3Fc%23d%2Ejpg`],
-    ['a\uD800.jpg', `${base}a%EF%BF%BD%2Ejpg`],
+    ['a1.jpg', `${base}a1.jpg`],
+    ['..', base],
+    ['.', base],
+    ['../../api/logout', `${base}..%2F..%2Fapi%2Flogout`],
+    ['a b?c#d.jpg', `${base}a%20b%3Fc%23d.jpg`],
+    ['a\uD800.jpg', `${base}a%EF%BF%BD.jpg`],
     [{ toString: {} } as unknown as string, base],
   ])('keeps %s inside the image folder', (image, address) => {
     expect(imageAddress(base, image)).toBe(address);

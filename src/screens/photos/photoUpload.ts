@@ -6,10 +6,15 @@ export { baseName };
 
 /**
  * A photo's address: the image base followed by its file name as one encoded segment. The name
- * comes from the service; one that is no text (String() of {"toString": {}} throws) names nothing.
+ * comes from the service; one that is no text (String() of {"toString": {}} throws), or "." or
+ * "..", which would leave the file for a folder, names nothing.
  */
 export function imageAddress(imgDirUrl: string, image: string): string {
-  return imgDirUrl + pathSegment(asText(image));
+  try {
+    return imgDirUrl + pathSegment(asText(image));
+  } catch {
+    return imgDirUrl;
+  }
 }
 
 // Clock-in and clock-out take exactly one photo each.
