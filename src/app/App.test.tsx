@@ -132,6 +132,18 @@ describe('signing in', () => {
       'These credentials do not match.',
     ],
     [
+      'a refusal that says why in its message',
+      async () => ({ success: 0, message: 'This account is locked.' }),
+      'Login Failed',
+      'This account is locked.',
+    ],
+    [
+      'a refusal without a text',
+      async () => ({ success: false }),
+      'Login Failed',
+      'The service did not accept this.',
+    ],
+    [
       'no connection',
       async () => Promise.reject(new Error('offline')),
       'Network Request Failed',

@@ -9,7 +9,7 @@ import {
   respontToEventRequest,
 } from '../screens/dashboard/eventActions';
 import EditEvaluationScreen from '../screens/evaluations/EditEvaluationScreen';
-import { SESSION_ENDED } from '../navigation/commonAlerts';
+import { NOT_ACCEPTED, SESSION_ENDED } from '../navigation/commonAlerts';
 import { renderWithStore } from '../screens/history/testing';
 import UploadPhotosModal from '../screens/photos/UploadPhotosModal';
 import { reloadEvents } from '../screens/reloadEvents';
@@ -43,7 +43,7 @@ jest.mock('../api/upload', () => ({
     jest.requireActual('../api/sendForm.fixture').sendFormOverFetch(global.fetch)(...args),
 }));
 
-type Reply = 'refused' | 'no answer' | 'signed out' | 'gone';
+type Reply = 'refused' | 'bare refusal' | 'not json' | 'no answer' | 'signed out' | 'gone';
 
 const REFUSAL = 'Accept the event before clocking in.';
 const GONE = 'This event is no longer available';
@@ -51,10 +51,18 @@ const GONE = 'This event is no longer available';
 let reply: Reply;
 const fetchMock = jest.fn((_url: string, init: { signal: AbortSignal }) => {
   const answer = (status: number, body: unknown) =>
-    Promise.resolve({ status, text: () => Promise.resolve(JSON.stringify(body)) });
+    Promise.resolve({
+      status,
+      text: () => Promise.resolve(typeof body === 'string' ? body : JSON.stringify(body)),
+    });
   switch (reply) {
     case 'refused':
       return answer(409, { success: false, error: REFUSAL });
+    case 'bare refusal':
+      return answer(200, { success: false });
+    case 'not json':
+      // A captive portal's page.
+      return answer(200, '<html><body>Sign in to the Wi-Fi</body></html>');
     case 'signed out':
       return answer(401, { success: false, error: 'Your session has expired.' });
     case 'gone':
@@ -124,6 +132,8 @@ afterEach(() => jest.useRealTimers());
 describe.each(actionRows)('%s', (_name, title, run) => {
   it.each<[Reply, object, boolean]>([
     ['refused', { title, message: REFUSAL }, true],
+    ['bare refusal', { title, message: NOT_ACCEPTED }, true],
+    ['not json', { title: 'Network Request Failed' }, true],
     ['no answer', { title: 'Network Request Failed' }, true],
     ['signed out', { title: 'Session ended', message: SESSION_ENDED }, true],
     ['gone', { title, message: GONE }, false],
@@ -142,6 +152,8 @@ describe.each(actionRows)('%s', (_name, title, run) => {
 describe('the dashboard load', () => {
   it.each<[Reply, object]>([
     ['refused', { title: 'Dashboard', message: REFUSAL }],
+    ['bare refusal', { title: 'Dashboard', message: NOT_ACCEPTED }],
+    ['not json', { title: 'Network Request Failed' }],
     ['no answer', { title: 'Network Request Failed' }],
     ['signed out', { title: 'Session ended' }],
     ['gone', { title: 'Dashboard', message: GONE }],
@@ -162,6 +174,8 @@ describe.each([
 ])('%s', (_name, ui, title) => {
   it.each<[Reply, object | null]>([
     ['refused', { title, message: REFUSAL }],
+    ['bare refusal', { title, message: NOT_ACCEPTED }],
+    ['not json', { title: 'Network Request Failed' }],
     ['no answer', { title: 'Network Request Failed' }],
     ['signed out', { title: 'Session ended', message: SESSION_ENDED }],
     ['gone', null],

@@ -4,6 +4,9 @@ import { showAlert } from './alert';
 export const SESSION_ENDED =
   'Your session has ended. Sign in again; your entries are kept on this phone.';
 
+/** A refusal the service gave no text for: said as a refusal, so nobody retries a lost network. */
+export const NOT_ACCEPTED = 'The service did not accept this.';
+
 /** The list loads' failure alert; with `retry` it offers "Try again" before "OK". */
 export function networkRequestFailed(retry?: () => void): void {
   showAlert(

@@ -2,7 +2,7 @@ import type { Failure } from '../api/contract';
 import { logOut } from './logOut';
 import { store } from '../store';
 import { showAlert } from '../navigation/alert';
-import { SESSION_ENDED, networkRequestFailed } from '../navigation/commonAlerts';
+import { NOT_ACCEPTED, SESSION_ENDED, networkRequestFailed } from '../navigation/commonAlerts';
 import { rememberWhereWeAre } from './returnTo';
 
 export const GONE_TEXT = 'This event is no longer available';
@@ -41,7 +41,7 @@ export function sessionEnded(beforeSignOut: () => Promise<unknown> = () => Promi
 }
 
 export interface FailureShown {
-  /** The alert's title for the service's own refusal text. */
+  /** The alert's title for the service's refusal, with its text or without. */
   title: string;
   /** Offered as "Try again" when there was no answer. */
   retry?: () => void;
@@ -52,8 +52,9 @@ export interface FailureShown {
 }
 
 /**
- * One message per failure: the service's text for a refusal that gave one, the network alert for
- * no usable answer, the ended-session question for a 401, and "no longer available" for a 404.
+ * One message per failure: the service's text for a refusal, or that it did not accept when it
+ * gave none (a refusal is no network problem to retry); the network alert for no usable answer;
+ * the ended-session question for a 401; and "no longer available" for a 404.
  */
 export function showFailure(
   failure: Failure,
@@ -68,11 +69,7 @@ export function showFailure(
       onGone?.();
       return;
     case 'refused':
-      if (failure.message) {
-        showAlert(title, failure.message, [{ text: 'OK' }], { cancelable: false });
-        return;
-      }
-      networkRequestFailed(retry);
+      showAlert(title, failure.message ?? NOT_ACCEPTED, [{ text: 'OK' }], { cancelable: false });
       return;
     default:
       networkRequestFailed(retry);

@@ -117,7 +117,18 @@ describe('answer readers', () => {
       { error: 'Wrong password', token: 't' },
       { kind: 'refused', message: 'Wrong password' },
     ],
-    ['a refusal without a text', { success: false, token: 't', user }, { kind: 'unreadable' }],
+    // A refusal, not an unusable answer, whether it says why in `message` or not at all.
+    [
+      'only a message',
+      { success: 0, message: 'Account locked', token: 't' },
+      { kind: 'refused', message: 'Account locked' },
+    ],
+    [
+      'an error before a message',
+      { success: false, error: 'Wrong password', message: 'Try again' },
+      { kind: 'refused', message: 'Wrong password' },
+    ],
+    ['a refusal without a text', { success: false, token: 't', user }, { kind: 'refused' }],
     ['no token', { user }, { kind: 'unreadable' }],
     [
       'a user that is no record',

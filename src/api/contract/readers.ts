@@ -80,12 +80,15 @@ export interface Session {
   regions: unknown;
 }
 
-/** A session needs a token; a refusal without a text to show reads as an unusable answer. */
+/**
+ * A session needs a token. A refusal stays one without an `error`: the sign-in service may say
+ * why in `message` alone, or say nothing.
+ */
 export function readLogin(answer: unknown): Outcome<Session> {
   if (!isRecord(answer)) return UNREADABLE;
   if (verdict(answer) === 'refused') {
-    const out = refused(answer);
-    return out.kind === 'refused' && out.message ? out : UNREADABLE;
+    const message = shownText(answer.error) ?? shownText(answer.message);
+    return message ? { kind: 'refused', message } : { kind: 'refused' };
   }
   const { token, user, regions } = answer;
   if (typeof token !== 'string' || token === '') return UNREADABLE;

@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 
 import { eventCheckinAPI, eventRespondAPI } from '../../api';
 import { push, showModal } from '../../navigation';
+import { NOT_ACCEPTED } from '../../navigation/commonAlerts';
 import { locationService } from '../../platform/location';
 import type { createFakeLocationService } from '../../platform/location/fake';
 import { createAppStore, getEvents, type Event } from '../../store';
@@ -186,7 +187,7 @@ describe('onCheckIn', () => {
   });
 
   it.each<[string, () => Promise<unknown>]>([
-    ['an answer without success', () => Promise.resolve({ success: false })],
+    ['an answer that confirms nothing', () => Promise.resolve({ evaluation_id: 3 })],
     ['a failed request', () => Promise.reject(new Error('offline'))],
     ['an answer that is not a record', () => Promise.resolve('oops')],
   ])('%s leaves the event as it was and says the network failed', async (_name, answer) => {
@@ -205,17 +206,22 @@ describe('onCheckIn', () => {
     expect(checkin).toHaveBeenCalledTimes(2);
   });
 
-  it('a refusal with a text shows that text', async () => {
-    checkin.mockResolvedValue({ success: false, error: 'Accept the event before clocking in.' });
+  it.each<[string, object, string]>([
+    [
+      'with a text shows that text',
+      { success: false, error: 'Accept the event before clocking in.' },
+      'Accept the event before clocking in.',
+    ],
+    // Inside the check-in window a network alert would only have the educator press again.
+    ['without a text says it was not accepted', { success: false }, NOT_ACCEPTED],
+    ['as 0 without a text says it was not accepted', { success: 0 }, NOT_ACCEPTED],
+  ])('a refusal %s, offering no retry', async (_name, answer, message) => {
+    checkin.mockResolvedValue(answer);
     const { dispatch, get } = setup();
     await onCheckIn(7, event.longitude, event.latitude, dispatch);
-    expect(get()?.loading).toBe(false);
-    expect(alerts.shown).toEqual([
-      expect.objectContaining({
-        title: 'Check In',
-        message: 'Accept the event before clocking in.',
-      }),
-    ]);
+    expect(get()).toEqual({ ...event, loading: false });
+    expect(showModal).not.toHaveBeenCalled();
+    expect(alerts.shown).toEqual([{ title: 'Check In', message, buttons: [{ text: 'OK' }] }]);
   });
 });
 

@@ -12,7 +12,7 @@ import { authenticated, getEvents, store } from '../../store';
 import EditEvaluationScreen from './EditEvaluationScreen';
 import { copyKey, fingerprint, REPLACED_TEXT } from '../../drafts/localCopy';
 import { evaluationFromAnswer } from './evaluationRecord';
-import { SESSION_ENDED } from '../../navigation/commonAlerts';
+import { NOT_ACCEPTED, SESSION_ENDED } from '../../navigation/commonAlerts';
 
 jest.mock('../../api', () => ({
   dashboardAPI: jest.fn(),
@@ -371,25 +371,33 @@ describe('opened from its address (the id alone)', () => {
 });
 
 describe('a failed load', () => {
-  it.each([[new Error('offline')], [{ success: false }]])(
-    'shows the alert with "Try again", and nothing is sent without an id (%p)',
-    async (answer) => {
-      await openForm(answer);
-      expect(lastAlert()[0]).toBe('Network Request Failed');
-      expect(lastAlert()[2].map((b) => b.text)).toEqual(['Try again', 'OK']);
-      expect(screen.getAllByTestId(/^tile-[a-z_]+$/)).toHaveLength(9);
-      expect(screen.queryByTestId('save-later')).toBeNull();
+  it.each<[unknown, [string, string], string[]]>([
+    [
+      new Error('offline'),
+      ['Network Request Failed', 'Check your internet connection and try again'],
+      ['Try again', 'OK'],
+    ],
+    // A refusal is said as one: pressing again would not change the service's answer.
+    [{ success: false }, ['Evaluation', NOT_ACCEPTED], ['OK']],
+  ])('%p shows %j, and nothing is sent without an id', async (answer, shown, buttons) => {
+    await openForm(answer);
+    expect(lastAlert().slice(0, 2)).toEqual(shown);
+    expect(lastAlert()[2].map((b) => b.text)).toEqual(buttons);
+    expect(screen.getAllByTestId(/^tile-[a-z_]+$/)).toHaveLength(9);
+    expect(screen.queryByTestId('save-later')).toBeNull();
 
-      await press('submit-approval');
-      expect(lastAlert()[0]).toBe('Evaluation not loaded');
-      expect(submit).not.toHaveBeenCalled();
+    await press('submit-approval');
+    expect(lastAlert()[0]).toBe('Evaluation not loaded');
+    expect(submit).not.toHaveBeenCalled();
+  });
 
-      load.mockResolvedValueOnce(filled());
-      await act(async () => lastAlert()[2][0].onPress?.());
-      expect(load).toHaveBeenLastCalledWith(105);
-      expect(screen.getByTestId('save-later')).toBeTruthy();
-    },
-  );
+  it('"Try again" after no answer loads the evaluation', async () => {
+    await openForm(new Error('offline'));
+    load.mockResolvedValueOnce(filled());
+    await act(async () => lastAlert()[2][0].onPress?.());
+    expect(load).toHaveBeenLastCalledWith(105);
+    expect(screen.getByTestId('save-later')).toBeTruthy();
+  });
 });
 
 describe('done means the service confirmed it', () => {

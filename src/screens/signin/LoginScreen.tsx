@@ -7,7 +7,7 @@ import { AppInfo } from '../../util/AppInfo';
 import { showAlert } from '../../navigation/alert';
 import { preloadHome } from '../../navigation/homePreload';
 import { preloadHomeWhenIdle } from '../../navigation/idlePreload';
-import { networkRequestFailed } from '../../navigation/commonAlerts';
+import { NOT_ACCEPTED, networkRequestFailed } from '../../navigation/commonAlerts';
 import { restoreSessionAndGoHome } from '../../session/launch';
 import { useSigninDispatch } from '../../session/appDispatch';
 import { openResetPassword } from '../../navigation/signinPages';
@@ -82,8 +82,10 @@ export default function LoginScreen() {
     setLoading(true);
     try {
       const outcome = await ask(() => loginAPI({ email, password }), readLogin);
-      if (outcome.kind === 'refused' && outcome.message) {
-        showAlert('Login Failed', outcome.message, [{ text: 'OK' }], { cancelable: false });
+      if (outcome.kind === 'refused') {
+        showAlert('Login Failed', outcome.message ?? NOT_ACCEPTED, [{ text: 'OK' }], {
+          cancelable: false,
+        });
         return;
       }
       if (outcome.kind !== 'ok') {
