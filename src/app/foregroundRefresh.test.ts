@@ -51,20 +51,24 @@ describe('onAppStateChange', () => {
     store.dispatch(updateTimer(clock));
   });
 
-  it('reloads the events and installs the service clock when the app becomes active', async () => {
-    dashboard.mockResolvedValue({
-      success: true,
-      all_event: [{ event_id: 2 }],
-      current_time: '2020-02-03 04:05:06',
-    });
-    await onAppStateChange('active');
-    expect(store.getState().events).toEqual([{ event_id: 2 }]);
-    expect(store.getState().timer).toEqual(new Date(2020, 1, 3, 4, 5, 6));
-    expect(store.getState().loading).toBe(false);
-  });
+  const day = { all_event: [{ event_id: 2 }], current_time: '2020-02-03 04:05:06' };
+
+  it.each([true, 1])(
+    'success %j reloads the events and installs the service clock',
+    async (success) => {
+      dashboard.mockResolvedValue({ success, ...day });
+      await onAppStateChange('active');
+      expect(store.getState().events).toEqual([{ event_id: 2 }]);
+      expect(store.getState().timer).toEqual(new Date(2020, 1, 3, 4, 5, 6));
+      expect(store.getState().loading).toBe(false);
+    },
+  );
 
   it.each<[string, () => Promise<unknown>]>([
-    ['an answer without success', () => Promise.resolve({ success: false, all_event: [] })],
+    ['a refusal', () => Promise.resolve({ success: false, all_event: [] })],
+    // A whole day, but nothing says the service stands by it.
+    ['an answer without success', () => Promise.resolve(day)],
+    ['success as a text', () => Promise.resolve({ success: '1', ...day })],
     ['a failed request', () => Promise.reject(new Error('offline'))],
   ])('%s keeps the events and the clock, clears the busy flag', async (_name, answer) => {
     dashboard.mockImplementation(answer);

@@ -1,16 +1,25 @@
 import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
 
 import { dashboardAPI } from '../api';
-import { ask, readDashboard } from '../api/contract';
+import { ask, readConfirmation, readDashboard, type Day, type Outcome } from '../api/contract';
 import { getEvents, startLoading, stopLoading, store, updateTimer } from '../store';
 import { rootState } from '../navigation/rootState';
+
+/**
+ * Nobody asked for this reload, so it replaces the day only when the service says it succeeded
+ * (`success` true or 1); any other answer leaves the screens as they are.
+ */
+function readRefresh(answer: unknown): Outcome<Day> {
+  const said = readConfirmation(answer);
+  return said.kind === 'ok' ? readDashboard(answer) : said;
+}
 
 /** Reloads the day whenever the app comes back to the foreground. */
 export async function onAppStateChange(state: AppStateStatus): Promise<void> {
   if (state !== 'active') return;
   store.dispatch(startLoading());
   // No alert here: the screens report their own failed loads.
-  const outcome = await ask(dashboardAPI, readDashboard);
+  const outcome = await ask(dashboardAPI, readRefresh);
   if (outcome.kind === 'ok') {
     store.dispatch(getEvents(outcome.data.events));
     if (outcome.data.time) store.dispatch(updateTimer(outcome.data.time));

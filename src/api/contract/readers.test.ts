@@ -172,7 +172,7 @@ describe('answer readers', () => {
       },
       { kind: 'ok', data: { events: [{ event_id: 1 }], time: new Date(2020, 1, 3, 4, 5, 6) } },
     ],
-    // One rule for the reload and the foreground refresh: no flag is no refusal.
+    // No flag is no refusal for the reload; the foreground refresh asks for the flag itself.
     [
       'no success flag',
       { all_event: [], current_time: 'soon' },

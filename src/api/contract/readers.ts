@@ -116,8 +116,8 @@ export interface Day {
 }
 
 /**
- * The dashboard answer, for the reload and the foreground refresh alike. It carries no success
- * flag of its own on success, so only a refusal or a missing list makes it fail.
+ * The dashboard answer. The reload takes it without a success flag, so only a refusal or a
+ * missing list makes it fail; the foreground refresh asks for the flag first.
  */
 export function readDashboard(answer: unknown): Outcome<Day> {
   if (!isRecord(answer)) return UNREADABLE;
