@@ -164,7 +164,7 @@ describe('onCheckIn', () => {
   it.each<[string, unknown]>([
     ['no fix within 15 s', 'never'],
     ['location turned off', new Error('off')],
-  ])('%s: "Failed to fetch location", then "Location error"', async (_name, answer) => {
+  ])('%s: only "Failed to fetch location"', async (_name, answer) => {
     jest.useFakeTimers();
     try {
       fake.control.position = answer as never;
@@ -178,7 +178,8 @@ describe('onCheckIn', () => {
       expect(get().loading).toBe(true);
       alerts.press('Failed to fetch location', 'OK');
       await done;
-      expect(alerts.titles()).toEqual(['Failed to fetch location', 'Location error']);
+      // No position was had, so there is no distance to blame on the educator.
+      expect(alerts.titles()).toEqual(['Failed to fetch location']);
       expect(get().loading).toBe(false);
       expect(checkin).not.toHaveBeenCalled();
     } finally {

@@ -92,6 +92,11 @@ export async function onCheckIn(
     busy(dispatch, eventId, false);
     return;
   }
+  // "Failed to fetch location" has been shown and read; no distance was measured to refuse.
+  if (check === 'no_position') {
+    busy(dispatch, eventId, false);
+    return;
+  }
   if (!check.at) {
     void okAlert('Location error', locationErrorText(check.distanceM));
     busy(dispatch, eventId, false);

@@ -91,7 +91,7 @@ describe(`check-in with the ${onIOS ? 'iOS' : 'Android'} location prompt`, () =>
     alerts.press('Failed to fetch location', 'OK');
     await checkIn;
 
-    expect(alerts.titles()).toEqual(['Failed to fetch location', 'Location error']);
+    expect(alerts.titles()).toEqual(['Failed to fetch location']);
     expect(eventCheckinAPI).not.toHaveBeenCalled();
     expect(event().loading).toBe(false);
   });
@@ -105,7 +105,7 @@ describe(`check-in with the ${onIOS ? 'iOS' : 'Android'} location prompt`, () =>
       // iOS has no permission alert of its own: no position could be had.
       alerts.press('Failed to fetch location', 'OK');
       await checkIn;
-      expect(alerts.titles()).toEqual(['Failed to fetch location', 'Location error']);
+      expect(alerts.titles()).toEqual(['Failed to fetch location']);
     } else {
       await checkIn;
       expect(alerts.titles()).toEqual(['Location Permission required']);

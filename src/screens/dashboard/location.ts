@@ -11,8 +11,12 @@ export const POSITION_MAX_AGE_MS = 10000;
 
 export type LocationCheck = boolean | 'permission_denied';
 
-/** What a check found: where the phone was, when a position came. */
-export type LocationFinding = 'permission_denied' | { at: boolean; distanceM?: number };
+/**
+ * What a check found: where the phone was, when a position came. `no_position` has already said
+ * so in its own alert, and nothing more is to be shown.
+ */
+export type LocationFinding =
+  'permission_denied' | 'no_position' | { at: boolean; distanceM?: number };
 
 /** The "Location error" text: the distance measured, when one was. */
 export function locationErrorText(distanceM?: number): string {
@@ -51,6 +55,7 @@ function positionWithin(ms: number): Promise<Position> {
 /** Whether the phone is at the event's point; alerts when no position can be had. */
 export async function isAtLocation(longitude: unknown, latitude: unknown): Promise<LocationCheck> {
   const found = await locateAtEvent(longitude, latitude);
+  if (found === 'no_position') return false;
   return found === 'permission_denied' ? found : found.at;
 }
 
@@ -74,7 +79,7 @@ export async function locateAtEvent(
     if (!authorized) throw new Error('location not authorised');
     position = await positionWithin(POSITION_TIMEOUT_MS);
   } catch {
-    // Wait for its button: iOS shows one alert at a time, and "Location error" follows.
+    // The check-in waits for its button before it takes the event off busy.
     await new Promise<void>((resolve) =>
       showAlert(
         'Failed to fetch location',
@@ -83,7 +88,7 @@ export async function locateAtEvent(
         { cancelable: false },
       ),
     );
-    return { at: false };
+    return 'no_position';
   }
   const distanceM = distanceInMetres({ latitude: lat, longitude: lng }, position);
   return { at: distanceM <= MAX_DISTANCE_M, distanceM };
