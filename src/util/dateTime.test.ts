@@ -117,6 +117,16 @@ describe(`date and time texts in ${zone}`, () => {
     ['2019-02-30', ''],
     ['0019-01-05', 'Jan 5, 19'],
     ['0019-01-05T12:00:00Z', 'Jan 5, 19'],
+    // A month or a year alone is its first day.
+    ['2019-02', 'Feb 1, 2019'],
+    ['2019', 'Jan 1, 2019'],
+    ['2019-13', ''],
+    ['2019-2', ''],
+    ['2019-02T10:00', ''],
+    // An offset beyond a day's hours or an hour's minutes names no moment.
+    ['2019-01-05T14:30:00+24', ''],
+    ['2019-01-05T14:30:00+05:60', ''],
+    ['2019-01-05T14:30:00+5', ''],
   ])('a rating date %p shows %p', (text, expected) => {
     expect(formatDateFromDateString(text)).toBe(expected);
   });
@@ -127,5 +137,17 @@ describe(`date and time texts in ${zone}`, () => {
     const local = `Jan ${moment.getDate()}, 2019`;
     expect(formatDateFromDateString('2019-01-05T23:30:00Z')).toBe(local);
     expect(formatDateFromDateString('2019-01-06T01:30:00+02:00')).toBe(local);
+  });
+
+  it.each([
+    '2019-01-06T04:30:00+05',
+    '2019-01-05T18:30-05',
+    '2019-01-06T05:00+05:30',
+    '2019-01-06T05:00:00.000+0530',
+    '2019-01-05T23:30:00+00',
+  ])('the offset of %p counts hours, and minutes when given', (text) => {
+    // Each names 23:30 UTC on 5 January: Jan 5 west of UTC+0:30, Jan 6 east of it.
+    const moment = new Date(Date.UTC(2019, 0, 5, 23, 30));
+    expect(formatDateFromDateString(text)).toBe(`Jan ${moment.getDate()}, 2019`);
   });
 });

@@ -121,28 +121,39 @@ export function timeFromTimeString(text: unknown): string {
   return f ? clockText(f.hour, f.minute) : '';
 }
 
-// Date, then optionally a time (with "T" or a blank), then optionally "Z" or an offset.
+// A year, a month or a day; after a whole date optionally a time (with "T" or a blank), then
+// optionally "Z" or an offset in hours, with or without minutes ("+05", "+0530", "+05:30").
 const ISO =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3})\d*)?)?(Z|[+-]\d{2}:?\d{2})?)?$/i;
+  /^(\d{4})(?:-(\d{2})(?:-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3})\d*)?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?)?)?$/i;
 
 /**
  * Reads an ISO 8601 date or date-time. Read here rather than by `Date.parse`, whose handling of
- * "2019-01-05 14:30:00" differs between engines. A date alone is that calendar day; a time
- * without an offset is local time.
+ * "2019-01-05 14:30:00" differs between engines. A date alone is that calendar day (a month
+ * alone its first day); a time without an offset is local time.
  */
 function readIso(text: string): Date {
   const m = ISO.exec(text.trim());
   if (!m) return invalid();
-  const [year, month, day, hour, minute, second] = m.slice(1, 7).map((v) => Number(v ?? 0));
-  const ms = Number((m[7] ?? '0').padEnd(3, '0'));
-  const fields = { year, month, day, hour, minute, second, ms };
+  const part = (i: number, missing: number) => (m[i] === undefined ? missing : Number(m[i]));
+  const fields = {
+    year: Number(m[1]),
+    month: part(2, 1),
+    day: part(3, 1),
+    hour: part(4, 0),
+    minute: part(5, 0),
+    second: part(6, 0),
+    ms: Number((m[7] ?? '0').padEnd(3, '0')),
+  };
   if (!inCalendar(fields)) return invalid();
   const zone = m[8];
   if (!zone) return localTime(fields);
   const utc = utcTime(fields);
   if (zone.toUpperCase() === 'Z') return new Date(utc);
   const digits = zone.replace(':', '');
-  const offset = (Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5))) * 60_000;
+  const hours = Number(digits.slice(1, 3));
+  const minutes = Number(digits.slice(3) || 0);
+  if (hours > 23 || minutes > 59) return invalid();
+  const offset = (hours * 60 + minutes) * 60_000;
   return new Date(digits[0] === '+' ? utc - offset : utc + offset);
 }
 
