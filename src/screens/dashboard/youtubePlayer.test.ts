@@ -12,7 +12,13 @@ describe('the embed player', () => {
     ['id/../other', null],
     ['@evil.example', null],
     ['', null],
-    [42, null],
+    // A numeric id is its text; a number that has no plain digits is no id.
+    [42, 'https://yt.example/embed/42?controls=0&showinfo=0'],
+    [0, 'https://yt.example/embed/0?controls=0&showinfo=0'],
+    [NaN, null],
+    [Infinity, null],
+    [1.5, null],
+    [1e21, null],
     [undefined, null],
   ])('video id %p gives %p', (id, address) => {
     expect(playerAddress(id, 'https://yt.example')).toBe(address);
@@ -31,6 +37,8 @@ describe('the embed player', () => {
     ['https://yt.example', 'abc', 'https://yt.example/watch?v=abc'],
     ['https://www.youtube.com', 'id?autoplay=1', null],
     ['https://www.youtube.com', undefined, null],
+    ['https://www.youtube.com', 42, 'https://www.youtube.com/watch?v=42'],
+    ['https://www.youtube.com', -Infinity, null],
   ])('on %s the video %p has its own page at %p', (host, id, address) => {
     expect(watchAddress(id, host)).toBe(address);
   });

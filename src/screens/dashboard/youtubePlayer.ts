@@ -6,10 +6,21 @@ import { apiSettings } from '../../api';
 // never add a path, a query or another host.
 const VIDEO_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
+/** The id as text: a service may send a numeric id as a JSON number. */
+function videoIdText(videoId: unknown): string | null {
+  const text =
+    typeof videoId === 'string'
+      ? videoId
+      : typeof videoId === 'number' && Number.isFinite(videoId)
+        ? String(videoId)
+        : '';
+  return VIDEO_ID.test(text) ? text : null;
+}
+
 /** The embed player's address for a video, or null when the id is not a video id. */
 export function playerAddress(videoId: unknown, host = apiSettings.youtubeHost): string | null {
-  if (typeof videoId !== 'string' || !VIDEO_ID.test(videoId)) return null;
-  return `${host}/embed/${videoId}?controls=0&showinfo=0`;
+  const id = videoIdText(videoId);
+  return id === null ? null : `${host}/embed/${id}?controls=0&showinfo=0`;
 }
 
 /**
@@ -17,11 +28,12 @@ export function playerAddress(videoId: unknown, host = apiSettings.youtubeHost):
  * privacy-enhanced host serves the player only, so its videos open on the main site.
  */
 export function watchAddress(videoId: unknown, host = apiSettings.youtubeHost): string | null {
-  if (typeof videoId !== 'string' || !VIDEO_ID.test(videoId)) return null;
+  const id = videoIdText(videoId);
+  if (id === null) return null;
   const site = host
     .replace(/\/+$/, '')
     .replace('://www.youtube-nocookie.com', '://www.youtube.com');
-  return `${site}/watch?v=${videoId}`;
+  return `${site}/watch?v=${id}`;
 }
 
 /** A 16:9 frame as wide as the window, its height on a whole physical pixel. */
