@@ -8,6 +8,7 @@ import { PasswordLine, Tokens } from './auth';
 import { refuse, type Ctx, type ServerOptions } from './context';
 import { openDatabase } from './db';
 import { Devices } from './devices';
+import { sweepPhotoFiles } from './photoFiles';
 import { PushHub } from './push-hub';
 import { eventRoutes } from './routes-events';
 import { evaluationRoutes } from './routes-evaluations';
@@ -83,6 +84,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     mkdirSync(imagesDir, { recursive: true });
     syncDemoAccount(db, settings.demoEmail, settings.demoPassword);
   }
+  sweepPhotoFiles(db, imagesDir);
 
   const rotateMs = (options.tokenRotateMinutes ?? 0) * 60_000;
   const graceMs = (options.tokenGraceSeconds ?? 300) * 1000;
@@ -94,7 +96,9 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     hub,
     devices: new Devices(db, now),
     signIns: new SignInThrottle(now),
-    passwords: new PasswordLine(),
+    passwords: new PasswordLine(options.passwordLine),
+    // One hash more at most: with the two of the line above, one of libuv's four threads stays free.
+    knownPairLine: new PasswordLine({ ...options.passwordLine, concurrency: 1 }),
     now,
     imagesDir,
     adminKey: adminKeyFor({ ...options, dataDir }),

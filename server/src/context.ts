@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AnswerStatus } from '../../src/api/contract/types';
 import type { DB } from './db';
-import type { PasswordLine, Tokens, Session } from './auth';
+import type { PasswordLine, PasswordLineOptions, Tokens, Session } from './auth';
 import type { PushHub } from './push-hub';
 import type { Devices } from './devices';
 import type { WebAddresses } from './serving';
@@ -38,6 +38,8 @@ export interface ServerOptions {
   webAddresses?: WebAddresses;
   /** Interval of the comments that keep push streams open. */
   keepAliveMs?: number;
+  /** The password lines' hasher and clock, for tests that hold hashes. */
+  passwordLine?: Partial<PasswordLineOptions>;
   logger?: boolean | object;
 }
 
@@ -58,6 +60,8 @@ export interface Ctx {
   devices: Devices;
   signIns: SignInThrottle;
   passwords: PasswordLine;
+  /** Checks of e-mails that signed in from their address before; a flood of others cannot fill it. */
+  knownPairLine: PasswordLine;
   now: () => Date;
   imagesDir: string;
   adminKey: string;

@@ -9,6 +9,7 @@ import {
   signIn,
   spawnService,
   startTestServer,
+  heldHasher,
   VENDOR,
   type TestServer,
 } from './testing';
@@ -61,47 +62,32 @@ describe('a flood of wrong passwords', () => {
   }, 30_000);
   afterAll(() => service.stop());
 
-  it.each([
-    // One client on one account: no more than five are checked at all.
-    ['from one client', () => '127.0.1.1', () => SECOND.email, 5],
-    // Fifty clients on fifty accounts: no limit applies; the password line takes what it can.
-    [
-      'from fifty clients',
-      (i: number) => `127.0.2.${i + 1}`,
-      (i: number) => `nobody${i}@parvela.app`,
-      50,
-    ],
-  ])(
-    'leaves a signed-in dashboard answering when 50 arrive at once %s',
-    async (_name, address, email, mostChecked) => {
-      const token = await signIn(service.url);
-      let settled = 0;
-      const attempts = Array.from({ length: 50 }, (_, i) =>
-        signInFrom(service.url, address(i), { email: email(i), password: WRONG.password }).finally(
-          () => (settled += 1),
-        ),
-      );
-      // Once the service is busy with them.
-      await Promise.race(attempts);
-      const dashboard = await call(service.url, 'api/educator/dashboard', { token });
-      // The dashboard does not wait behind the password checks: it answers while some of the
-      // flood is still unanswered (told by order, not by a time, so a loaded machine cannot fail it).
-      const settledBeforeDashboard = settled;
-      const answers = await Promise.all(attempts);
-
-      expect(dashboard.status).toBe(200);
-      if (mostChecked > 5) expect(settledBeforeDashboard).toBeLessThan(50);
-      const checked = answers.filter((a) => a.status === 401).length;
-      expect(checked).toBeGreaterThan(0);
-      expect(checked).toBeLessThanOrEqual(mostChecked);
-      // The rest were throttled or found the line full; never an answer of another kind.
-      expect(answers.filter((a) => ![401, 429, 503].includes(a.status))).toEqual([]);
-      for (const a of answers) {
-        expect(a.json).toEqual({ success: false, error: expect.any(String) });
-        if (a.status !== 401) expect(Number(a.retryAfter)).toBeGreaterThanOrEqual(1);
+  it('signs a known educator in under a flood from 100 addresses, every time', async () => {
+    // This e-mail has signed in from this address before: its checks have a line of their own.
+    expect((await signInFrom(service.url, '127.0.6.1', DEMO)).status).toBe(200);
+    let flooding = true;
+    let refused = () => {};
+    const firstRefusal = new Promise<void>((resolve) => (refused = resolve));
+    const flood = Array.from({ length: 100 }, async (_, i) => {
+      for (let n = 0; flooding; n++) {
+        const a = await signInFrom(service.url, `127.0.7.${i + 1}`, {
+          email: `nobody${i}-${n}@parvela.app`,
+          password: WRONG.password,
+        });
+        if (a.status === 503) refused();
+        // A spent address waits out its minute, as a client told Retry-After would.
+        if (a.status === 429) break;
       }
-    },
-  );
+    });
+    await Promise.race([firstRefusal, Promise.all(flood)]);
+    const right: number[] = [];
+    for (let i = 0; i < 20; i++)
+      right.push((await signInFrom(service.url, '127.0.6.1', DEMO)).status);
+    flooding = false;
+    await Promise.all(flood);
+
+    expect(right).toEqual(Array(20).fill(200));
+  }, 30_000);
 
   it('answers a right sign-in under a flood of 100 connections, or says at once that it is busy', async () => {
     let flooding = true;
@@ -143,6 +129,72 @@ describe('a flood of wrong passwords', () => {
   }, 30_000);
 });
 
+describe('a burst of wrong passwords while their hashes run', () => {
+  let server: TestServer;
+  let hasher: ReturnType<typeof heldHasher>;
+  beforeEach(async () => {
+    hasher = heldHasher(WRONG.password);
+    server = await startTestServer({ passwordLine: { hash: hasher.hash } });
+  });
+  afterEach(async () => {
+    hasher.release();
+    await server.dispose();
+  });
+
+  it.each([
+    // One client on one account: no more than five are checked at all.
+    ['from one client', () => '127.0.1.1', () => SECOND.email, 5],
+    // Fifty clients on fifty accounts: no limit applies; the password line takes what it can.
+    [
+      'from fifty clients',
+      (i: number) => `127.0.2.${i + 1}`,
+      (i: number) => `nobody${i}@parvela.app`,
+      50,
+    ],
+  ])(
+    'leaves a signed-in dashboard answering when 50 arrive at once %s',
+    async (_name, address, email, mostChecked) => {
+      const token = await signIn(server.url);
+      const attempts = Array.from({ length: 50 }, (_, i) =>
+        signInFrom(server.url, address(i), { email: email(i), password: WRONG.password }),
+      );
+      // Both of the line's hashes are running, and go on running until released.
+      await hasher.holding(2);
+      const dashboard = await call(server.url, 'api/educator/dashboard', { token });
+      expect(dashboard.status).toBe(200);
+      expect(hasher.held).toBe(2);
+
+      hasher.release();
+      const answers = await Promise.all(attempts);
+      const checked = answers.filter((a) => a.status === 401).length;
+      expect(checked).toBeGreaterThanOrEqual(2);
+      expect(checked).toBeLessThanOrEqual(mostChecked);
+      // The rest were throttled or found the line full; never an answer of another kind.
+      expect(answers.filter((a) => ![401, 429, 503].includes(a.status))).toEqual([]);
+      for (const a of answers) {
+        expect(a.json).toEqual({ success: false, error: expect.any(String) });
+        if (a.status !== 401) expect(Number(a.retryAfter)).toBeGreaterThanOrEqual(1);
+      }
+    },
+  );
+
+  it('counts busy answers against the address: a flood from one address is cut off there', async () => {
+    const attempts = Array.from({ length: 40 }, (_, i) =>
+      signInFrom(server.url, '127.0.8.1', {
+        email: `nobody${i}@parvela.app`,
+        password: WRONG.password,
+      }),
+    );
+    await hasher.holding(2);
+    hasher.release();
+    const statuses = (await Promise.all(attempts)).map((a) => a.status);
+    // Twenty tries counted on the address, whether checked or refused as busy; the rest wait.
+    expect(statuses.filter((s) => s !== 429)).toHaveLength(20);
+    expect(statuses.filter((s) => s === 429)).toHaveLength(20);
+    expect((await signInFrom(server.url, '127.0.8.2', DEMO)).status).toBe(200);
+  });
+});
+
 describe('sign-in throttle', () => {
   let server: TestServer;
   let clock = new Date(2025, 5, 10, 15, 0, 0);
@@ -178,12 +230,15 @@ describe('sign-in throttle', () => {
           })
         ).status,
       ).toBe(401);
-    // Twenty failures: the address is spent on every e-mail; others may still sign in.
-    expect((await signInFrom(server.url, '127.0.0.1', SECOND)).status).toBe(429);
-    expect((await signInFrom(server.url, '127.0.0.2', SECOND)).status).toBe(200);
+    // Twenty failures: the address is spent on every e-mail that has not signed in from it
+    // before; the one that has still may, and so may others elsewhere.
+    const THIRD = { email: 'third@parvela.app', password: 'x' };
+    expect((await signInFrom(server.url, '127.0.0.1', THIRD)).status).toBe(429);
+    expect((await signInFrom(server.url, '127.0.0.2', THIRD)).status).toBe(401);
+    expect((await signInFrom(server.url, '127.0.0.1', SECOND)).status).toBe(200);
 
     advance(45);
-    expect((await signInFrom(server.url, '127.0.0.1', SECOND)).retryAfter).toBe('15');
+    expect((await signInFrom(server.url, '127.0.0.1', THIRD)).retryAfter).toBe('15');
     advance(15);
     expect((await signInFrom(server.url, '127.0.0.1', DEMO)).status).toBe(200);
   });

@@ -35,6 +35,7 @@ export function sessionRoutes(ctx: Ctx) {
       const password = body?.password;
       if (!isShortText(email, 320) || !isShortText(password, 1024))
         return refuse(reply, 400, 'Enter your e-mail and password.');
+      const known = ctx.signIns.knows(email, request.ip);
       const wait = ctx.signIns.retryAfter(email, request.ip);
       if (wait > 0)
         return refuse(
@@ -45,14 +46,23 @@ export function sessionRoutes(ctx: Ctx) {
       const row = ctx.db.prepare('SELECT * FROM educators WHERE email = ?').get(email.trim()) as
         EducatorRow | undefined;
       // The password is checked even for an unknown e-mail, so both refusals look alike.
-      const check = ctx.passwords.verify(password, row?.password_hash);
-      // Refused at once rather than queued: a busy answer is not a failed attempt.
-      if (!check)
+      // A known pair has a line of its own first, which a flood of unknown ones cannot fill.
+      const check =
+        (known ? ctx.knownPairLine.verify(password, row?.password_hash) : undefined) ??
+        ctx.passwords.verify(password, row?.password_hash);
+      // Refused at once rather than queued. It counts against the address, so a flood spread
+      // over many addresses meets their limits instead of keeping the line full.
+      if (!check) {
+        if (!known) ctx.signIns.busy(request.ip);
+        const retry = known
+          ? Math.min(ctx.knownPairLine.retryAfter(), ctx.passwords.retryAfter())
+          : ctx.passwords.retryAfter();
         return refuse(
-          reply.header('Retry-After', String(ctx.passwords.retryAfter())),
+          reply.header('Retry-After', String(retry)),
           503,
           'The service is busy. Please try again in a few seconds.',
         );
+      }
       const succeeded = ctx.signIns.begin(email, request.ip);
       if (!(await check) || !row)
         return refuse(reply, 401, 'The e-mail or password is not correct.');

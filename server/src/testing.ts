@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import { scrypt } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -31,6 +32,41 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     dispose: async () => {
       await server.close();
       rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * A password hasher for `passwordLine`: real hashes, but those of `password` end only at
+ * `release`, so a test knows they are still running.
+ */
+export function heldHasher(password: string) {
+  const held: (() => void)[] = [];
+  const waiters: { n: number; resolve: () => void }[] = [];
+  let holding = true;
+  const hash = (given: string, salt: Buffer, length: number) => {
+    const key = new Promise<Buffer>((resolve, reject) =>
+      scrypt(given, salt, length, (error, k) => (error ? reject(error) : resolve(k))),
+    );
+    if (!holding || given !== password) return key;
+    return new Promise<Buffer>((resolve) => {
+      held.push(() => resolve(key));
+      for (const w of waiters.filter((w) => held.length >= w.n)) w.resolve();
+    });
+  };
+  return {
+    hash,
+    /** Hashes being held now. */
+    get held() {
+      return held.length;
+    },
+    /** Resolves once `n` hashes are held. */
+    holding: (n: number) =>
+      new Promise<void>((resolve) => (held.length >= n ? resolve() : waiters.push({ n, resolve }))),
+    /** Ends the held hashes, and holds no more. */
+    release: () => {
+      holding = false;
+      for (const end of held.splice(0)) end();
     },
   };
 }
