@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { rmSync, writeFileSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -17,6 +17,7 @@ import { formatLocal } from './clock';
 import { educatorOf, objectBody, refuse, requireSession, type Ctx } from './context';
 import { findEvent } from './events-model';
 import { sniffImage } from './images';
+import { removePhotoFile, writePhotoFile } from './photoFiles';
 import {
   checkEvaluation,
   checkNumeric,
@@ -222,27 +223,38 @@ export function evaluationRoutes(ctx: Ctx) {
       const event = findEvent(ctx.db, educatorId, eventId);
       if (!event) return refuse(reply, 404, 'This event was not found.');
 
-      // Counted right before the insert, with nothing awaited in between: parallel uploads
-      // cannot slip past the limit together.
-      const { count } = ctx.db
-        .prepare('SELECT COUNT(*) AS count FROM images WHERE event_id = ?')
-        .get(event.id) as { count: number };
       const max = ctx.settings.maxPhotosPerEvent;
-      if (count >= max)
-        return refuse(
+      const countPhotos = ctx.db.prepare('SELECT COUNT(*) AS count FROM images WHERE event_id = ?');
+      const full = () => (countPhotos.get(event.id) as { count: number }).count >= max;
+      const refuseFull = () =>
+        refuse(
           reply,
           409,
           `This event already has ${max} photos, the most it can hold. Delete one to add another.`,
         );
+      if (full()) return refuseFull();
 
-      // The name is ours alone; nothing the client sent goes into a path.
+      // The name is ours alone; nothing the client sent goes into a path. The file is on disk
+      // before its row exists, so no row ever names a missing file.
       const name = `${randomBytes(16).toString('hex')}.${kind.ext}`;
-      writeFileSync(join(ctx.imagesDir, name), file.bytes, { flag: 'wx' });
-      const info = ctx.db
-        .prepare(
-          'INSERT INTO images (event_id, educator_id, type, title, file_name, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-        )
-        .run(event.id, educatorId, type, title, name, ctx.now().getTime());
+      await writePhotoFile(ctx.imagesDir, name, file.bytes);
+      // Counted again right before the insert, with nothing awaited in between: parallel
+      // uploads cannot slip past the limit together.
+      if (full()) {
+        await removePhotoFile(ctx.imagesDir, name);
+        return refuseFull();
+      }
+      let info;
+      try {
+        info = ctx.db
+          .prepare(
+            'INSERT INTO images (event_id, educator_id, type, title, file_name, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+          )
+          .run(event.id, educatorId, type, title, name, ctx.now().getTime());
+      } catch (error) {
+        await removePhotoFile(ctx.imagesDir, name);
+        throw error;
+      }
       return {
         success: 1,
         image: { image_id: Number(info.lastInsertRowid), uploadedFilePath: name },
@@ -258,6 +270,8 @@ export function evaluationRoutes(ctx: Ctx) {
               .prepare('SELECT id, file_name FROM images WHERE id = ? AND educator_id = ?')
               .get(id, educatorOf(request)) as { id: number; file_name: string } | undefined);
       if (!row) return refuse(reply, 404, 'This photo was not found.');
+      // The row goes first: a crash in between leaves a file no row names, which the next
+      // start removes.
       ctx.db.prepare('DELETE FROM images WHERE id = ?').run(row.id);
       rmSync(join(ctx.imagesDir, row.file_name), { force: true });
       return { success: 1, message: 'The photo was removed.' } satisfies DeleteImageAnswer;
