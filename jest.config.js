@@ -24,6 +24,10 @@ module.exports = {
   // A cold run (a fresh clone, no transform cache) compiles the app inside the first test of each
   // file, which on a loaded machine takes longer than Jest's 5 s default.
   testTimeout: 60_000,
+  // A worker told to stop after its last file gets this long to exit before Jest kills it and
+  // warns that it "failed to exit gracefully". The default half second is too short for a worker
+  // that has loaded the app on a busy machine, though nothing is left running in it.
+  workerGracefulExitTimeout: 10_000,
   projects: [
     app('ios', 'UTC'),
     app('android', 'America/Los_Angeles'),

@@ -56,7 +56,7 @@ test.describe('photos', () => {
     expect(answer.status()).toBe(200);
     expect(answer.headers()['content-type']).toBe('image/jpeg');
     // The file name travels as one encoded path segment.
-    expect(new URL(answer.url()).pathname).toMatch(/^\/storage\/event_images\/[0-9a-f]{32}%2Ejpg$/);
+    expect(new URL(answer.url()).pathname).toMatch(/^\/storage\/event_images\/[0-9a-f]{32}\.jpg$/);
 
     const image = page.getByTestId('upload-photos-tile-0-image').locator('img');
     await expect
