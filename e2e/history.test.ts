@@ -149,8 +149,8 @@ test('ratings show the average and fractional stars; the profile shows the educa
   await page.getByTestId('tab-ratings').click();
   const ratings = page.getByTestId('ratings-screen');
   await expect(ratings.getByText('Lager Lovers Tasting')).toBeVisible();
-  await expect(ratings.getByText(/^Average Rating : $/)).toBeVisible();
-  // The demo educator's average is 4.5: a fraction, so the heading has no stars.
+  // The demo educator's average is 4.5: a fraction, said as a number, so the heading has no stars.
+  await expect(ratings.getByText(/^Average Rating : 4\.5$/)).toBeVisible();
   await expect(page.getByTestId('average-stars')).toHaveCount(0);
 
   // 'Spring Agave Tour' is rated 3.5: three full stars and half of the fourth.
