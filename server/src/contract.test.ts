@@ -247,17 +247,17 @@ describe('the app client against the service', () => {
   });
 
   it('stores an uploaded JPEG, serves it, lists it newest first and deletes it', async () => {
-    const upload = async () => {
+    const upload = async (name: string) => {
       const form = new FormData();
       form.append('title', 'Clock in picture');
       form.append('type', 'clockin');
       form.append('event_id', '105');
       // Under Node the picture goes in as a Blob, as the web build sends it.
-      form.append('image', new Blob([JPEG], { type: 'image/jpeg' }), 'IMG_0001.jpg');
+      form.append('image', new Blob([JPEG], { type: 'image/jpeg' }), name);
       return rec(await api.uploadImageAPI(form));
     };
-    const first = await upload();
-    const second = await upload();
+    const first = await upload('IMG_0001.jpg');
+    const second = await upload('IMG_0002.jpg');
     expect(first.success).toBe(1);
     const image = rec(second.image);
     expect(image.image_id).toEqual(expect.any(Number));

@@ -60,8 +60,9 @@ export class DB {
   }
 }
 
-// Bump when the tables change: an older file is then wiped and seeded again.
-const SCHEMA_VERSION = 3;
+// Bump when the tables change, with a step in MIGRATIONS that brings the previous version's file
+// up to date; a file with no path of steps to this version is wiped and seeded again.
+const SCHEMA_VERSION = 4;
 
 const SCHEMA = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -169,8 +170,12 @@ CREATE TABLE images (
   type TEXT NOT NULL,
   title TEXT NOT NULL,
   file_name TEXT NOT NULL UNIQUE,
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  -- the file name the app sent: a repeated upload is answered with this row
+  client_name TEXT
 );
+CREATE UNIQUE INDEX images_by_client_name ON images(educator_id, event_id, type, client_name)
+  WHERE client_name IS NOT NULL;
 CREATE TABLE ratings (
   id INTEGER PRIMARY KEY,
   educator_id INTEGER NOT NULL REFERENCES educators(id),
@@ -180,6 +185,22 @@ CREATE TABLE ratings (
   comments TEXT NOT NULL
 );
 `;
+
+// Each step takes a file of version n - 1 to version n and keeps its data.
+const MIGRATIONS: Record<number, string> = {
+  4: `
+ALTER TABLE images ADD COLUMN client_name TEXT;
+CREATE UNIQUE INDEX images_by_client_name ON images(educator_id, event_id, type, client_name)
+  WHERE client_name IS NOT NULL;
+`,
+};
+
+/** Whether every step from `version` up to this one is known. */
+function canMigrate(version: number): boolean {
+  if (version < 1 || version > SCHEMA_VERSION) return false;
+  for (let v = version + 1; v <= SCHEMA_VERSION; v++) if (!MIGRATIONS[v]) return false;
+  return true;
+}
 
 export interface OpenResult {
   db: DB;
@@ -203,11 +224,17 @@ export function openDatabase(file: string, reset: boolean): OpenResult {
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   const version = db.pragma('user_version', { simple: true }) as number;
-  const fresh = reset || version !== SCHEMA_VERSION;
+  const fresh = reset || !canMigrate(version);
   if (fresh) {
     wipe(db);
     db.exec(SCHEMA);
     db.pragma(`user_version = ${SCHEMA_VERSION}`);
+  } else if (version < SCHEMA_VERSION) {
+    // All steps or none: a crash part way leaves the older file as it was.
+    db.transaction(() => {
+      for (let v = version + 1; v <= SCHEMA_VERSION; v++) db.exec(MIGRATIONS[v]);
+      db.pragma(`user_version = ${SCHEMA_VERSION}`);
+    })();
   }
   return { db, fresh };
 }

@@ -379,12 +379,14 @@ describe('bodies and photos', () => {
     expect(((await detail()).evaluation as Row).extra).toEqual(JSON.parse(extra));
   });
 
+  // Each a photo of its own: a repeated file name is answered with the photo already stored.
+  let uploads = 0;
   const upload = async (eventId = '105') => {
     const form = new FormData();
     form.append('title', 'Display');
     form.append('type', 'display');
     form.append('event_id', eventId);
-    form.append('image', new Blob([JPEG], { type: 'image/jpeg' }), 'IMG.jpg');
+    form.append('image', new Blob([JPEG], { type: 'image/jpeg' }), `IMG_${++uploads}.jpg`);
     const response = await fetch(`${server.url}api/evaluations/saveImage`, {
       method: 'POST',
       headers: { Authorization: `Bearer ${token}` },

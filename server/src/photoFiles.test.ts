@@ -22,12 +22,14 @@ const namedByRows = (server: TestServer) =>
     .map((r) => r.file_name)
     .sort();
 
+// Each a photo of its own: a repeated file name is answered with the photo already stored.
+let uploads = 0;
 async function upload(server: TestServer, token: string) {
   const form = new FormData();
   form.append('title', 'Display');
   form.append('type', 'display');
   form.append('event_id', '105');
-  form.append('image', new Blob([JPEG], { type: 'image/jpeg' }), 'IMG.jpg');
+  form.append('image', new Blob([JPEG], { type: 'image/jpeg' }), `IMG_${++uploads}.jpg`);
   const response = await fetch(`${server.url}api/evaluations/saveImage`, {
     method: 'POST',
     headers: { Authorization: `Bearer ${token}` },

@@ -195,12 +195,13 @@ export function evaluationRoutes(ctx: Ctx) {
       if (!request.isMultipart())
         return refuse(reply, 415, 'Send the photo as multipart/form-data.');
       const fields: Record<string, string> = {};
-      let file: { bytes: Buffer } | undefined;
+      let file: { bytes: Buffer; clientName: string } | undefined;
       try {
         for await (const part of request.parts()) {
           if (part.type === 'file') {
             const bytes = await (part as MultipartFile).toBuffer();
-            if (part.fieldname === 'image' && !file) file = { bytes };
+            if (part.fieldname === 'image' && !file)
+              file = { bytes, clientName: (part as MultipartFile).filename ?? '' };
           } else if (typeof part.value === 'string' || typeof part.value === 'number') {
             fields[part.fieldname] = String(part.value);
           }
@@ -223,6 +224,26 @@ export function evaluationRoutes(ctx: Ctx) {
       const event = findEvent(ctx.db, educatorId, eventId);
       if (!event) return refuse(reply, 404, 'This event was not found.');
 
+      // A repeat (the app sending again after a lost answer) is matched by the name the app gave
+      // the file, which is random per photo. An empty name or the app's fallback "photo.jpg" says
+      // nothing about which photo it is: those always store anew.
+      const clientName =
+        file.clientName === '' || file.clientName === 'photo.jpg' ? null : file.clientName;
+      const findStored = ctx.db.prepare(
+        `SELECT id, file_name FROM images
+         WHERE educator_id = ? AND event_id = ? AND type = ? AND client_name = ?`,
+      );
+      const stored = () =>
+        clientName === null
+          ? undefined
+          : (findStored.get(educatorId, event.id, type, clientName) as
+              { id: number; file_name: string } | undefined);
+      const answer = (id: number, fileName: string) =>
+        ({
+          success: 1,
+          image: { image_id: id, uploadedFilePath: fileName },
+        }) satisfies UploadImageAnswer;
+
       const max = ctx.settings.maxPhotosPerEvent;
       const countPhotos = ctx.db.prepare('SELECT COUNT(*) AS count FROM images WHERE event_id = ?');
       const full = () => (countPhotos.get(event.id) as { count: number }).count >= max;
@@ -232,33 +253,34 @@ export function evaluationRoutes(ctx: Ctx) {
           409,
           `This event already has ${max} photos, the most it can hold. Delete one to add another.`,
         );
+      // A repeat is not a new photo, so a full event still answers it.
+      const before = stored();
+      if (before) return answer(before.id, before.file_name);
       if (full()) return refuseFull();
 
       // The name is ours alone; nothing the client sent goes into a path. The file is on disk
       // before its row exists, so no row ever names a missing file.
       const name = `${randomBytes(16).toString('hex')}.${kind.ext}`;
       await writePhotoFile(ctx.imagesDir, name, file.bytes);
-      // Counted again right before the insert, with nothing awaited in between: parallel
-      // uploads cannot slip past the limit together.
-      if (full()) {
+      // Looked up and counted again right before the insert, with nothing awaited in between:
+      // parallel uploads cannot slip past the limit together, nor store one photo twice.
+      const taken = stored();
+      if (taken || full()) {
         await removePhotoFile(ctx.imagesDir, name);
-        return refuseFull();
+        return taken ? answer(taken.id, taken.file_name) : refuseFull();
       }
       let info;
       try {
         info = ctx.db
           .prepare(
-            'INSERT INTO images (event_id, educator_id, type, title, file_name, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+            'INSERT INTO images (event_id, educator_id, type, title, file_name, created_at, client_name) VALUES (?, ?, ?, ?, ?, ?, ?)',
           )
-          .run(event.id, educatorId, type, title, name, ctx.now().getTime());
+          .run(event.id, educatorId, type, title, name, ctx.now().getTime(), clientName);
       } catch (error) {
         await removePhotoFile(ctx.imagesDir, name);
         throw error;
       }
-      return {
-        success: 1,
-        image: { image_id: Number(info.lastInsertRowid), uploadedFilePath: name },
-      } satisfies UploadImageAnswer;
+      return answer(Number(info.lastInsertRowid), name);
     });
 
     app.get<{ Params: { id: string } }>('/evaluations/deleteImage/:id', async (request, reply) => {
