@@ -1,0 +1,5 @@
+import type { WithLock } from './types';
+
+export const withLock: WithLock = (_name, work) => work();
+
+export type { WithLock };
