@@ -10,6 +10,8 @@ jest.mock('../src/platform/push', () => require('../src/platform/push/fake'));
 // Photo preparation and the waiting photos use native modules; tests get in-memory fakes.
 jest.mock('../src/platform/photoPrep', () => require('../src/platform/photoPrep/fake'));
 jest.mock('../src/platform/waitingPhotos', () => require('../src/platform/waitingPhotos/fake'));
+// The kept answers: an in-memory store a test can look into.
+jest.mock('../src/platform/keptStore', () => require('../src/platform/keptStore/fake'));
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   const WebView = (props: Record<string, unknown>) =>
