@@ -5,6 +5,7 @@ import { eventCheckinAPI, eventRespondAPI } from '../../api';
 import { push, showModal } from '../../navigation';
 import { NOT_ACCEPTED } from '../../navigation/commonAlerts';
 import { locationService } from '../../platform/location';
+import { control as network } from '../../platform/network/fake';
 import type { createFakeLocationService } from '../../platform/location/fake';
 import { createAppStore, getEvents, type Event } from '../../store';
 import {
@@ -55,6 +56,33 @@ beforeEach(() => {
   fake.control.permission = true;
   fake.control.position = POINT;
   fake.control.requests.length = 0;
+  network.setOnline(true);
+});
+
+describe('offline', () => {
+  it.each([
+    [
+      'Check In',
+      (dispatch: ReturnType<typeof setup>['dispatch']) =>
+        onCheckIn(7, event.longitude, event.latitude, dispatch),
+    ],
+    ['Check Out', (dispatch: ReturnType<typeof setup>['dispatch']) => onCheckOut(7, dispatch)],
+  ])('%s says at once that it needs a connection and sends nothing', async (title, act) => {
+    network.setOnline(false);
+    const { dispatch, seen } = setup({ ...event, checkIn: title === 'Check Out' });
+    await act(dispatch);
+    expect(alerts.shown).toEqual([
+      {
+        title,
+        message: `${title} needs a connection. Try again when the phone is online.`,
+        buttons: [{ text: 'OK' }],
+      },
+    ]);
+    expect(checkin).not.toHaveBeenCalled();
+    expect(fake.control.requests).toEqual([]);
+    // The row never turned busy.
+    expect(seen).toEqual([]);
+  });
 });
 
 describe('onCheckIn', () => {

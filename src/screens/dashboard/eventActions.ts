@@ -3,6 +3,7 @@ import { ask, readCheckin, readRespond, type Failure } from '../../api/contract'
 import { showAlert } from '../../navigation/alert';
 import { showFailure } from '../../session/failureAlerts';
 import { push, showModal } from '../../navigation';
+import { networkWatch } from '../../platform/network';
 import { permissionHelp } from '../../platform/permissionHelp';
 import { removeFromEvents, updateInEvents, type AppDispatch, type Event } from '../../store';
 import { locateAtEvent, locationErrorText, type LocationFinding } from './location';
@@ -55,6 +56,21 @@ export function locationPermissionAlert(): void {
 
 const noop = () => undefined;
 
+/**
+ * The service records the moment a check-in or check-out reaches it, so neither can wait for a
+ * connection: without one the educator hears so at once instead of after the request limit.
+ */
+function saidOffline(title: 'Check In' | 'Check Out'): boolean {
+  if (networkWatch.isOnline()) return false;
+  showAlert(
+    title,
+    `${title} needs a connection. Try again when the phone is online.`,
+    [{ text: 'OK' }],
+    { cancelable: false },
+  );
+  return true;
+}
+
 function photoModal(eventId: number, item: { title: string; label: string; type: string }) {
   showModal('app.UploadPhotosModal', {
     eventId,
@@ -82,6 +98,7 @@ export async function onCheckIn(
   latitude: unknown,
   dispatch: AppDispatch,
 ): Promise<void> {
+  if (saidOffline('Check In')) return;
   busy(dispatch, eventId, true);
   const check = await locateAtEvent(longitude, latitude).catch((): LocationFinding => ({
     at: false,
@@ -124,6 +141,7 @@ export async function onCheckIn(
 }
 
 export async function onCheckOut(eventId: number, dispatch: AppDispatch): Promise<void> {
+  if (saidOffline('Check Out')) return;
   busy(dispatch, eventId, true);
   const outcome = await ask(
     () => eventCheckinAPI({ event_id: eventId, type: 'checkout' }),
