@@ -6,6 +6,7 @@ import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from '
 import { join, relative, resolve } from 'node:path';
 
 import { precompress } from './precompress.mjs';
+import { writeServiceWorker } from './serviceWorker.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const INPUTS = [
@@ -14,6 +15,7 @@ const INPUTS = [
   'public',
   // How it builds (the flags below) is part of what it builds.
   'scripts/webBuild.mjs',
+  'scripts/serviceWorker.mjs',
   'index.ts',
   'app.json',
   'app.config.ts',
@@ -88,6 +90,8 @@ export function ensureWebBuild({ force = false, outDir = 'dist', env = process.e
   if (result.status !== 0) {
     throw new Error(`expo export failed (exit ${result.status})`);
   }
+  // Before compressing: the worker is sent compressed too.
+  writeServiceWorker(out);
   precompress(out);
   writeFileSync(stamp, wanted);
   return true;
