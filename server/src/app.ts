@@ -16,7 +16,7 @@ import { pushRoutes } from './routes-push';
 import { sessionRoutes } from './routes-session';
 import { storageRoutes } from './routes-storage';
 import { seed, syncDemoAccount } from './seed';
-import { securityHeaders, serveWebBuild, webAddressesFromEnv } from './serving';
+import { SERVICE_WORKER, securityHeaders, serveWebBuild, webAddressesFromEnv } from './serving';
 import { SignInThrottle } from './throttle';
 import { nestsDeeperThan } from './validate';
 
@@ -189,7 +189,10 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
-    const isPage = request.method === 'GET' && !/^\/(api|storage|push|dev)(\/|$)/.test(path);
+    const isPage =
+      request.method === 'GET' &&
+      !/^\/(api|storage|push|dev)(\/|$)/.test(path) &&
+      path !== `/${SERVICE_WORKER}`;
     if (isPage && hasWeb) return reply.sendFile('index.html');
     if (isPage && path === '/')
       return reply

@@ -27,6 +27,7 @@ const FILES: Record<string, string | Buffer> = {
   [FONT]: Buffer.alloc(4096, 7),
   [ICON]: Buffer.from('89504e470d0a1a0a', 'hex'),
   'metadata.json': JSON.stringify({ version: 0, files: 'x'.repeat(2000) }),
+  'sw.js': `const FILES = ${JSON.stringify(Array(100).fill(`/${BUNDLE}`))};`,
   // Left from an earlier build: its file is gone.
   '_expo/static/js/web/index-old.js.br': 'stale',
 };
@@ -98,6 +99,8 @@ describe('serving the web build', () => {
     [`/${FONT}`, 'br', FONT, IMMUTABLE],
     [`/${ICON}`, 'br', ICON, IMMUTABLE],
     ['/metadata.json', 'br', 'metadata.json', 'public, max-age=0'],
+    // The offline worker names the hashed files: each visit asks whether it changed.
+    ['/sw.js', 'br', 'sw.js', 'no-cache'],
   ])('GET %s accepting %s sends %s with %s', async (url, accepted, file, cacheControl) => {
     const res = await get(
       service.url.replace(/\/$/, '') + url,
@@ -188,6 +191,28 @@ describe('serving the web build', () => {
   });
 });
 
+describe('the offline worker', () => {
+  it('is sent as a script, and a build without one answers 404 rather than the page', async () => {
+    const bare = mkdtempSync(join(tmpdir(), 'parvela-web-'));
+    writeFileSync(join(bare, 'index.html'), page);
+    const withWorker = await spawnService({ PARVELA_WEB_ROOT: webRoot, ...NO_ADDRESSES });
+    const without = await spawnService({ PARVELA_WEB_ROOT: bare, ...NO_ADDRESSES });
+    try {
+      const sent = await get(`${withWorker.url}sw.js`);
+      expect(sent.headers['content-type']).toMatch(/^(text|application)\/javascript\b/);
+      expect(sent.body.toString()).toBe(FILES['sw.js']);
+      const missing = await get(`${without.url}sw.js`);
+      expect(missing.status).toBe(404);
+      expect(missing.headers['content-type']).not.toMatch(/html/);
+      // Every other address of the app still gets the page.
+      expect((await get(`${without.url}events`)).body.toString()).toBe(page);
+    } finally {
+      await Promise.all([withWorker.stop(), without.stop()]);
+      rmSync(bare, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('security headers of the page', () => {
   const policyOf = async (addresses: Record<string, string>) => {
     const service = await spawnService({
@@ -220,6 +245,7 @@ describe('security headers of the page', () => {
       'font-src': ["'self'", 'data:'],
       'connect-src': ["'self'", 'blob:', 'https://www.youtube.com'],
       'frame-src': ['https://www.youtube.com'],
+      'worker-src': ["'self'"],
       'object-src': ["'none'"],
       'base-uri': ["'self'"],
       'form-action': ["'self'"],

@@ -68,6 +68,8 @@ export function contentSecurityPolicy(
     // the player's host whether it can be reached before it draws the frame.
     'connect-src': distinct([self, 'blob:', api, originOf(addresses.pushUrl), service, video]),
     'frame-src': [video],
+    // The photo worker and the worker that keeps the app's files for offline use.
+    'worker-src': [self],
     'object-src': ["'none'"],
     'base-uri': [self],
     'form-action': [self],
@@ -104,10 +106,14 @@ export async function securityHeaders(
 // Content-hashed files: the bundle under _expo/static, and assets named `name.<md5>[@2x].ext`.
 const HASHED_NAME = /\.[0-9a-f]{32}(@\d+(\.\d+)?x)?\.[A-Za-z0-9]+$/;
 
+/** The offline worker at the web root; never answered with the page when a build has none. */
+export const SERVICE_WORKER = 'sw.js';
+
 /** Cache-Control of a file of the web build, by its path inside the build. */
 export function cacheControlOf(path: string): string | undefined {
   const name = path.replace(/\.(br|gz)$/, '');
-  if (name === 'index.html') return 'no-cache';
+  // The page and the offline worker name the hashed files: each reload asks whether they changed.
+  if (name === 'index.html' || name === SERVICE_WORKER) return 'no-cache';
   if (name.startsWith('_expo/static/') || HASHED_NAME.test(name))
     return 'public, max-age=31536000, immutable';
   return undefined;
