@@ -16,6 +16,9 @@ export default defineConfig({
     hasTouch: false,
     locale: 'en-US',
     trace: 'off',
+    // Routes and offline switches act on the page's own requests; the offline worker's test
+    // turns it back on for itself.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH,
       args: [

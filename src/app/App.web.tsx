@@ -7,6 +7,7 @@ import { NotificationBanner } from '../widgets/NotificationBanner';
 import { AlertHost } from '../navigation/alert';
 import { ErrorBoundary } from './ErrorBoundary';
 import { launch } from '../session/launch';
+import { startOfflineShell } from '../platform/offlineShell';
 import { colors } from '../theme';
 import { RootNavigator } from './Navigator';
 import { ToastHost } from '../navigation/toast';
@@ -17,6 +18,7 @@ import { ToastHost } from '../navigation/toast';
 export default function App() {
   useEffect(() => {
     void launch();
+    startOfflineShell();
   }, []);
   // "Try again" creates the tree afresh; the store, the stored session and the launch stay.
   return (
