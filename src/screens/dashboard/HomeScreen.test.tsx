@@ -7,7 +7,14 @@ import { dashboardAPI, eventCheckinAPI } from '../../api';
 import { showModal } from '../../navigation';
 import { locationService } from '../../platform/location';
 import type { createFakeLocationService } from '../../platform/location/fake';
-import { createAppStore, getEvents, updateTimer, type Event } from '../../store';
+import {
+  authenticated,
+  createAppStore,
+  getEvents,
+  updateTimer,
+  type Event,
+  type User,
+} from '../../store';
 import { answered } from '../dayAnswered';
 import HomeScreen from './HomeScreen';
 import { alerts } from './testAlerts';
@@ -55,16 +62,17 @@ function answer(current_time: string, all_event: Event[] = [event]) {
   return { success: true, all_event, current_time };
 }
 
-function show() {
+function show(user?: User) {
   const store = createAppStore();
-  render(
+  if (user) store.dispatch(authenticated('token', user));
+  const view = render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <Provider store={store}>
         <HomeScreen />
       </Provider>
     </SafeAreaProvider>,
   );
-  return store;
+  return { store, unmount: view.unmount };
 }
 
 const seconds = (n: number) => act(() => jest.advanceTimersByTimeAsync(n * 1000));
@@ -86,7 +94,7 @@ describe('the clock', () => {
     jest.setSystemTime(new Date(2030, 5, 1, 9, 0, 0));
     let resolve: (value: unknown) => void = () => undefined;
     dashboard.mockReturnValue(new Promise((r) => (resolve = r)));
-    const store = show();
+    const { store } = show();
     await seconds(2);
     expect(clockText()).toBe('Jun 1 2030 09:00:02 AM EST');
 
@@ -151,7 +159,7 @@ describe('the lists', () => {
 
   it('offer "Check In" only after S − 30 min, and "Check Out" once a checked-in event ends', async () => {
     dashboard.mockResolvedValue(answer('2019-01-05 13:29:59'));
-    const store = show();
+    const { store } = show();
     await seconds(0);
     expect(screen.getByText('Date : Jan 5, 2019    Time : 02:00 PM - 06:00 PM')).toBeTruthy();
     expect(screen.getByTestId('today-7-directions')).toBeTruthy();
@@ -222,5 +230,58 @@ describe('check-in from the row', () => {
       'app.UploadPhotosModal',
       expect.objectContaining({ eventId: 7 }),
     );
+  });
+});
+
+describe('the kept day', () => {
+  const EDUCATOR = { id: 5, first_name: 'Ann' };
+  const keptLine = () => screen.queryByTestId('kept-day-line')?.props.children;
+  const later = { ...event, event_id: 8, event_name: 'Late Tasting' };
+
+  /** A signed-in visit that got the day at 2:30 PM, then a new launch an hour later. */
+  async function keptThenRelaunched(user: User = EDUCATOR) {
+    jest.setSystemTime(new Date(2030, 5, 1, 9, 0, 0));
+    dashboard.mockResolvedValueOnce(answer('2019-01-05 14:30:00'));
+    show(EDUCATOR).unmount();
+    await seconds(0);
+    answered.set(false);
+    jest.setSystemTime(new Date(2030, 5, 1, 10, 0, 0));
+    return show(user);
+  }
+
+  it('is drawn at once with when it came, then the fresh answer replaces it and the line goes', async () => {
+    let reply: (value: unknown) => void = () => undefined;
+    dashboard.mockReturnValue(new Promise((resolve) => (reply = resolve)));
+    await keptThenRelaunched();
+    await seconds(0);
+    expect(screen.getByText('Tasting')).toBeTruthy();
+    expect(keptLine()).toBe('Updated 02:30 PM');
+    // The clock runs on from the kept offset, an hour on.
+    expect(clockText()).toBe('Jan 5 2019 03:30:00 PM EST');
+    expect(screen.queryByTestId('todays-events-loading')).toBeNull();
+
+    await act(async () => reply(answer('2019-01-05 15:31:00', [later])));
+    expect(keptLine()).toBeUndefined();
+    expect(screen.queryByText('Tasting')).toBeNull();
+    expect(screen.getByText('Late Tasting')).toBeTruthy();
+    expect(clockText()).toBe('Jan 5 2019 03:31:00 PM EST');
+  });
+
+  it('stays under a failed load, which says so with "Try again"', async () => {
+    dashboard.mockRejectedValue(new Error('offline'));
+    await keptThenRelaunched();
+    await seconds(2);
+    expect(alerts.titles()).toEqual(['Network Request Failed']);
+    expect(screen.getByText('Tasting')).toBeTruthy();
+    expect(keptLine()).toBe('Updated 02:30 PM');
+    expect(clockText()).toBe('Jan 5 2019 03:30:02 PM EST');
+  });
+
+  it('is not drawn for another educator', async () => {
+    dashboard.mockRejectedValue(new Error('offline'));
+    await keptThenRelaunched({ id: 6 });
+    await seconds(0);
+    expect(screen.queryByText('Tasting')).toBeNull();
+    expect(keptLine()).toBeUndefined();
   });
 });

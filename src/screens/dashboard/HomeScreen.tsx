@@ -9,6 +9,8 @@ import {
 } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { showKeptDay } from '../../drafts/keptDay';
+import { educatorKey } from '../../drafts/localCopy';
 import { notificationService } from '../../notifications/NotificationService';
 import { openMaps } from '../../platform/maps';
 import {
@@ -21,9 +23,10 @@ import {
 import { dateTimeNormalFormatFromTimeObject } from '../../util/dateTime';
 import { asText } from '../../util/text';
 import { Card } from '../../widgets/Card';
+import { KeptLine } from '../../widgets/KeptLine';
 import { RefreshButton } from '../../widgets/RefreshButton';
 import { Screen } from '../../widgets/Screen';
-import { useDayAnswered } from '../dayAnswered';
+import { useDayAnswered, useKeptDayAt } from '../dayAnswered';
 import { reloadEvents } from '../reloadEvents';
 import { dashboardLists, eventTimes } from './dashboardLists';
 import { EvaluationRow } from './EvaluationRow';
@@ -274,12 +277,22 @@ const RequestsCard = eventsCard(
   RequestRow,
 );
 
-const ClockCard = memo(function ClockCard({ text }: { text: string }) {
+/** The service's clock, and under it when the kept day shown came (`keptAt`, its clock too). */
+const ClockCard = memo(function ClockCard({
+  text,
+  now,
+  keptAt,
+}: {
+  text: string;
+  now: number;
+  keptAt?: number;
+}) {
   return (
     <Card containerStyle={styles.card}>
       <Text style={styles.clock} testID="clock" accessibilityLabel={`Server time ${text}`}>
         {text}
       </Text>
+      {keptAt === undefined ? null : <KeptLine at={keptAt} now={now} testID="kept-day-line" />}
     </Card>
   );
 });
@@ -292,6 +305,7 @@ const DashboardCards = memo(function DashboardCards({ dispatch }: { dispatch: Ap
   const events = useAppSelector((state) => state.events);
   const loading = useAppSelector((state) => state.loading);
   const answered = useDayAnswered();
+  const keptAt = useKeptDayAt();
   const listState: ListState = answered ? 'answered' : loading ? 'loading' : 'unanswered';
   const time = useDashboardClock();
 
@@ -309,7 +323,11 @@ const DashboardCards = memo(function DashboardCards({ dispatch }: { dispatch: Ap
 
   return (
     <>
-      <ClockCard text={`${dateTimeNormalFormatFromTimeObject(time)} EST`} />
+      <ClockCard
+        text={`${dateTimeNormalFormatFromTimeObject(time)} EST`}
+        now={now}
+        keptAt={keptAt}
+      />
       <TodayCard events={today} actions={actions} state={listState} dispatch={dispatch} />
       <EvaluationsCard events={evaluations} state={listState} dispatch={dispatch} />
       <RequestsCard events={requests} state={listState} dispatch={dispatch} />
@@ -320,8 +338,13 @@ const DashboardCards = memo(function DashboardCards({ dispatch }: { dispatch: Ap
 export default function HomeScreen() {
   const dispatch = useAppDispatch();
   const loading = useAppSelector((state) => state.loading);
+  const educator = useAppSelector((state) => educatorKey(state.auth.user));
 
   const getData = useCallback(() => void reloadEvents(dispatch), [dispatch]);
+
+  // The kept day at once, while the fresh one is on its way; also once a stored session's
+  // educator is read.
+  useEffect(() => void showKeptDay(dispatch, educator), [dispatch, educator]);
 
   useEffect(() => {
     getData();
