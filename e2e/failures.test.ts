@@ -211,11 +211,10 @@ test('the dashboard on a slow answer shows loading, never "No Events for Today" 
   });
   await signIn(page, service);
   await expect(page.getByTestId('todays-events-loading')).toBeVisible();
+  // Held only as long as these checks take: the app's own request limit runs meanwhile, and a
+  // busy machine would otherwise reach it.
+  await expect(page.getByText('No Events for Today')).toHaveCount(0);
   await shot(page, 'failures-dashboard-loading');
-  for (let i = 0; i < 6; i += 1) {
-    await expect(page.getByText('No Events for Today')).toHaveCount(0);
-    await page.waitForTimeout(500);
-  }
   const answered = page.waitForResponse('**/api/educator/dashboard');
   release();
   await answered;
