@@ -23,6 +23,9 @@ import { photoQueue } from './photoQueue';
 
 export * from './outboxCore';
 
+/** What the form says of a save, submit or product line that waits. */
+export const WAITING_TEXT = 'Saved on this phone. It will be sent when the phone is back online.';
+
 /** The service's requests as the outbox sends them; a request that throws got no answer. */
 export const serviceClient: OutboxClient = {
   async sendEvaluation(body) {

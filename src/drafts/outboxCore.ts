@@ -351,6 +351,20 @@ export function createOutbox(deps: OutboxDeps) {
       cancelRetry = cancelKick = null;
     },
 
+    /** For tests: stop, and forget what was loaded. */
+    reset(): void {
+      outbox.stop();
+      all = [];
+      loaded = null;
+      shown = null;
+      blocked.clear();
+      inFlight.clear();
+      failures = 0;
+      running = null;
+      again = false;
+      heldByPhotos = false;
+    },
+
     subscribe(listener: () => void): () => void {
       listeners.add(listener);
       void load();

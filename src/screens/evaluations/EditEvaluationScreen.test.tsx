@@ -13,6 +13,8 @@ import EditEvaluationScreen from './EditEvaluationScreen';
 import { copyKey, fingerprint, REPLACED_TEXT } from '../../drafts/localCopy';
 import { evaluationFromAnswer } from './evaluationRecord';
 import { NOT_ACCEPTED, SESSION_ENDED } from '../../navigation/commonAlerts';
+import { outbox, WAITING_TEXT } from '../../drafts/outbox';
+import { control as network } from '../../platform/network/fake';
 
 jest.mock('../../api', () => ({
   dashboardAPI: jest.fn(),
@@ -119,6 +121,8 @@ const DANA = { id: 7, first_name: 'Dana' };
 beforeEach(async () => {
   resetFailureAlerts();
   jest.clearAllMocks();
+  outbox.reset();
+  network.setOnline(true);
   await AsyncStorage.clear();
   store.dispatch(authenticated('bearer-1', DANA));
 });
@@ -262,8 +266,8 @@ describe('submitting', () => {
 
   it.each<[string, () => void, string, string]>([
     [
-      'fails',
-      () => submit.mockRejectedValueOnce(new Error('offline')),
+      'gets an error page for an answer',
+      () => submit.mockResolvedValueOnce(reply(undefined, 502)),
       'Network Request Failed',
       'Check your internet connection and try again',
     ],
@@ -291,7 +295,7 @@ describe('submitting', () => {
   it('"Try again" after a failed submission sends the same entries again', async () => {
     await openForm(filled());
     submit
-      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(reply(undefined, 502))
       .mockResolvedValueOnce(reply({ success: true }));
     await press('submit-approval');
     const retry = lastAlert()[2].find((b) => b.text === 'Try again');
@@ -299,6 +303,84 @@ describe('submitting', () => {
     expect(submit).toHaveBeenCalledTimes(2);
     expect(submit.mock.calls[1][0]).toEqual(submit.mock.calls[0][0]);
     expect(popToRoot).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('without a connection', () => {
+  const day = {
+    all_event: [{ ...EVENT, is_complete: '1' }],
+    current_time: '2026-05-04 18:00:00',
+  };
+
+  it('keeps a submission to send, says so, and sends it once when the connection is back', async () => {
+    await openForm(filled());
+    type('input-consumer_feedback', 'Loud and busy');
+    await act(async () => network.setOnline(false));
+    await press('submit-approval');
+    await settle();
+    expect(submit).not.toHaveBeenCalled();
+    expect(alert).not.toHaveBeenCalled();
+    expect(popToRoot).not.toHaveBeenCalled();
+    expect((showToast as jest.Mock).mock.calls).toEqual([[WAITING_TEXT]]);
+    expect(screen.getByTestId('copy-status').props.children).toBe(WAITING_TEXT);
+    expect(valueOf('input-consumer_feedback')).toBe('Loud and busy');
+    // Kept before the form said so: a restart finds it.
+    expect(outbox.items().map((item) => [item.kind, item.body.is_complete])).toEqual([
+      ['submit', '1'],
+    ]);
+
+    // Pressed again while it waits: the newer one takes its place.
+    await press('submit-approval');
+    await settle();
+    expect(outbox.items()).toHaveLength(1);
+
+    await act(async () => network.setOnline(true));
+    submit.mockResolvedValue(reply({ success: true }));
+    dashboard.mockResolvedValue(day);
+    await act(() => outbox.sendNow());
+    await settle();
+    expect(submit).toHaveBeenCalledTimes(1);
+    expect(submit.mock.calls[0][0]).toMatchObject({
+      id: 501,
+      is_complete: '1',
+      consumer_feedback: 'Loud and busy',
+    });
+    expect((showToast as jest.Mock).mock.calls.at(-1)).toEqual(['Sent for approval']);
+    expect(store.getState().events).toEqual(day.all_event);
+    expect(screen.queryByTestId('copy-status')?.props.children).not.toBe(WAITING_TEXT);
+  });
+
+  it('does not send again a submission the service stored before its answer was lost', async () => {
+    await openForm(filled());
+    submit.mockRejectedValueOnce(new Error('connection reset'));
+    await press('submit-approval');
+    await settle();
+    expect((showToast as jest.Mock).mock.calls).toEqual([[WAITING_TEXT]]);
+    expect(alert).not.toHaveBeenCalled();
+
+    load.mockResolvedValueOnce(filled({ is_complete: '1' }));
+    dashboard.mockResolvedValue(day);
+    await act(() => outbox.sendNow());
+    await settle();
+    expect(submit).toHaveBeenCalledTimes(1);
+    expect(outbox.items()).toEqual([]);
+    expect((showToast as jest.Mock).mock.calls.at(-1)).toEqual(['Sent for approval']);
+  });
+
+  it('shows the reason the service refused a waiting submission, and keeps the entries', async () => {
+    await openForm(filled());
+    type('input-consumer_feedback', 'Loud and busy');
+    await act(async () => network.setOnline(false));
+    await press('submit-approval');
+    await act(async () => network.setOnline(true));
+    submit.mockResolvedValueOnce(reply({ success: false, error: 'Event is closed' }, 400));
+    await act(() => outbox.sendNow());
+    await settle();
+    expect(screen.getByTestId('copy-status').props.children).toBe('Not sent: Event is closed');
+    expect(valueOf('input-consumer_feedback')).toBe('Loud and busy');
+    expect((await keptCopy()).entries).toMatchObject({ consumer_feedback: 'Loud and busy' });
+    await act(() => outbox.sendNow());
+    expect(submit).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -319,7 +401,7 @@ describe('saving a draft', () => {
 
   it('a failed save keeps the form open and says so', async () => {
     await openForm(filled());
-    submit.mockRejectedValueOnce(new Error('offline'));
+    submit.mockResolvedValueOnce(reply(undefined, 502));
     await press('save-later');
     expect(lastAlert().slice(0, 2)).toEqual([
       'Network Request Failed',

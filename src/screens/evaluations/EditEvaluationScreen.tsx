@@ -50,7 +50,13 @@ import {
   type SetField,
 } from './formSections';
 import type { PhotoType } from './photoTypes';
-import { sendOutcome, type SendOutcome } from './sendOutcome';
+import { LOST, sendOutcome, type SendOutcome } from './sendOutcome';
+import { educatorKey, entriesSince } from '../../drafts/localCopy';
+import { outbox, WAITING_TEXT, type OutboxItem } from '../../drafts/outbox';
+import { useOutboxItems } from '../../drafts/useOutbox';
+import { networkWatch } from '../../platform/network';
+import { refusalText } from '../../widgets/OutboxLine';
+import { startOutbox } from '../outboxReactions';
 import { useLocalCopy } from './useLocalCopy';
 import { firstSectionWithMessage, useSectionScroll } from './sectionScroll';
 import { useEventFromAddress } from '../eventFromAddress';
@@ -89,6 +95,7 @@ export default function EditEvaluationScreen({ event: given }: EditEvaluationScr
 
   const copy = useLocalCopy(eventId, event?.evaluation_id, recordRef);
   const { changed, restore, storeNow, confirmed, flush } = copy;
+  const waiting = useWaitingOf(record.id);
 
   const setRecord = useCallback(
     (change: (current: Evaluation) => Evaluation) => {
@@ -132,23 +139,65 @@ export default function EditEvaluationScreen({ event: given }: EditEvaluationScr
   }, [getData]);
 
   /**
-   * Sends the record. The form closes only once the service confirmed it; anything else keeps
-   * every entry on screen and on the phone so the educator can send again.
+   * Keeps the request in the outbox, to be sent when the connection returns; false when the
+   * device could not keep it.
+   */
+  const keep = useCallback(
+    async (snapshot: Evaluation, submit: boolean, lost: boolean) => {
+      const educator = educatorKey(store.getState().auth.user);
+      if (!educator || eventId === undefined || eventId === null) return false;
+      startOutbox();
+      try {
+        await outbox.enqueue({
+          educator,
+          kind: submit ? 'submit' : 'save',
+          eventId: String(eventId),
+          evaluationId: String(snapshot.id),
+          body: recordToSend(snapshot, submit),
+          entries: entriesSince(snapshot, initialEvaluation()),
+          uncertain: lost,
+        });
+        return true;
+      } catch {
+        return false;
+      }
+    },
+    [eventId],
+  );
+
+  /**
+   * Sends the record. The form closes only once the service confirmed it. Without a connection,
+   * or when the answer was lost, the request waits in the outbox and the form says so; anything
+   * else keeps every entry on screen and on the phone so the educator can send again.
    */
   const send = useCallback(
     async (snapshot: Evaluation, submit: boolean, again: () => void) => {
       setBusy(true);
       // Should the phone end the app while the request runs, the entries are still kept.
       await flush();
+      const educator = educatorKey(store.getState().auth.user);
+      // Behind what already waits of this evaluation, so the service gets them in order.
+      const queued =
+        !networkWatch.isOnline() ||
+        (educator !== undefined && outbox.hasWaiting(educator, String(snapshot.id)));
       let outcome: SendOutcome;
-      try {
-        outcome = sendOutcome(await submitEvaluationWithStatusAPI(recordToSend(snapshot, submit)));
-      } catch {
-        outcome = { done: false };
+      if (queued) {
+        outcome = LOST;
+      } else {
+        try {
+          outcome = sendOutcome(
+            await submitEvaluationWithStatusAPI(recordToSend(snapshot, submit)),
+          );
+        } catch {
+          outcome = LOST;
+        }
       }
+      const kept = !outcome.done && 'lost' in outcome && (await keep(snapshot, submit, !queued));
       if (outcome.done) await confirmed(snapshot);
       setBusy(false);
-      if (outcome.done) {
+      if (kept) {
+        showToast(WAITING_TEXT);
+      } else if (outcome.done) {
         // Someone who already left the form must not have another screen popped.
         if (mounted.current) popToRoot();
         // Said and shown at once: the lists move the event to its new place without a Refresh.
@@ -167,7 +216,7 @@ export default function EditEvaluationScreen({ event: given }: EditEvaluationScr
         networkRequestFailed(mounted.current ? again : undefined);
       }
     },
-    [confirmed, flush, setBusy],
+    [confirmed, flush, keep, setBusy],
   );
 
   const saveData = useCallback(() => {
@@ -397,7 +446,7 @@ export default function EditEvaluationScreen({ event: given }: EditEvaluationScr
             <ActionsSection
               draft={isDraft(record)}
               busy={busy}
-              copyStatus={copy.statusText}
+              copyStatus={waiting ? waitingStatus(waiting) : copy.statusText}
               onSave={saveData}
               onSubmit={submitData}
             />
@@ -407,6 +456,18 @@ export default function EditEvaluationScreen({ event: given }: EditEvaluationScr
     </Screen>
   );
 }
+
+/** What of this evaluation waits in the outbox: a refused one first, it needs the educator. */
+function useWaitingOf(evaluationId: unknown): OutboxItem | undefined {
+  const items = useOutboxItems();
+  if (!isGiven(evaluationId)) return undefined;
+  const id = String(evaluationId);
+  const mine = items.filter((item) => item.evaluationId === id);
+  return mine.find((item) => item.refused) ?? mine[0];
+}
+
+const waitingStatus = (item: OutboxItem) =>
+  item.refused ? `Not sent: ${refusalText(item)}` : WAITING_TEXT;
 
 const styles = StyleSheet.create({
   page: { paddingHorizontal: spacing.md, paddingTop: spacing.md, paddingBottom: 30 },

@@ -8,7 +8,11 @@ import { readSubmitEvaluation } from '../../api/contract';
 export type SendOutcome =
   | { done: true }
   | { done: false; sessionEnded: true }
-  | { done: false; sessionEnded?: false; message?: string };
+  /** `lost`: no answer came, so the service may or may not have taken it. */
+  | { done: false; sessionEnded?: false; message?: string; lost?: true };
+
+/** The request got no answer at all. */
+export const LOST: SendOutcome = { done: false, lost: true };
 
 /** What the service's answer to a save or a submission means for the form (see the reader). */
 export function sendOutcome(answer: StatusAnswer): SendOutcome {
