@@ -1,4 +1,4 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { updatedText } from '../drafts/keptDay';
 import { colors, fontSizes, spacing } from '../theme';
@@ -7,9 +7,19 @@ import { colors, fontSizes, spacing } from '../theme';
  * When the kept answer on the screen came, "Updated 07:06 PM", while no fresh one has; `at` and
  * `now` are on the service's clock.
  */
-export function KeptLine({ at, now, testID }: { at: number; now: number; testID: string }) {
+export function KeptLine({
+  at,
+  now,
+  testID,
+  style,
+}: {
+  at: number;
+  now: number;
+  testID: string;
+  style?: StyleProp<TextStyle>;
+}) {
   return (
-    <Text style={styles.line} role="status" testID={testID}>
+    <Text style={[styles.line, style]} role="status" testID={testID}>
       {updatedText(at, now)}
     </Text>
   );
@@ -19,7 +29,6 @@ const styles = StyleSheet.create({
   line: {
     fontSize: fontSizes.body,
     color: colors.textFaint,
-    textAlign: 'center',
     marginTop: spacing.xs,
   },
 });

@@ -2,12 +2,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { eventDetailAPI } from '../../api';
+import { ApiFailure } from '../../api/client';
 import { push } from '../../navigation';
+import { authenticated, createAppStore } from '../../store';
 import { renderWithStore } from '../history/testing';
 import EventDetailScreen from './EventDetailScreen';
+import { alerts } from './testAlerts';
 
 jest.mock('../../api', () => ({ ...jest.requireActual('../../api'), eventDetailAPI: jest.fn() }));
 jest.mock('../../navigation', () => ({ push: jest.fn(), pop: jest.fn() }));
+jest.mock('../../navigation/alert', () => require('./testAlerts'));
 
 type Node = ReturnType<typeof screen.getByTestId>;
 
@@ -47,7 +51,10 @@ const FIELDS = [
   '02:00 PM - 06:00 PM',
 ];
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  alerts.clear();
+});
 
 describe('EventDetailScreen', () => {
   it('opened by its id alone (an address reloaded), shows the fields of the detail answer', async () => {
@@ -134,4 +141,47 @@ describe('EventDetailScreen', () => {
     expect(mockedDetail).toHaveBeenCalledWith('42');
     expect(screen.getByText('Educators')).toBeTruthy();
   });
+});
+
+describe('EventDetailScreen opened again', () => {
+  const signedIn = () => {
+    const store = createAppStore();
+    store.dispatch(authenticated('token', { id: 5 }));
+    return store;
+  };
+  const open = async () => {
+    const view = renderWithStore(<EventDetailScreen event={EVENT} />, signedIn());
+    await act(async () => {});
+    return view;
+  };
+
+  const answers: [string, () => Promise<unknown>, boolean, string[]][] = [
+    ['no connection', () => Promise.reject(new Error('offline')), true, []],
+    ['a refusal', () => Promise.resolve({ success: false, error: 'Closed' }), false, ['Event']],
+    [
+      'an ended session',
+      () => Promise.reject(new ApiFailure('401', 'not-json', undefined, 401, true)),
+      false,
+      ['Session ended'],
+    ],
+  ];
+
+  it.each(answers)(
+    'after %s, shows the details kept last time only for want of a connection',
+    async (_case, answer, kept, titles) => {
+      mockedDetail.mockResolvedValueOnce(DETAIL);
+      (await open()).unmount();
+      mockedDetail.mockImplementationOnce(answer as never);
+      await open();
+      expect({
+        notes: screen.queryByText('Bring the tall glasses.') !== null,
+        line: screen.queryByTestId('event-detail-kept')?.props.children,
+      }).toEqual(
+        kept
+          ? { notes: true, line: expect.stringMatching(/^Updated \d\d:\d\d [AP]M$/) }
+          : { notes: false, line: undefined },
+      );
+      expect(alerts.titles()).toEqual(titles);
+    },
+  );
 });

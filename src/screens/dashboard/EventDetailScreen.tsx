@@ -3,14 +3,17 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { eventDetailAPI, type JsonRecord } from '../../api';
 import { ask, readEventDetail } from '../../api/contract';
+import { rememberedDetail, serviceNow } from '../../drafts/keptDay';
+import { educatorKey } from '../../drafts/localCopy';
 import { showFailure } from '../../session/failureAlerts';
 import { push } from '../../navigation';
 import type { AppStackParamList } from '../../navigation/routes';
 import { openUrl } from '../../platform/urlOpener';
-import type { Event } from '../../store';
+import { useAppSelector, type Event } from '../../store';
 import { dateFromTimeString, timeFromTimeString } from '../../util/dateTime';
 import { asText as text } from '../../util/text';
 import { Card } from '../../widgets/Card';
+import { KeptLine } from '../../widgets/KeptLine';
 import { NotAvailable } from '../../widgets/NotAvailable';
 import { Screen } from '../../widgets/Screen';
 import { isIdOnly } from '../eventFromAddress';
@@ -35,23 +38,31 @@ export function openVideo(videoId: unknown): void {
   push('app.YoutubeScreen', { videoId });
 }
 
-/** One event: what the caller already has at once, the service's details when they arrive. */
+/**
+ * One event: what the caller already has at once, the service's details when they arrive, or
+ * without a connection the details kept when it was last opened.
+ */
 export default function EventDetailScreen({ event: given }: EventDetailScreenProps) {
   const [fetchingApi, setFetchingApi] = useState(false);
   const [event, setEvent] = useState<JsonRecord>({});
   const [gone, setGone] = useState<{ message?: string } | null>(null);
+  const [keptAt, setKeptAt] = useState<number | undefined>();
   const [attempt, setAttempt] = useState(0);
   const eventId = given?.event_id;
+  const educator = useAppSelector((state) => educatorKey(state.auth.user));
 
   useEffect(() => {
     let live = true;
     const getData = async () => {
       setFetchingApi(true);
-      const outcome = await ask(() => eventDetailAPI(eventId), readEventDetail);
+      const { outcome, keptAt: kept } = await rememberedDetail(educator, 'event', eventId, () =>
+        ask(() => eventDetailAPI(eventId), readEventDetail),
+      );
       if (!live) return;
       setFetchingApi(false);
       if (outcome.kind === 'ok') {
         setEvent(outcome.data as JsonRecord);
+        setKeptAt(kept);
       } else if (outcome.kind === 'gone') {
         // Not there, or another educator's: a page of its own, not a blank one.
         setGone(outcome);
@@ -63,7 +74,7 @@ export default function EventDetailScreen({ event: given }: EventDetailScreenPro
     return () => {
       live = false;
     };
-  }, [eventId, attempt]);
+  }, [eventId, attempt, educator]);
 
   if (gone) {
     return (
@@ -94,6 +105,14 @@ export default function EventDetailScreen({ event: given }: EventDetailScreenPro
               testID="event-detail-busy"
             />
           ) : null}
+          {keptAt === undefined ? null : (
+            <KeptLine
+              at={keptAt}
+              now={serviceNow()}
+              testID="event-detail-kept"
+              style={styles.kept}
+            />
+          )}
           <Text style={styles.heading}>{text(input?.event_name)}</Text>
           <Field label="Account Name" value={text(input?.account_name)} />
           <Field label="Address" value={text(input?.address)} />
@@ -164,6 +183,7 @@ function Field({ label, value }: { label: string; value: string }) {
 const styles = StyleSheet.create({
   column: { padding: spacing.md, paddingBottom: 30 },
   busy: { marginBottom: spacing.sm },
+  kept: { marginTop: 0, marginBottom: spacing.xs },
   heading: {
     fontSize: fontSizes.large,
     fontWeight: 'bold',

@@ -292,7 +292,9 @@ const ClockCard = memo(function ClockCard({
       <Text style={styles.clock} testID="clock" accessibilityLabel={`Server time ${text}`}>
         {text}
       </Text>
-      {keptAt === undefined ? null : <KeptLine at={keptAt} now={now} testID="kept-day-line" />}
+      {keptAt === undefined ? null : (
+        <KeptLine at={keptAt} now={now} testID="kept-day-line" style={styles.centred} />
+      )}
     </Card>
   );
 });
@@ -377,6 +379,7 @@ const styles = StyleSheet.create({
   },
   empty: { fontSize: fontSizes.body, color: colors.textFaint, paddingVertical: spacing.xs },
   pending: { paddingVertical: spacing.xs, alignSelf: 'flex-start' },
+  centred: { textAlign: 'center' },
   clock: {
     fontSize: fontSizes.heading,
     fontWeight: 'bold',
