@@ -213,9 +213,13 @@ describe('photos', () => {
       storeWithEvent(),
     );
 
+  beforeEach(async () => {
+    await waitingPhotoStore.clear();
+    resetPhotoQueue();
+  });
+
   it.each<[Reply, object]>([
     ['refused', { title: 'Photo not removed', message: REFUSAL }],
-    ['no answer', { message: 'Network request failed' }],
     ['signed out', { title: 'Session ended' }],
     ['gone', { title: 'Photo not removed', message: 'This event was not found.' }],
   ])('removal: %s → %j, the photo stays', async (outcome, shown) => {
@@ -229,13 +233,23 @@ describe('photos', () => {
     expect(screen.getByTestId('upload-photos-tile-0')).toBeTruthy();
   });
 
-  // The photo stays on its tile, whatever the failure; an ended session is said as such.
-  it.each<[Reply, string | undefined, object | undefined]>([
-    ['refused', REFUSAL, undefined],
-    ['no answer', undefined, undefined],
-    ['signed out', undefined, { title: 'Session ended' }],
-    ['gone', 'This event was not found.', undefined],
-  ])('upload: %s → "Upload failed" on the tile (%s), %j', async (outcome, text, shown) => {
+  it('removal: no answer → no alert; the photo is hidden while the removal waits to be sent', async () => {
+    reply = 'no answer';
+    open();
+    fireEvent.press(screen.getByTestId('upload-photos-tile-0-remove'));
+    await settle(() => alerts.press('Remove this photo?', 'Remove'));
+    expect(alerts.shown).toHaveLength(1);
+    expect(screen.queryByTestId('upload-photos-tile-0')).toBeNull();
+  });
+
+  // A refused photo stays on its tile with the service's text; one without an answer waits to be
+  // sent by itself, as does one whose session ended (for the next sign-in), which is said as such.
+  it.each<[Reply, string, string | undefined, object | undefined]>([
+    ['refused', 'Upload failed', REFUSAL, undefined],
+    ['no answer', 'Waiting to send', undefined, undefined],
+    ['signed out', 'Waiting to send', undefined, { title: 'Session ended' }],
+    ['gone', 'Upload failed', 'This event was not found.', undefined],
+  ])('upload: %s → "%s" on the tile (%s), %j', async (outcome, state, text, shown) => {
     reply = outcome;
     const { imagePicker } = jest.requireMock('../platform/imagePicker');
     imagePicker.control.next = { path: 'file:///tmp/p.jpg', mimeType: 'image/jpeg' };
@@ -243,13 +257,11 @@ describe('photos', () => {
       'file:///tmp/p.jpg',
       { width: 800, height: 600 },
     );
-    await waitingPhotoStore.clear();
-    resetPhotoQueue();
     open();
     fireEvent.press(screen.getByTestId('upload-photos-upload'));
     await settle(() => alerts.press('Select source', 'Gallery'));
     const tile = screen.getByTestId('upload-photos-waiting-0');
-    expect(within(tile).getByText('Upload failed')).toBeTruthy();
+    expect(within(tile).getByText(state)).toBeTruthy();
     if (text) expect(within(tile).getByText(text)).toBeTruthy();
     expect(alerts.shown).toHaveLength(shown ? 2 : 1);
     if (shown) expect(last()).toMatchObject(shown);

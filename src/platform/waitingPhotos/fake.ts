@@ -17,6 +17,16 @@ export function createFakeWaitingPhotoStore() {
     async list() {
       return [...control.photos.values()].sort((a, b) => a.createdAt - b.createdAt);
     },
+    async get(id) {
+      const kept = control.photos.get(id);
+      if (!kept) return undefined;
+      const { photo: _photo, preview: _preview, ...info } = kept;
+      return info;
+    },
+    async update(info) {
+      const kept = control.photos.get(info.id);
+      if (kept) control.photos.set(info.id, { ...kept, ...info });
+    },
     async remove(id) {
       control.photos.delete(id);
     },

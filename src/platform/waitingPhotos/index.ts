@@ -15,7 +15,21 @@ function readInfo(text: string): WaitingPhotoInfo | undefined {
   const { id, educator, eventId, type, title, fileName, createdAt } = value;
   const texts = [id, educator, eventId, type, title, fileName];
   if (!texts.every((t) => typeof t === 'string') || typeof createdAt !== 'number') return undefined;
-  return value as unknown as WaitingPhotoInfo;
+  const info = { id, educator, eventId, type, title, fileName, createdAt } as WaitingPhotoInfo;
+  const { known, tried } = value;
+  if (Array.isArray(known) && known.every((k) => typeof k === 'string')) info.known = known;
+  if (tried === true) info.tried = true;
+  return info;
+}
+
+async function readInfoFile(id: string): Promise<WaitingPhotoInfo | undefined> {
+  const file = infoFile(id);
+  if (!file.exists || !photoFile(id).exists) return undefined;
+  try {
+    return readInfo(await file.text());
+  } catch {
+    return undefined;
+  }
 }
 
 const kept = (info: WaitingPhotoInfo): WaitingPhoto => {
@@ -46,6 +60,10 @@ export const waitingPhotoStore: WaitingPhotoStore = {
       }
     }
     return found.sort((a, b) => a.createdAt - b.createdAt);
+  },
+  get: readInfoFile,
+  async update(info) {
+    if (infoFile(info.id).exists) await infoFile(info.id).write(JSON.stringify(info));
   },
   async remove(id) {
     for (const file of [infoFile(id), photoFile(id)]) if (file.exists) file.delete();

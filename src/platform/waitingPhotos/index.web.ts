@@ -53,6 +53,17 @@ export const waitingPhotoStore: WaitingPhotoStore = {
       .sort((a, b) => a.createdAt - b.createdAt)
       .map(kept);
   },
+  async get(id) {
+    const row = await tx<unknown>('readonly', (store) => store.get(id));
+    if (!isRow(row)) return undefined;
+    const { blob: _blob, ...info } = row;
+    return info;
+  },
+  async update(info) {
+    const row = await tx<unknown>('readonly', (store) => store.get(info.id));
+    // A photo sent or removed meanwhile (in another tab too) is not written back.
+    if (isRow(row)) await tx('readwrite', (store) => store.put({ ...info, blob: row.blob }));
+  },
   async remove(id) {
     await tx('readwrite', (store) => store.delete(id));
     forget(id);

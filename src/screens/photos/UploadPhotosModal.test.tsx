@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { deleteImageAPI, uploadImageAPI } from '../../api';
+import { deleteImageAPI, evaluationDetailAPI, uploadImageAPI } from '../../api';
 import { showAlert, type AlertButton } from '../../navigation/alert';
 import { imagePicker as picker } from '../../platform/imagePicker';
 import type { createFakeImagePicker } from '../../platform/imagePicker/fake';
@@ -8,13 +8,15 @@ import { photoPreparer } from '../../platform/photoPrep';
 import type { createFakePhotoPreparer } from '../../platform/photoPrep/fake';
 import { waitingPhotoStore } from '../../platform/waitingPhotos';
 import type { createFakeWaitingPhotoStore } from '../../platform/waitingPhotos/fake';
-import { resetPhotoQueue } from '../../drafts/photoQueue';
+import { photoQueue, resetPhotoQueue } from '../../drafts/photoQueue';
+import { control as network } from '../../platform/network/fake';
 import UploadPhotosModal from './UploadPhotosModal';
 import type { PhotoSlot, UploadPhotosModalProps } from './types';
 
 jest.mock('../../api', () => ({
   uploadImageAPI: jest.fn(),
   deleteImageAPI: jest.fn(),
+  evaluationDetailAPI: jest.fn(),
   apiSettings: { imgDirUrl: 'https://svc.test/storage/event_images/' },
 }));
 jest.mock('../../navigation/alert', () => ({ showAlert: jest.fn() }));
@@ -29,6 +31,7 @@ const preparer = photoPreparer as ReturnType<typeof createFakePhotoPreparer>;
 const kept = waitingPhotoStore as ReturnType<typeof createFakeWaitingPhotoStore>;
 const upload = uploadImageAPI as jest.Mock;
 const remove = deleteImageAPI as jest.Mock;
+const detail = evaluationDetailAPI as jest.Mock;
 const alert = showAlert as jest.Mock;
 
 const CLOCK_IN: PhotoSlot = { title: 'Clock in picture', label: 'Clock In', type: 'clockin' };
@@ -91,6 +94,14 @@ beforeEach(async () => {
   preparer.control.calls = [];
   await kept.clear();
   resetPhotoQueue();
+  network.setOnline(true);
+  detail.mockResolvedValue({ success: true, evaluation: {}, showImages: {} });
+  // The queue's start after a connection returns comes at once.
+  jest.spyOn(Math, 'random').mockReturnValue(0);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
 });
 
 it('uploads the picked photo as the four form parts and shows its encoded thumbnail', async () => {
@@ -185,7 +196,6 @@ it.each([
     () => upload.mockResolvedValueOnce({ success: 1 }),
     undefined,
   ],
-  ['no connection', () => upload.mockRejectedValueOnce(new Error('offline')), undefined],
   ['a bare refusal', () => upload.mockResolvedValueOnce({ success: 0 }), undefined],
   [
     'a refusal that says why',
@@ -193,7 +203,7 @@ it.each([
     'Too many photos',
   ],
 ])(
-  'after %s the photo waits as "Upload failed" until "Try again" sends it',
+  'after %s the photo stays as "Upload failed" until "Try again" sends it',
   async (_, arrange, why) => {
     arrange();
     const { props } = open(CLOCK_IN);
@@ -222,7 +232,33 @@ it.each([
   },
 );
 
-it('"Remove" on a failed photo drops it from the device and brings the button back', async () => {
+it.each([
+  ['picked offline', () => network.setOnline(false)],
+  ['whose upload got no answer', () => upload.mockRejectedValueOnce(new Error('offline'))],
+])(
+  'a photo %s says "Waiting to send" and goes by itself when the connection returns',
+  async (how, arrange) => {
+    arrange();
+    const { props } = open(CLOCK_IN);
+    await choose('Gallery');
+    const tile = within(screen.getByTestId('upload-photos-waiting-0'));
+    expect(tile.getByText('Waiting to send')).toBeTruthy();
+    expect(tile.queryByTestId('upload-photos-waiting-0-retry')).toBeNull();
+    expect(uploadButton()).toBeNull();
+    expect(alert.mock.calls.filter((call) => call[0] !== 'Select source')).toEqual([]);
+
+    upload.mockResolvedValue(stored(5, 'c.jpg'));
+    network.setOnline(false);
+    await act(async () => network.setOnline(true));
+    await settle();
+    expect(screen.queryByTestId('upload-photos-waiting-0')).toBeNull();
+    expect(screen.getByTestId('upload-photos-tile-0')).toBeTruthy();
+    expect(props.onAddImage).toHaveBeenCalledWith(5, 'c.jpg', 'clockin');
+    expect(upload).toHaveBeenCalledTimes(how === 'picked offline' ? 1 : 2);
+  },
+);
+
+it('"Remove" on a waiting photo drops it from the device and brings the button back', async () => {
   upload.mockRejectedValueOnce(new Error('offline'));
   open(CLOCK_IN);
   await choose('Gallery');
@@ -232,10 +268,9 @@ it('"Remove" on a failed photo drops it from the device and brings the button ba
   expect(uploadButton()).not.toBeNull();
 });
 
-it('shows each upload in its own tile with its progress; a second photo can go meanwhile', async () => {
+it('shows each upload in its own tile with its progress; a second photo waits its turn', async () => {
   const first = deferred<unknown>();
-  const second = deferred<unknown>();
-  upload.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+  upload.mockReturnValueOnce(first.promise).mockResolvedValueOnce(stored(4, 'y.jpg'));
   open(DISPLAY);
 
   await choose('Gallery');
@@ -243,18 +278,26 @@ it('shows each upload in its own tile with its progress; a second photo can go m
   await act(async () => progressOfFirst(250, 1000));
   await choose('Camera');
 
-  // Newest first: the second photo has sent nothing yet, the first a quarter.
-  const bar = (i: number) => screen.getByTestId(`upload-photos-waiting-${i}-progress`);
-  expect(bar(0).props['aria-valuenow']).toBe(0);
-  expect(bar(1).props['aria-valuenow']).toBe(25);
+  // Newest first: the second photo waits for the first, which has sent a quarter.
+  expect(
+    within(screen.getByTestId('upload-photos-waiting-0')).getByText('Waiting to send'),
+  ).toBeTruthy();
+  const bar = screen.getByTestId('upload-photos-waiting-1-progress');
+  expect(bar.props['aria-valuenow']).toBe(25);
   expect(screen.getByText('Uploading 25%')).toBeTruthy();
+  expect(upload).toHaveBeenCalledTimes(1);
 
   await act(async () => first.resolve(stored(3, 'x.jpg')));
-  await act(async () => second.reject(new Error('offline')));
-  expect(screen.getByTestId('upload-photos-tile-0')).toBeTruthy();
-  expect(
-    within(screen.getByTestId('upload-photos-waiting-0')).getByText('Upload failed'),
-  ).toBeTruthy();
+  await settle();
+  expect(upload).toHaveBeenCalledTimes(2);
+  expect(screen.queryByTestId('upload-photos-waiting-0')).toBeNull();
+  const uris = [0, 1].map(
+    (i) => screen.getByTestId(`upload-photos-tile-${i}-image`).props.source.uri,
+  );
+  expect(uris).toEqual([
+    'https://svc.test/storage/event_images/y.jpg',
+    'https://svc.test/storage/event_images/x.jpg',
+  ]);
 });
 
 it('says "This photo could not be read" and sends nothing for a file it cannot decode', async () => {
@@ -267,7 +310,7 @@ it('says "This photo could not be read" and sends nothing for a file it cannot d
   expect(kept.control.photos.size).toBe(0);
 });
 
-it('shows the photos kept from an earlier run as failed uploads of their own slot', async () => {
+it('shows the photos kept from an earlier run in their own slot, waiting until their educator sends', async () => {
   const info = (id: string, educator: string, type: string) => ({
     id,
     educator,
@@ -280,13 +323,22 @@ it('shows the photos kept from an earlier run as failed uploads of their own slo
   await kept.add(info('mine', 'id:7', 'display'), PREPARED);
   await kept.add(info('other-type', 'id:7', 'clockin'), PREPARED);
   await kept.add(info('other-educator', 'id:8', 'display'), PREPARED);
-  open(DISPLAY);
+  const { props } = open(DISPLAY);
   await settle();
   expect(screen.getByTestId('upload-photos-waiting-0-image').props.source).toEqual({
     uri: 'preview:mine',
   });
   expect(screen.queryByTestId('upload-photos-waiting-1')).toBeNull();
-  expect(screen.getByText('Upload failed')).toBeTruthy();
+  expect(screen.getByText('Waiting to send')).toBeTruthy();
+
+  upload.mockResolvedValueOnce(stored(6, 'mine.jpg')).mockResolvedValueOnce(stored(7, 'ci.jpg'));
+  await act(async () => photoQueue.sendFor('id:7'));
+  await settle();
+  expect(screen.getByTestId('upload-photos-tile-0-image').props.source).toEqual({
+    uri: 'https://svc.test/storage/event_images/mine.jpg',
+  });
+  expect(props.onAddImage).toHaveBeenCalledWith(6, 'mine.jpg', 'display');
+  expect([...kept.control.photos.keys()]).toEqual(['other-educator']);
 });
 
 describe('the clock-in and clock-out windows', () => {
@@ -363,6 +415,27 @@ describe('after the modal was closed', () => {
     expect(props.onRemoveImage).toHaveBeenCalledWith(1, 'display');
     expect(networkAlerts()).toHaveLength(0);
   });
+});
+
+it('a removal without a connection hides the photo and is sent when the connection returns', async () => {
+  network.setOnline(false);
+  const { props } = open({ ...CLOCK_IN, images: [{ id: 1, image: 'a.jpg' }] });
+  expect(uploadButton()).toBeNull();
+  await removeTile(0);
+  await settle();
+  expect(remove).not.toHaveBeenCalled();
+  expect(screen.queryByTestId('upload-photos-tile-0')).toBeNull();
+  // Taken as gone: another clock-in photo may be taken meanwhile.
+  expect(uploadButton()).not.toBeNull();
+  expect(props.onRemoveImage).not.toHaveBeenCalled();
+  expect(alert).toHaveBeenCalledTimes(1);
+
+  remove.mockResolvedValue({ success: true });
+  await act(async () => network.setOnline(true));
+  await settle();
+  expect(remove).toHaveBeenCalledWith(1);
+  expect(props.onRemoveImage).toHaveBeenCalledWith(1, 'clockin');
+  expect(screen.queryByTestId('upload-photos-tile-0')).toBeNull();
 });
 
 it.each([

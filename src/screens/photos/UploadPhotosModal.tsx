@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { apiSettings, deleteImageAPI } from '../../api';
+import { apiSettings } from '../../api';
 import { showAlert } from '../../navigation/alert';
 import { sessionEnded } from '../../session/failureAlerts';
 import { plainNetworkFailed } from '../../navigation/commonAlerts';
@@ -12,9 +12,9 @@ import { Button } from '../../widgets/Button';
 import { Icon } from '../../widgets/Icon';
 import { ModalImageListItem } from './ModalImageListItem';
 import { WaitingPhotoTile } from './WaitingPhotoTile';
-import { ask, readDeleteImage, type Outcome } from '../../api/contract';
+import type { Outcome } from '../../api/contract';
 import { canAddPhoto, imageAddress } from './photoUpload';
-import { photoQueue, type Added } from '../../drafts/photoQueue';
+import { photoQueue, type Settled } from '../../drafts/photoQueue';
 import { clockPhotoTexts } from './clockPhotoTexts';
 import { educatorKey } from '../../drafts/localCopy';
 import type { EventImage, UploadPhotosModalProps } from './types';
@@ -30,7 +30,8 @@ const quietRefusal = (outcome: Outcome<unknown>) =>
 
 /**
  * Adds photos of one type to an event and removes them. A picked photo is prepared, kept on the
- * device and uploaded, each in its own tile; one that fails stays until it is sent or removed.
+ * device and uploaded, each in its own tile; one that cannot go yet waits and is sent by itself,
+ * one the service refuses stays until it is tried again or removed.
  * The opener hears of every change through the callbacks, also after the modal was closed.
  */
 export default function UploadPhotosModal({
@@ -47,9 +48,18 @@ export default function UploadPhotosModal({
   const waiting = all
     .filter((p) => p.educator === educator && p.eventId === eventKey && p.type === item.type)
     .reverse();
+  const removals = useSyncExternalStore(
+    photoQueue.subscribe,
+    photoQueue.removals,
+    photoQueue.removals,
+  );
+  const removing = new Set(
+    removals.filter((r) => r.educator === educator).map((r) => asText(r.imageId)),
+  );
+  const shown = images.filter((image) => !removing.has(asText(image.id)));
   const open = useRef(true);
   const count = useRef(0);
-  count.current = images.length + waiting.length;
+  count.current = shown.length + waiting.length;
 
   const texts = clockPhotoTexts(item.type);
   useEffect(() => {
@@ -63,25 +73,42 @@ export default function UploadPhotosModal({
     };
   }, [afterClock, texts]);
 
-  const settled = (added: Added) => {
-    if (added.kind === 'unreadable') {
-      if (open.current) unreadable();
-    } else if (added.kind === 'failed' && added.signedOut) {
-      // The photo stays on the device for the same educator's next sign-in.
-      sessionEnded();
-    } else if (added.kind === 'stored') {
-      const record = added.image;
-      if (open.current) setImages((list) => [record, ...list]);
-      onAddImage(record.id, record.image, item.type);
-    }
+  // Each waiting photo of the slot is followed until it is stored, also after the modal closed,
+  // so the opener hears of it; photos kept from an earlier run included.
+  const followed = useRef(new Set<string>());
+  const follow = (id: string, settling: Promise<Settled>) => {
+    if (followed.current.has(id)) return;
+    followed.current.add(id);
+    void settling.then((settled) => {
+      followed.current.delete(id);
+      if (settled.kind === 'signed-out') {
+        // The photo stays on the device for the same educator's next sign-in.
+        sessionEnded();
+      } else if (settled.kind === 'stored') {
+        const record = settled.image;
+        if (open.current) setImages((list) => [record, ...list]);
+        onAddImage(record.id, record.image, item.type);
+      }
+    });
   };
+  useEffect(() => {
+    for (const photo of waiting) follow(photo.id, photoQueue.whenSettled(photo.id));
+  });
 
   const imageSelected = (photo: PickedPhoto | null) => {
     if (!photo) return;
     const slot = { educator, eventId: eventKey, type: item.type, title: item.title };
-    photoQueue.add(slot, photo).then(settled, () => {
-      if (open.current) unreadable();
-    });
+    // The photos the slot holds at the service, when the opener knows them.
+    const stored = item.images === undefined ? undefined : images;
+    photoQueue.add(slot, photo, stored).then(
+      (added) => {
+        if (added.kind === 'queued') follow(added.id, added.settled);
+        else if (open.current) unreadable();
+      },
+      () => {
+        if (open.current) unreadable();
+      },
+    );
   };
 
   const pickFrom = (source: PhotoSource) => {
@@ -98,8 +125,16 @@ export default function UploadPhotosModal({
     ]);
   };
 
-  const removeImage = async (id: EventImage['id']) => {
-    const outcome = await ask(() => deleteImageAPI(id), readDeleteImage);
+  // Without a connection the removal waits and goes by itself; the photo is hidden meanwhile.
+  const removeImage = async (image: EventImage) => {
+    const { id } = image;
+    const outcome = await photoQueue.removeStored({
+      educator,
+      eventId: eventKey,
+      type: item.type,
+      imageId: id,
+      image: image.image,
+    });
     if (outcome.kind === 'ok') {
       if (open.current) setImages((list) => list.filter((image) => image.id !== id));
       onRemoveImage(id, item.type);
@@ -113,14 +148,14 @@ export default function UploadPhotosModal({
   };
 
   // A removed photo is gone from the service for good, so it is asked first.
-  const onPressRemove = (id: EventImage['id']) =>
+  const onPressRemove = (image: EventImage) =>
     showAlert('Remove this photo?', undefined, [
       { text: 'Cancel', style: 'cancel' },
-      { text: 'Remove', style: 'destructive', onPress: () => void removeImage(id) },
+      { text: 'Remove', style: 'destructive', onPress: () => void removeImage(image) },
     ]);
 
   const onPressCloseBtn = useCallback(() => dismissModal(), []);
-  const empty = images.length === 0 && waiting.length === 0;
+  const empty = shown.length === 0 && waiting.length === 0;
 
   return (
     <View style={styles.dialog} testID="upload-photos-modal">
@@ -147,22 +182,22 @@ export default function UploadPhotosModal({
             key={photo.id}
             preview={photo.preview}
             state={photo.state}
-            onRetry={() => void photoQueue.retry(photo.id).then(settled, () => undefined)}
+            onRetry={() => photoQueue.retry(photo.id)}
             onRemove={() => void photoQueue.remove(photo.id)}
             testID={`upload-photos-waiting-${index}`}
           />
         ))}
-        {images.map((image, index) => (
+        {shown.map((image, index) => (
           <ModalImageListItem
             // Ids come from the service: String() throws for some objects, and two may be equal.
             key={`${asText(image.id)}:${index}`}
             uri={imageAddress(apiSettings.imgDirUrl, image.image)}
-            onPressRemove={() => onPressRemove(image.id)}
+            onPressRemove={() => onPressRemove(image)}
             testID={`upload-photos-tile-${index}`}
           />
         ))}
       </ScrollView>
-      {canAddPhoto(item.type, images.length + waiting.length) ? (
+      {canAddPhoto(item.type, shown.length + waiting.length) ? (
         <Button
           title="Upload Image"
           icon="md-camera"

@@ -14,7 +14,10 @@ export interface WaitingPhotoTileProps {
 
 const percent = (progress: number) => Math.round(progress * 100);
 
-/** A photo that is not on the service yet: its preview, and how its upload stands. */
+/**
+ * A photo that is not on the service yet: its preview, and how its upload stands. One that waits
+ * for a connection can still be removed; one the service refused can be tried again.
+ */
 export function WaitingPhotoTile({
   preview,
   state,
@@ -51,6 +54,21 @@ export function WaitingPhotoTile({
             <View style={[styles.bar, { width: `${percent(state.progress)}%` }]} />
           </View>
           <Text style={styles.statusText}>{`Uploading ${percent(state.progress)}%`}</Text>
+        </View>
+      ) : null}
+      {state.kind === 'waiting' ? (
+        <View style={styles.status}>
+          <Text style={styles.waitingText} testID={`${testID}-waiting`}>
+            Waiting to send
+          </Text>
+          <Pressable
+            onPress={onRemove}
+            role="button"
+            style={styles.action}
+            testID={`${testID}-remove`}
+          >
+            <Text style={styles.actionText}>Remove</Text>
+          </Pressable>
         </View>
       ) : null}
       {state.kind === 'failed' ? (
@@ -95,6 +113,12 @@ const styles = StyleSheet.create({
   },
   bar: { height: 6, backgroundColor: colors.brand },
   statusText: { color: colors.textFaint, fontSize: fontSizes.body, textAlign: 'center' },
+  waitingText: {
+    color: colors.textBody,
+    fontSize: fontSizes.body,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
   failed: { padding: spacing.sm, backgroundColor: colors.white },
   failedText: {
     color: colors.errorMessage,

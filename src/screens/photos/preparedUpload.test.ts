@@ -78,9 +78,10 @@ it.each([
   ['a photo already small', { width: 1200, height: 900 }, []],
 ])('%s is resized to fit 2048 px and saved as JPEG 0.7', async (_, size, expected) => {
   mockDecoded = size;
-  const added = await photoQueue.add(SLOT, PICKED);
+  // The slot holds no photo yet, as the evaluation form knows.
+  const added = await photoQueue.add(SLOT, PICKED, []);
 
-  expect(added.kind).toBe('stored');
+  expect(added.kind === 'queued' && (await added.settled).kind).toBe('stored');
   expect(mockResizes).toEqual(expected);
   const last = mockMade.at(-1)!;
   expect(last.saveAsync).toHaveBeenCalledWith({ compress: 0.7, format: 'jpeg' });
