@@ -82,27 +82,26 @@ test('a 4000 × 3000 camera photo goes up upright, at most 2048 px, under 700 KB
   expect(readJpeg(readFileSync(SMALL))).toMatchObject({ width: 96, height: 72 });
 });
 
-test('a failed upload stays as "Upload failed" across a reload, and "Try again" sends it once the service answers', async ({
+test('an upload without an answer waits as "Waiting to send" across a reload, and goes by itself once the service answers', async ({
   page,
   service,
+  context,
 }) => {
   await openForm(page, service);
   await page.route('**/api/evaluations/saveImage', (route) => route.abort('internetdisconnected'));
   let modal = await openModal(page, 'clockin');
   await pick(page, modal, SMALL);
   const tile = modal.getByTestId('upload-photos-waiting-0');
-  await expect(tile.getByText('Upload failed')).toBeVisible();
-  await expect(tile.getByTestId('upload-photos-waiting-0-retry')).toHaveText('Try again');
+  await expect(tile.getByText('Waiting to send')).toBeVisible();
   await expect(tile.getByTestId('upload-photos-waiting-0-remove')).toHaveText('Remove');
   // It counts as the one clock-in photo: no second one can be added meanwhile.
   await expect(modal.getByTestId('upload-photos-upload')).toHaveCount(0);
-  await shot(page, 'photos-upload-failed');
 
   await page.reload();
   await expect(page.getByTestId('edit-evaluation').getByTestId('tile-clockin')).toBeVisible();
   modal = await openModal(page, 'clockin');
   await expect(
-    modal.getByTestId('upload-photos-waiting-0').getByText('Upload failed'),
+    modal.getByTestId('upload-photos-waiting-0').getByText('Waiting to send'),
   ).toBeVisible();
   const preview = modal.getByTestId('upload-photos-waiting-0-image').locator('img');
   await expect
@@ -110,15 +109,40 @@ test('a failed upload stays as "Upload failed" across a reload, and "Try again" 
     .toBe(96);
 
   await page.unroute('**/api/evaluations/saveImage');
-  const answered = page.waitForResponse((r) => r.url().endsWith('/api/evaluations/saveImage'));
-  await modal.getByTestId('upload-photos-waiting-0-retry').click();
-  expect((await (await answered).json()).success).toBeTruthy();
+  // The connection coming back sends it without a tap.
+  await context.setOffline(true);
+  await context.setOffline(false);
   await expect(modal.getByTestId('upload-photos-tile-0')).toBeVisible();
   await expect(modal.getByTestId('upload-photos-waiting-0')).toHaveCount(0);
 
   // Sent: nothing waits any more, also after another reload.
   await page.reload();
   modal = await openModal(page, 'clockin');
+  await expect(modal.getByTestId('upload-photos-tile-0')).toBeVisible();
+  await expect(modal.getByTestId('upload-photos-waiting-0')).toHaveCount(0);
+});
+
+test('a refused upload says "Upload failed" with the service\'s text, and "Try again" sends it', async ({
+  page,
+  service,
+}) => {
+  await openForm(page, service);
+  await page.route('**/api/evaluations/saveImage', (route) =>
+    route.fulfill({ status: 409, json: { success: false, error: 'Delete one to add another.' } }),
+  );
+  const modal = await openModal(page, 'clockin');
+  await pick(page, modal, SMALL);
+  const tile = modal.getByTestId('upload-photos-waiting-0');
+  await expect(tile.getByText('Upload failed')).toBeVisible();
+  await expect(tile.getByText('Delete one to add another.')).toBeVisible();
+  await expect(tile.getByTestId('upload-photos-waiting-0-retry')).toHaveText('Try again');
+  await expect(tile.getByTestId('upload-photos-waiting-0-remove')).toHaveText('Remove');
+  await shot(page, 'photos-upload-failed');
+
+  await page.unroute('**/api/evaluations/saveImage');
+  const answered = page.waitForResponse((r) => r.url().endsWith('/api/evaluations/saveImage'));
+  await modal.getByTestId('upload-photos-waiting-0-retry').click();
+  expect((await (await answered).json()).success).toBeTruthy();
   await expect(modal.getByTestId('upload-photos-tile-0')).toBeVisible();
   await expect(modal.getByTestId('upload-photos-waiting-0')).toHaveCount(0);
 });
@@ -211,7 +235,7 @@ test('signing out with a photo waiting asks first, then removes it from the brow
   const modal = await openModal(page, 'clockin');
   await pick(page, modal, SMALL);
   await expect(
-    modal.getByTestId('upload-photos-waiting-0').getByText('Upload failed'),
+    modal.getByTestId('upload-photos-waiting-0').getByText('Waiting to send'),
   ).toBeVisible();
   await modal.getByTestId('upload-photos-close').click();
 

@@ -260,12 +260,14 @@ test('the product window: messages go once fixed, the list leaves them visible',
   await shot(page, 'product-messages-fixed');
 });
 
-test('a failed photo upload says "Upload failed" on its tile and keeps the photo', async ({
+test('a refused photo upload says "Upload failed" on its tile and keeps the photo', async ({
   page,
   service,
 }) => {
   const form = await openForm(page, service);
-  await page.route('**/evaluations/saveImage', (route) => route.abort('internetdisconnected'));
+  await page.route('**/evaluations/saveImage', (route) =>
+    route.fulfill({ status: 409, json: { success: false, error: 'Delete one to add another.' } }),
+  );
   await form.getByTestId('tile-clockin').click();
   const modal = page.getByTestId('upload-photos-modal');
   const chooser = page.waitForEvent('filechooser');
@@ -274,6 +276,7 @@ test('a failed photo upload says "Upload failed" on its tile and keeps the photo
   await (await chooser).setFiles({ name: 'clockin.png', mimeType: 'image/png', buffer: PNG });
   const tile = modal.getByTestId('upload-photos-waiting-0');
   await expect(tile.getByText('Upload failed')).toBeVisible();
+  await expect(tile.getByText('Delete one to add another.')).toBeVisible();
   await shot(page, 'upload-failed');
   await expect(modal.getByTestId('upload-photos-tile-0')).toHaveCount(0);
   // Removed by the educator: it is gone, and the clock-in photo can be taken again.

@@ -6,6 +6,7 @@ import { Provider, useStore } from 'react-redux';
 import { Platform, View } from 'react-native';
 
 import { HomeRootClock } from '../screens/useScreenClock';
+import { PhotoSending } from '../screens/photos/PhotoSending';
 import { store, type RootState } from '../store';
 import { Icon } from '../widgets/Icon';
 import { BarActionsContext } from '../widgets/barActions';
@@ -109,6 +110,7 @@ export default function HomeRoot() {
   return (
     <HomeRootClock.Provider value={clockAtCreation}>
       <BarActionsContext.Provider value={BAR_ACTIONS}>
+        <PhotoSending />
         <HomeStack.Navigator id={APP_STACK} screenOptions={homeStackDefaults}>
           <HomeStack.Screen
             name={BOTTOM_TABS}
