@@ -122,3 +122,31 @@ test('an upload stored by the service whose answer never came is not sent again:
   expect(ids).toHaveLength(20);
   expect(new Set(ids).size).toBe(20);
 });
+
+test('two tabs holding the same waiting photo send it once', async ({ page, service, context }) => {
+  const token = await openForm(page, service);
+  let answered = 0;
+  context.on('response', (response) => {
+    if (response.url().endsWith('/api/evaluations/saveImage')) answered++;
+  });
+  await context.route(UPLOAD, (route) => route.abort('internetdisconnected'));
+  const modal = await openModal(page);
+  await pick(page, modal);
+  await expect(
+    modal.getByTestId('upload-photos-waiting-0').getByText('Waiting to send'),
+  ).toBeVisible();
+
+  // A second tab of the same browser reads the kept photo and wants to send it too.
+  const second = await context.newPage();
+  const tried = second.waitForRequest((r) => r.url().endsWith('/api/evaluations/saveImage'));
+  await second.goto(service.url);
+  await expect(second.getByTestId('todays-events')).toBeVisible();
+  await tried;
+
+  await context.unroute(UPLOAD);
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await expect(modal.getByTestId('upload-photos-waiting-0')).toHaveCount(0);
+  await expect.poll(() => storedIds(page, service, token)).toHaveLength(1);
+  expect(answered).toBe(1);
+});

@@ -408,6 +408,8 @@ export function createPhotoQueue(deps: PhotoQueueDeps) {
     }
     // Written down before it goes: a crash during the upload still checks before sending again.
     photo = change(id, { known, tried: true, state: { kind: 'uploading', progress: 0 } });
+    // Removed by the educator while its bytes were read.
+    if (!photo) return 'next';
     await keepFacts(photo);
     let last = 0;
     const outcome = await ask(
