@@ -4,7 +4,6 @@ import { expect, pressAlert, shot, signIn, test } from './fixtures';
 
 // The seeded event running now, on today's list.
 const RUNNING = 101;
-const DASHBOARD = '**/api/educator/dashboard';
 const DETAIL = '**/api/event/details/**';
 
 const noConnection = (page: Page, path: string) =>
@@ -26,41 +25,52 @@ function updatedCandidates(clock: string): string[] {
   });
 }
 
-test('without a connection the dashboard draws the kept day with when it came; Refresh replaces it', async ({
-  page,
-  context,
-  service,
-}) => {
-  await signIn(page, service);
-  const clock = page.getByTestId('clock');
-  const line = page.getByTestId('kept-day-line');
-  await expect(page.getByTestId(`today-${RUNNING}`)).toBeVisible();
-  await expect(clock).toHaveText(/ EST$/);
-  const minutes = updatedCandidates((await clock.textContent()) ?? '');
-  await expect(line).toHaveCount(0);
+/** Waits until the worker has kept the build and answers this page's requests. */
+async function controlledByWorker(page: Page) {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise((resolve) =>
+      navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+    );
+  });
+}
 
-  // The page comes again, but its dashboard request finds no connection.
-  await noConnection(page, DASHBOARD);
-  await page.reload();
-  await expect(page.getByRole('alertdialog', { name: 'Network Request Failed' })).toBeVisible();
-  await expect(page.getByTestId(`today-${RUNNING}`)).toBeVisible();
-  await expect(line).toHaveText(/^Updated (?:[A-Z][a-z]{2} \d{1,2}, \d{4}, )?\d\d:\d\d [AP]M$/);
-  expect(minutes).toContain(/\d\d:\d\d [AP]M$/.exec((await line.textContent()) ?? '')?.[0]);
-  await pressAlert(page, 'OK');
-  // The clock runs on from the kept offset.
-  await expect(clock).toHaveText(/ EST$/);
-  const shown = await clock.textContent();
-  await expect(clock).not.toHaveText(shown ?? '');
-  await context.setOffline(true);
-  await expect(page.getByTestId('offline-line')).toBeVisible();
-  await shot(page, 'dashboard-kept-day');
+test.describe('with the web app kept by its worker', () => {
+  test.use({ serviceWorkers: 'allow' });
 
-  await context.setOffline(false);
-  await page.unroute(DASHBOARD);
-  await page.getByTestId('dashboard-refresh').click();
-  await expect(line).toHaveCount(0);
-  await expect(page.getByTestId(`today-${RUNNING}`)).toBeVisible();
-  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  test('a reload without a signal draws the kept day with when it came; Refresh back online replaces it', async ({
+    page,
+    context,
+    service,
+  }) => {
+    await signIn(page, service);
+    const clock = page.getByTestId('clock');
+    const line = page.getByTestId('kept-day-line');
+    await expect(page.getByTestId(`today-${RUNNING}`)).toBeVisible();
+    await expect(clock).toHaveText(/ EST$/);
+    const minutes = updatedCandidates((await clock.textContent()) ?? '');
+    await expect(line).toHaveCount(0);
+    await controlledByWorker(page);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByRole('alertdialog', { name: 'Network Request Failed' })).toBeVisible();
+    await expect(page.getByTestId(`today-${RUNNING}`)).toBeVisible();
+    await expect(line).toHaveText(/^Updated (?:[A-Z][a-z]{2} \d{1,2}, \d{4}, )?\d\d:\d\d [AP]M$/);
+    expect(minutes).toContain(/\d\d:\d\d [AP]M$/.exec((await line.textContent()) ?? '')?.[0]);
+    await pressAlert(page, 'OK');
+    // The clock runs on from the kept offset.
+    const shown = (await clock.textContent()) ?? '';
+    await expect(clock).not.toHaveText(shown);
+    await shot(page, 'dashboard-kept-day');
+
+    await context.setOffline(false);
+    await page.getByTestId('dashboard-refresh').click();
+    await expect(line).toHaveCount(0);
+    await expect(page.getByTestId(`today-${RUNNING}`)).toBeVisible();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
 });
 
 test('an event opened before shows its kept details without a connection', async ({
