@@ -1,7 +1,9 @@
 import { AppState } from 'react-native';
 
 import { dashboardAPI } from '../api';
-import { getEvents, store, updateTimer } from '../store';
+import { authenticated, getEvents, store, updateTimer } from '../store';
+import { dayShown, resetKeptDay, showKeptDay } from '../drafts/keptDay';
+import { keptStore } from '../platform/keptStore';
 import { onAppStateChange } from './foregroundRefresh';
 import { goHome, goToAuth } from '../navigation';
 
@@ -76,6 +78,25 @@ describe('onAppStateChange', () => {
     expect(store.getState().events).toEqual(previous);
     expect(store.getState().timer).toBe(clock);
     expect(store.getState().loading).toBe(false);
+  });
+
+  it('keeps the day it got, and ends the "Updated" line of a kept one', async () => {
+    resetKeptDay();
+    const key = 'id:7';
+    store.dispatch(authenticated('token', { id: 7 }));
+    dashboard.mockResolvedValue({ success: true, ...day });
+    await onAppStateChange('active');
+    expect(dayShown.get()).toEqual({ kind: 'fresh', answered: true });
+
+    // The next launch draws what the refresh kept.
+    resetKeptDay();
+    store.dispatch(getEvents(previous));
+    expect(await showKeptDay(store.dispatch, key)).toBe(true);
+    expect(store.getState().events).toEqual([{ event_id: 2 }]);
+    expect(dayShown.get().kind).toBe('kept');
+    await onAppStateChange('active');
+    expect(dayShown.get().kind).toBe('fresh');
+    await keptStore.removeWhere(() => true);
   });
 
   it.each(['background', 'inactive'] as const)('%s sends nothing', async (state) => {

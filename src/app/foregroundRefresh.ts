@@ -3,6 +3,8 @@ import { AppState, type AppStateStatus, type NativeEventSubscription } from 'rea
 import { dashboardAPI } from '../api';
 import { ask, readConfirmation, readDashboard, type Day, type Outcome } from '../api/contract';
 import { getEvents, startLoading, stopLoading, store, updateTimer } from '../store';
+import { educatorKey } from '../drafts/localCopy';
+import { dayShown, keepingDay } from '../drafts/keptDay';
 import { rootState } from '../navigation/rootState';
 
 /**
@@ -19,10 +21,14 @@ export async function onAppStateChange(state: AppStateStatus): Promise<void> {
   if (state !== 'active') return;
   store.dispatch(startLoading());
   // No alert here: the screens report their own failed loads.
-  const outcome = await ask(dashboardAPI, readRefresh);
+  // Kept like every other dashboard answer, and it ends the "Updated" line of a kept day.
+  const outcome = await keepingDay(educatorKey(store.getState().auth.user), () =>
+    ask(dashboardAPI, readRefresh),
+  );
   if (outcome.kind === 'ok') {
     store.dispatch(getEvents(outcome.data.events));
     if (outcome.data.time) store.dispatch(updateTimer(outcome.data.time));
+    dayShown.fresh(outcome.data.time !== undefined);
   }
   store.dispatch(stopLoading());
 }
