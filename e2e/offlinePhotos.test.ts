@@ -150,3 +150,31 @@ test('two tabs holding the same waiting photo send it once', async ({ page, serv
   await expect.poll(() => storedIds(page, service, token)).toHaveLength(1);
   expect(answered).toBe(1);
 });
+
+test('a stored photo removed offline is hidden at once and removed at the service when back online', async ({
+  page,
+  service,
+  context,
+}) => {
+  const token = await openForm(page, service);
+  let modal = await openModal(page);
+  await pick(page, modal);
+  await expect(modal.getByTestId('upload-photos-tile-0')).toBeVisible();
+  expect(await storedIds(page, service, token)).toHaveLength(1);
+
+  await context.setOffline(true);
+  await modal.getByTestId('upload-photos-tile-0-remove').click();
+  await pressAlert(page, 'Remove');
+  await expect(modal.getByTestId('upload-photos-tile-0')).toHaveCount(0);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await modal.getByTestId('upload-photos-close').click();
+  // Still hidden when the window is opened again meanwhile.
+  modal = await openModal(page);
+  await expect(modal.getByTestId('upload-photos-tile-0')).toHaveCount(0);
+
+  const removed = page.waitForResponse((r) => r.url().includes('/api/evaluations/deleteImage/'));
+  await context.setOffline(false);
+  expect((await (await removed).json()).success).toBeTruthy();
+  expect(await storedIds(page, service, token)).toEqual([]);
+  await expect(modal.getByTestId('upload-photos-tile-0')).toHaveCount(0);
+});

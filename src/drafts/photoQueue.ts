@@ -64,6 +64,14 @@ export interface PhotoRemoval {
   image: string;
 }
 
+/** A photo the queue stored at the service in this run. */
+export interface StoredPhoto {
+  educator: string;
+  eventId: string;
+  type: string;
+  image: EventImage;
+}
+
 /** What became of a removal: never `unreachable`, which waits and is sent again. */
 export type Removed = Exclude<Outcome, { kind: 'unreachable' }>;
 
@@ -124,6 +132,9 @@ const idsOf = (evaluation: Evaluation, type: string) =>
 export function createPhotoQueue(deps: PhotoQueueDeps) {
   let photos: QueuedPhoto[] = [];
   let removals: PhotoRemoval[] = [];
+  // What this run stored and removed, for every window of the slot to show alike.
+  let storedLog: StoredPhoto[] = [];
+  let removedLog: PhotoRemoval[] = [];
   let loaded: Promise<void> | null = null;
   const listeners = new Set<() => void>();
   let counter = 0;
@@ -201,6 +212,7 @@ export function createPhotoQueue(deps: PhotoQueueDeps) {
   }
 
   function settleRemoval(removal: PhotoRemoval, removed: Removed) {
+    if (removed.kind === 'ok') removedLog = [...removedLog, removal];
     publish(
       photos,
       removals.filter((r) => !sameRemoval(removal)(r)),
@@ -343,6 +355,9 @@ export function createPhotoQueue(deps: PhotoQueueDeps) {
       ...next.filter(siblings).map(keepFacts),
     ]);
     notKept.delete(photo.id);
+    const { educator, eventId, type } = photo;
+    storedLog = [{ educator, eventId, type, image }, ...storedLog];
+    publish(photos);
     resolvePhoto(photo.id, { kind: 'stored', image });
   }
 
@@ -495,6 +510,10 @@ export function createPhotoQueue(deps: PhotoQueueDeps) {
     all: () => photos,
     /** The removals of stored photos that wait to be sent. */
     removals: () => removals,
+    /** The photos stored in this run, newest first. */
+    storedPhotos: () => storedLog,
+    /** The stored photos removed at the service in this run. */
+    removedPhotos: () => removedLog,
     load,
 
     /**
@@ -587,6 +606,10 @@ export function createPhotoQueue(deps: PhotoQueueDeps) {
       await load();
       if (deps.network.isOnline()) {
         const outcome = await ask(() => deps.deleteImage(removal.imageId), readDeleteImage);
+        if (outcome.kind === 'ok') {
+          removedLog = [...removedLog, removal];
+          publish(photos);
+        }
         if (outcome.kind !== 'unreachable') return outcome;
       }
       if (sender === undefined) startSending(removal.educator);
@@ -614,6 +637,8 @@ export function createPhotoQueue(deps: PhotoQueueDeps) {
     async removeAllOf(educator: string) {
       await load();
       if (sender === educator) stopSending();
+      storedLog = storedLog.filter((r) => r.educator !== educator);
+      removedLog = removedLog.filter((r) => r.educator !== educator);
       const theirs = photos.filter((p) => p.educator === educator).map((p) => p.id);
       publish(
         photos,
@@ -633,6 +658,8 @@ export function createPhotoQueue(deps: PhotoQueueDeps) {
     stopSending();
     photos = [];
     removals = [];
+    storedLog = [];
+    removedLog = [];
     loaded = null;
     notKept.clear();
     photoWaiters.clear();

@@ -451,3 +451,33 @@ it.each([
   expect(props.onRemoveImage).not.toHaveBeenCalled();
   expect(alert.mock.calls.slice(1).map((call) => call[1])).toEqual(said);
 });
+
+it('a window opened again shows what an earlier one left waiting once it is done, and its opener hears of it once', async () => {
+  network.setOnline(false);
+  const slot = { ...DISPLAY, images: [{ id: 1, image: 'a.jpg' }] };
+  const first = open(slot);
+  await removeTile(0);
+  await choose('Gallery');
+  first.unmount();
+
+  // The same images as the opener had them: the removal and the upload wait.
+  const second = open(slot);
+  await settle();
+  expect(screen.queryByTestId('upload-photos-tile-0')).toBeNull();
+  expect(screen.getByText('Waiting to send')).toBeTruthy();
+
+  remove.mockResolvedValue({ success: true });
+  upload.mockResolvedValue(stored(9, 'n.jpg'));
+  await act(async () => network.setOnline(true));
+  await settle();
+  expect(screen.queryByTestId('upload-photos-waiting-0')).toBeNull();
+  expect(screen.getByTestId('upload-photos-tile-0-image').props.source.uri).toBe(
+    'https://svc.test/storage/event_images/n.jpg',
+  );
+  expect(screen.queryByTestId('upload-photos-tile-1')).toBeNull();
+  // The window that took the photo and the removal tells its opener; the other stays quiet.
+  expect(first.props.onAddImage.mock.calls).toEqual([[9, 'n.jpg', 'display']]);
+  expect(first.props.onRemoveImage.mock.calls).toEqual([[1, 'display']]);
+  expect(second.props.onAddImage).not.toHaveBeenCalled();
+  expect(second.props.onRemoveImage).not.toHaveBeenCalled();
+});

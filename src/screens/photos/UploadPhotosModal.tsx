@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -24,6 +24,10 @@ import { asText } from '../../util/text';
 
 const unreadable = () => showAlert('Alert', 'This photo could not be read');
 
+// Photos whose end an opener waits to hear of: one opener hears of each, whichever window of
+// the slot saw it first.
+const followed = new Set<string>();
+
 // A bare refusal (`success` 0) passes without a word; one that explains itself is reported.
 const quietRefusal = (outcome: Outcome<unknown>) =>
   outcome.kind === 'refused' && outcome.message === undefined;
@@ -41,22 +45,44 @@ export default function UploadPhotosModal({
   onRemoveImage,
   afterClock = false,
 }: UploadPhotosModalProps) {
-  const [images, setImages] = useState<EventImage[]>(() => [...(item.images ?? [])]);
   const educator = useSelector((state: RootState) => educatorKey(state.auth.user)) ?? '';
-  const all = useSyncExternalStore(photoQueue.subscribe, photoQueue.all, photoQueue.all);
   const eventKey = asText(eventId);
-  const waiting = all
-    .filter((p) => p.educator === educator && p.eventId === eventKey && p.type === item.type)
-    .reverse();
+  const inSlot = (r: { educator: string; eventId: string; type: string }) =>
+    r.educator === educator && r.eventId === eventKey && r.type === item.type;
+  const all = useSyncExternalStore(photoQueue.subscribe, photoQueue.all, photoQueue.all);
+  const waiting = all.filter(inSlot).reverse();
   const removals = useSyncExternalStore(
     photoQueue.subscribe,
     photoQueue.removals,
     photoQueue.removals,
   );
-  const removing = new Set(
-    removals.filter((r) => r.educator === educator).map((r) => asText(r.imageId)),
+  const storedNow = useSyncExternalStore(
+    photoQueue.subscribe,
+    photoQueue.storedPhotos,
+    photoQueue.storedPhotos,
   );
-  const shown = images.filter((image) => !removing.has(asText(image.id)));
+  const removedNow = useSyncExternalStore(
+    photoQueue.subscribe,
+    photoQueue.removedPhotos,
+    photoQueue.removedPhotos,
+  );
+  // The opener's photos, and those stored since, by this window or another; a photo removed,
+  // or whose removal waits to be sent, is not shown.
+  const given = item.images ?? [];
+  const givenIds = new Set(given.map((image) => asText(image.id)));
+  const images = [
+    ...storedNow
+      .filter(inSlot)
+      .map((r) => r.image)
+      .filter((image) => !givenIds.has(asText(image.id))),
+    ...given,
+  ];
+  const hidden = new Set(
+    [...removals, ...removedNow]
+      .filter((r) => r.educator === educator)
+      .map((r) => asText(r.imageId)),
+  );
+  const shown = images.filter((image) => !hidden.has(asText(image.id)));
   const open = useRef(true);
   const count = useRef(0);
   count.current = shown.length + waiting.length;
@@ -75,19 +101,16 @@ export default function UploadPhotosModal({
 
   // Each waiting photo of the slot is followed until it is stored, also after the modal closed,
   // so the opener hears of it; photos kept from an earlier run included.
-  const followed = useRef(new Set<string>());
   const follow = (id: string, settling: Promise<Settled>) => {
-    if (followed.current.has(id)) return;
-    followed.current.add(id);
+    if (followed.has(id)) return;
+    followed.add(id);
     void settling.then((settled) => {
-      followed.current.delete(id);
+      followed.delete(id);
       if (settled.kind === 'signed-out') {
         // The photo stays on the device for the same educator's next sign-in.
         sessionEnded();
       } else if (settled.kind === 'stored') {
-        const record = settled.image;
-        if (open.current) setImages((list) => [record, ...list]);
-        onAddImage(record.id, record.image, item.type);
+        onAddImage(settled.image.id, settled.image.image, item.type);
       }
     });
   };
@@ -136,7 +159,6 @@ export default function UploadPhotosModal({
       image: image.image,
     });
     if (outcome.kind === 'ok') {
-      if (open.current) setImages((list) => list.filter((image) => image.id !== id));
       onRemoveImage(id, item.type);
     } else if (outcome.kind === 'signed-out') {
       sessionEnded();
