@@ -301,7 +301,8 @@ export function createPhotoQueue(deps: PhotoQueueDeps) {
     lanes.add(eventId);
     try {
       for (let step = nextOf(eventId); step; step = nextOf(eventId)) {
-        const result = await deps.oneAtATime(step);
+        // A step that throws (a store gone wrong) is tried again later, like no answer.
+        const result = await deps.oneAtATime(step).catch((): Step => 'wait');
         if (result === 'wait') later();
         if (result !== 'next') break;
       }

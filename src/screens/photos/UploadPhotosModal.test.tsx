@@ -476,8 +476,8 @@ it('a window opened again shows what an earlier one left waiting once it is done
   );
   expect(screen.queryByTestId('upload-photos-tile-1')).toBeNull();
   // The window that took the photo and the removal tells its opener; the other stays quiet.
-  expect(first.props.onAddImage.mock.calls).toEqual([[9, 'n.jpg', 'display']]);
-  expect(first.props.onRemoveImage.mock.calls).toEqual([[1, 'display']]);
+  expect((first.props.onAddImage as jest.Mock).mock.calls).toEqual([[9, 'n.jpg', 'display']]);
+  expect((first.props.onRemoveImage as jest.Mock).mock.calls).toEqual([[1, 'display']]);
   expect(second.props.onAddImage).not.toHaveBeenCalled();
   expect(second.props.onRemoveImage).not.toHaveBeenCalled();
 });
