@@ -159,8 +159,12 @@ export function createOutbox(deps: OutboxDeps) {
     publish(all.filter((i) => i.id !== id));
   }
 
+  // Timers only while started: a stopped outbox leaves nothing running.
+  const started = () => stops.length > 0;
+
   function scheduleRetry() {
     cancelRetry?.();
+    if (!started()) return;
     const delay = retryDelay(failures, random);
     failures++;
     cancelRetry = setTimer(() => {
@@ -172,6 +176,7 @@ export function createOutbox(deps: OutboxDeps) {
   /** A send soon, after the small random wait. */
   function kick() {
     cancelKick?.();
+    if (!started()) return;
     cancelKick = setTimer(
       () => {
         cancelKick = null;

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SizePicker } from './widgets/SizePicker';
 
@@ -6,6 +7,10 @@ import { showAlert } from '../../navigation/alert';
 import { dismissModal } from '../../navigation';
 import AddEditProductModal, { type AddEditProductModalProps } from './AddEditProductModal';
 import { SIZES } from '../../../server/src/catalogue';
+import { outbox, WAITING_TEXT } from '../../drafts/outbox';
+import { toastState } from '../../navigation/toast';
+import { control as network } from '../../platform/network/fake';
+import { authenticated, getEvents, store } from '../../store';
 
 jest.mock('../../api', () => ({
   addProductAPI: jest.fn(),
@@ -277,4 +282,46 @@ it('draws a structure that repeats a field key without a duplicate key warning',
   expect(screen.getAllByTestId('product-price')).toHaveLength(2);
   expect(errors).not.toHaveBeenCalled();
   errors.mockRestore();
+});
+
+describe('a line that cannot go now', () => {
+  const line = {
+    product_id: 3,
+    product_name: 'Mezcal',
+    productType: 1,
+    product_size: 9,
+    price: '6.50',
+    inventory_start: 0,
+  };
+  beforeEach(async () => {
+    outbox.reset();
+    await AsyncStorage.clear();
+    store.dispatch(authenticated('bearer-1', { id: 7 }));
+    store.dispatch(getEvents([{ event_id: 105, evaluation_id: 501 } as never]));
+  });
+  afterEach(async () => {
+    outbox.reset();
+    await act(async () => network.setOnline(true));
+    store.dispatch(getEvents([]));
+  });
+
+  it.each<[string, () => Promise<void>, boolean]>([
+    ['offline', () => act(async () => network.setOnline(false)), false],
+    [
+      'whose answer was lost',
+      async () => void update.mockRejectedValueOnce(new Error('connection reset')),
+      true,
+    ],
+  ])('%s waits in the outbox and reaches the form', async (_name, arrange, uncertain) => {
+    await arrange();
+    const onChange = open({ item: line });
+    await act(async () => fireEvent.press(screen.getByTestId('product-save')));
+    expect(alert).not.toHaveBeenCalled();
+    expect(toastState.get()?.text).toBe(WAITING_TEXT);
+    expect(onChange).toHaveBeenCalledWith(line, undefined);
+    expect(dismissModal).toHaveBeenCalled();
+    expect(
+      outbox.items().map((item) => [item.kind, item.eventId, item.body, !!item.uncertain]),
+    ).toEqual([['product-update', '105', { ...line, evaluation_id: 501 }, uncertain]]);
+  });
 });

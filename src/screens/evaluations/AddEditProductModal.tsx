@@ -18,7 +18,13 @@ import { Button } from '../../widgets/Button';
 import { Icon } from '../../widgets/Icon';
 import { useNarrowText } from '../../widgets/useNarrowText';
 import { TextInputWithValidationText } from '../../widgets/TextInputWithValidationText';
-import type { Product } from './evaluationRecord';
+import { isGiven, type Product } from './evaluationRecord';
+import { educatorKey } from '../../drafts/localCopy';
+import { outbox, WAITING_TEXT } from '../../drafts/outbox';
+import { showToast } from '../../navigation/toast';
+import { networkWatch } from '../../platform/network';
+import { store } from '../../store';
+import { startOutbox } from '../outboxReactions';
 import { EntryField } from './widgets/EntryField';
 import { SizePicker } from './widgets/SizePicker';
 import {
@@ -45,6 +51,20 @@ import {
   spacing,
   touchTarget,
 } from '../../theme';
+
+/**
+ * Where a line of the evaluation can wait to be sent: its educator and event. Without its event
+ * a line whose answer was lost could not be checked at the service, so it does not wait.
+ */
+function waitingPlace(evaluationId: unknown) {
+  const educator = educatorKey(store.getState().auth.user);
+  if (!educator || !isGiven(evaluationId)) return undefined;
+  const id = String(evaluationId);
+  const event = store
+    .getState()
+    .events.find((e) => isGiven(e.evaluation_id) && String(e.evaluation_id) === id);
+  return event ? { educator, eventId: String(event.event_id), evaluationId: id } : undefined;
+}
 
 /** The face of the secondary button: white, the outline and text in the brand colour. */
 const SECONDARY = [colors.white, colors.white] as const;
@@ -133,10 +153,37 @@ export default function AddEditProductModal({
     }
     setBusy(true);
     const body = { ...lineToSend(fields, lineRef.current), evaluation_id };
-    const saved = await ask(
-      () => (editing ? updateProductAPI(body) : addProductAPI(body)),
-      readProductSave,
-    );
+    const place = waitingPlace(evaluation_id);
+    // Behind what already waits of this evaluation, so the service gets them in order.
+    const queued =
+      place !== undefined &&
+      (!networkWatch.isOnline() || outbox.hasWaiting(place.educator, place.evaluationId));
+    const saved = queued
+      ? ({ kind: 'unreachable' } as const)
+      : await ask(() => (editing ? updateProductAPI(body) : addProductAPI(body)), readProductSave);
+    if (saved.kind === 'unreachable' && place) {
+      const kept = await outbox
+        .enqueue({
+          ...place,
+          kind: editing ? 'product-update' : 'product-add',
+          body,
+          uncertain: !queued,
+        })
+        .then(
+          () => true,
+          () => false,
+        );
+      if (kept) {
+        startOutbox();
+        const waiting = lineToSend(fields, lineRef.current);
+        lineRef.current = waiting;
+        onChange(waiting, index);
+        showToast(WAITING_TEXT);
+        closeModal();
+        setBusy(false);
+        return;
+      }
+    }
     if (saved.kind !== 'ok') {
       setBusy(false);
       // The service's own reason when it gave one (a line changed meanwhile, say).

@@ -126,6 +126,8 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   store.dispatch(authenticated('bearer-1', DANA));
 });
+// Its retries would outlive the test.
+afterEach(() => outbox.reset());
 
 describe('fields and tiles by premise', () => {
   it.each<[string, boolean, number, string[]]>([
