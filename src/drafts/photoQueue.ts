@@ -32,7 +32,7 @@ export type TileState =
   | { kind: 'waiting' }
   | { kind: 'uploading'; progress: number }
   /** Refused: it stays until the educator tries again or removes it. */
-  | { kind: 'failed'; message?: string; signedOut?: boolean };
+  | { kind: 'failed'; message?: string };
 
 /** A photo in the queue: what the store keeps of it, its preview and where it stands. */
 export interface QueuedPhoto extends WaitingPhotoInfo {
@@ -272,14 +272,6 @@ export function createPhotoQueue(deps: PhotoQueueDeps) {
       }),
       deps.onForeground(soon),
     ];
-    // Stopped by an ended session: they go again under the new sign-in.
-    publish(
-      photos.map((p) =>
-        p.educator === educator && p.state.kind === 'failed' && p.state.signedOut
-          ? { ...p, state: { kind: 'waiting' } }
-          : p,
-      ),
-    );
   }
 
   /** The next thing to send for the event: its removals first, then its photos as made. */
