@@ -454,14 +454,14 @@ export function createOutbox(deps: OutboxDeps) {
     remove: (id: string) => drop(id),
 
     async removeAllOf(educator: string): Promise<void> {
-      await load();
-      await reload().catch(() => undefined);
+      await reload().catch(() => load());
       const theirs = all.filter((i) => i.educator === educator);
       for (const item of theirs) await drop(item.id);
     },
 
+    /** The educator's items as the store holds them now (another tab may have sent some). */
     async waitingOf(educator: string): Promise<OutboxItem[]> {
-      await load();
+      await reload().catch(() => load());
       return all.filter((i) => i.educator === educator);
     },
   };

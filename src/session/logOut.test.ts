@@ -11,7 +11,8 @@ import { waitingPhotoStore } from '../platform/waitingPhotos';
 import type { createFakeWaitingPhotoStore } from '../platform/waitingPhotos/fake';
 import { resetPhotoQueue } from '../drafts/photoQueue';
 import { authenticated, createAppStore } from '../store';
-import { logOut } from './logOut';
+import { outbox } from '../drafts/outbox';
+import { logOut, waitingQuestion } from './logOut';
 
 jest.mock('../api', () => ({ logoutAPI: jest.fn(), saveFirebaseTokenAPI: jest.fn() }));
 jest.mock('../navigation/alert', () => ({ showAlert: jest.fn() }));
@@ -267,5 +268,75 @@ describe('waiting photos', () => {
     await store.dispatch(logOut({ keepCopies: true }) as never);
     expect(showAlert).not.toHaveBeenCalled();
     expect([...kept.control.photos.keys()]).toEqual(['p1']);
+  });
+});
+
+describe('requests waiting in the outbox', () => {
+  const DANA = { id: 7, first_name: 'Dana' };
+  const wait = (educator: string, evaluationId: string, kind: 'submit' | 'product-add') =>
+    outbox.enqueue({
+      educator,
+      kind,
+      eventId: evaluationId.slice(1),
+      evaluationId,
+      body: { id: evaluationId },
+    });
+  const question = () =>
+    (showAlert as jest.Mock).mock.calls.at(-1) as [string, string, AlertButton[]];
+  const answer = async (store: ReturnType<typeof createAppStore>, text: string) => {
+    const done = store.dispatch(logOut() as never) as unknown as Promise<void>;
+    await new Promise((resolve) => setImmediate(resolve));
+    const [, message, buttons] = question();
+    buttons.find((button) => button.text === text)?.onPress?.();
+    await done;
+    return message;
+  };
+
+  beforeEach(async () => {
+    outbox.reset();
+    await (waitingPhotoStore as ReturnType<typeof createFakeWaitingPhotoStore>).clear();
+    resetPhotoQueue();
+    logout.mockResolvedValue({ success: true });
+  });
+
+  it('are named in the question, stay on Cancel and go with the sign-out; others’ stay', async () => {
+    await wait('id:7', 'e501', 'product-add');
+    await wait('id:7', 'e501', 'submit');
+    await wait('id:7', 'e502', 'submit');
+    await wait('id:8', 'e601', 'submit');
+    const store = await signedIn(DANA);
+
+    expect(await answer(store, 'Cancel')).toBe(
+      'You have 2 evaluations waiting to send. Signing out removes them from this device. Sign out anyway?',
+    );
+    expect(await outbox.waitingOf('id:7')).toHaveLength(3);
+
+    await answer(store, 'Sign Out');
+    expect(goToAuth).toHaveBeenCalledTimes(1);
+    expect(await outbox.waitingOf('id:7')).toEqual([]);
+    expect(await outbox.waitingOf('id:8')).toHaveLength(1);
+  });
+
+  it.each([
+    [1, 0, false, 'You have an evaluation waiting to send.'],
+    [2, 0, true, 'You have 2 evaluations waiting to send and photos that were not uploaded.'],
+    [
+      1,
+      2,
+      true,
+      'You have an evaluation waiting to send, 2 evaluations that were not sent and photos that were not uploaded.',
+    ],
+  ])('%i waiting, %i unsent, photos %s: "%s"', (waiting, unsent, photos, start) => {
+    expect(waitingQuestion(waiting, unsent, photos)).toBe(
+      `${start} Signing out removes them from this device. Sign out anyway?`,
+    );
+  });
+
+  it('stay, without a question, when the session ended', async () => {
+    await wait('id:7', 'e501', 'submit');
+    const store = await signedIn(DANA);
+    await store.dispatch(logOut({ keepCopies: true }) as never);
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(await outbox.waitingOf('id:7')).toHaveLength(1);
   });
 });

@@ -1,7 +1,8 @@
 import { showAlert } from '../navigation/alert';
 import { goToAuth } from '../navigation';
 import { notificationService } from '../notifications/NotificationService';
-import { educatorKey, localCopies } from '../drafts/localCopy';
+import { copyKey, educatorKey, localCopies } from '../drafts/localCopy';
+import { outbox } from '../drafts/outbox';
 import { photoQueue } from '../drafts/photoQueue';
 import { unauthenticated } from '../store/actions';
 import type { AppDispatch, AppThunk, RootState } from '../store';
@@ -18,6 +19,19 @@ export const WAITING_PHOTOS_QUESTION =
   'You have photos that were not uploaded. Signing out removes them from this device. Sign out anyway?';
 export const UNSENT_AND_PHOTOS_QUESTION =
   'You have an evaluation that was not sent and photos that were not uploaded. Signing out removes them from this device. Sign out anyway?';
+
+const count = (n: number, one: string, many: string) => (n === 1 ? one : `${n} ${many}`);
+
+/** The question when evaluations wait in the outbox: it names each kind of thing that waits. */
+export function waitingQuestion(waiting: number, unsent: number, photos: boolean): string {
+  const parts = [count(waiting, 'an evaluation', 'evaluations') + ' waiting to send'];
+  if (unsent > 0)
+    parts.push(count(unsent, 'an evaluation that was not sent', 'evaluations that were not sent'));
+  if (photos) parts.push('photos that were not uploaded');
+  const named =
+    parts.length === 1 ? parts[0] : `${parts.slice(0, -1).join(', ')} and ${parts.at(-1)}`;
+  return `You have ${named}. Signing out removes them from this device. Sign out anyway?`;
+}
 
 function signOutAnyway(question: string): Promise<boolean> {
   return new Promise((resolve) =>
@@ -51,9 +65,9 @@ export interface LogOutOptions {
 }
 
 /**
- * Ends the session at the service and on the phone. The educator's unsent evaluation entries and
- * waiting photos go with it, after asking; with `keepCopies` they stay for the next sign-in of
- * the same educator.
+ * Ends the session at the service and on the phone. The educator's unsent evaluation entries,
+ * the requests waiting in the outbox and the waiting photos go with it, after asking; with
+ * `keepCopies` they stay for the next sign-in of the same educator.
  */
 export const logOut =
   ({ keepCopies = false }: LogOutOptions = {}): AppThunk =>
@@ -62,14 +76,25 @@ export const logOut =
     // Photos are kept under '' when nothing tells educators apart.
     const photoOwner = keepCopies ? undefined : (educator ?? '');
     let unsent = 0;
+    let waiting = 0;
     if (educator) {
       // Changes an open form has not stored yet count as unsent too.
       await localCopies.flushOpenForms();
-      unsent = (await localCopies.unsentOf(educator).catch(() => [])).length;
+      const evaluations = new Set(
+        (await outbox.waitingOf(educator).catch(() => [])).map((item) => item.evaluationId),
+      );
+      waiting = evaluations.size;
+      // Entries kept for an evaluation that waits go with it: counted once.
+      const waitingKeys = new Set([...evaluations].map((id) => copyKey(educator, id)));
+      unsent = (await localCopies.unsentOf(educator).catch(() => [])).filter(
+        (key) => !waitingKeys.has(key),
+      ).length;
     }
     const photos =
       photoOwner === undefined ? 0 : await photoQueue.waitingOf(photoOwner).catch(() => 0);
-    if (unsent > 0 || photos > 0) {
+    if (waiting > 0) {
+      if (!(await signOutAnyway(waitingQuestion(waiting, unsent, photos > 0)))) return;
+    } else if (unsent > 0 || photos > 0) {
       const question =
         photos === 0
           ? UNSENT_QUESTION
@@ -80,7 +105,10 @@ export const logOut =
     }
     // Still signed in when the service could not be told; endSession has said why.
     if (!(await endSession(await deviceIdToForget()))) return;
-    if (educator) await settle(localCopies.removeAllOf(educator));
+    if (educator) {
+      await settle(localCopies.removeAllOf(educator));
+      await settle(outbox.removeAllOf(educator));
+    }
     if (photoOwner !== undefined) await settle(photoQueue.removeAllOf(photoOwner));
     dispatch(unauthenticated());
     goToAuth();
