@@ -101,10 +101,10 @@ export default function UploadPhotosModal({
 
   // Each waiting photo of the slot is followed until it is stored, also after the modal closed,
   // so the opener hears of it; photos kept from an earlier run included.
-  const follow = (id: string, settling: Promise<Settled>) => {
+  const follow = (id: string, settling: () => Promise<Settled>) => {
     if (followed.has(id)) return;
     followed.add(id);
-    void settling.then((settled) => {
+    void settling().then((settled) => {
       followed.delete(id);
       if (settled.kind === 'signed-out') {
         // The photo stays on the device for the same educator's next sign-in.
@@ -115,7 +115,7 @@ export default function UploadPhotosModal({
     });
   };
   useEffect(() => {
-    for (const photo of waiting) follow(photo.id, photoQueue.whenSettled(photo.id));
+    for (const photo of waiting) follow(photo.id, () => photoQueue.whenSettled(photo.id));
   });
 
   const imageSelected = (photo: PickedPhoto | null) => {
@@ -125,7 +125,7 @@ export default function UploadPhotosModal({
     const stored = item.images === undefined ? undefined : images;
     photoQueue.add(slot, photo, stored).then(
       (added) => {
-        if (added.kind === 'queued') follow(added.id, added.settled);
+        if (added.kind === 'queued') follow(added.id, () => added.settled);
         else if (open.current) unreadable();
       },
       () => {
