@@ -139,7 +139,9 @@ export function createOutbox(deps: OutboxDeps) {
 
   async function reload(): Promise<void> {
     const records = await deps.store.list();
-    publish(records.flatMap((record) => readItem(record) ?? []).sort(bySeq));
+    const next = records.flatMap((record) => readItem(record) ?? []).sort(bySeq);
+    // The same items keep the same list, so nothing redraws for a read that found no change.
+    if (JSON.stringify(next) !== JSON.stringify(all)) publish(next);
   }
 
   function load(): Promise<void> {

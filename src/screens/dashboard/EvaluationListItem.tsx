@@ -14,6 +14,7 @@ import { asText } from '../../util/text';
 import { Icon } from '../../widgets/Icon';
 import { platformLook } from '../../widgets/platformLook';
 import { rowStyles } from './rowStyles';
+import { WaitingLine } from './EventRow';
 import { colors, spacing } from '../../theme';
 
 /** The texts are the event's members as the service sent them, drawn through `asText`. */
@@ -23,6 +24,8 @@ export interface EvaluationListItemProps {
   /** A date-time text; the screens pass the event's start. */
   eventDate?: unknown;
   loading?: boolean;
+  /** Something of the event waits in the outbox. */
+  waiting?: boolean;
   onPressEvent?: () => void;
   onPressAddBtn?: () => void;
   activityIndicatorStyle?: StyleProp<ViewStyle>;
@@ -38,6 +41,7 @@ export const EvaluationListItem = memo(function EvaluationListItem({
   eventAccountName,
   eventDate,
   loading = false,
+  waiting = false,
   onPressEvent,
   onPressAddBtn,
   activityIndicatorStyle,
@@ -55,6 +59,7 @@ export const EvaluationListItem = memo(function EvaluationListItem({
         <Text style={rowStyles.title}>{title}</Text>
         <Text style={rowStyles.line}>{asText(eventAccountName)}</Text>
         <Text style={rowStyles.line}>{dateFromTimeString(eventDate)}</Text>
+        {waiting ? <WaitingLine testID={testID} /> : null}
       </Pressable>
       {loading ? (
         <View style={styles.disc} testID={testID ? `${testID}-busy` : undefined}>

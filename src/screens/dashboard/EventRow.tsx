@@ -1,18 +1,32 @@
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSizes, spacing } from '../../theme';
+import { WAITING_LINE } from '../useWaitingToSend';
 
 import { Button, type ButtonProps } from '../../widgets/Button';
 import { useNarrowText } from '../../widgets/useNarrowText';
 import { EventText, type EventTextProps } from './EventText';
 import { rowStyles } from './rowStyles';
 
+/** "Waiting to send" under a row's text while something of its event waits in the outbox. */
+export function WaitingLine({ testID }: { testID?: string }) {
+  return (
+    <Text style={styles.waiting} testID={testID ? `${testID}-waiting` : undefined}>
+      {WAITING_LINE}
+    </Text>
+  );
+}
+
 /** A dashboard row: the event's text block over two half-width buttons. */
 export function EventRow({
   text,
+  waiting = false,
   testID,
   children,
 }: {
   text: EventTextProps;
+  waiting?: boolean;
   testID?: string;
   children: ReactNode;
 }) {
@@ -20,6 +34,7 @@ export function EventRow({
   return (
     <View testID={testID}>
       <EventText {...text} testID={testID ? `${testID}-open` : undefined} />
+      {waiting ? <WaitingLine testID={testID} /> : null}
       <View style={[rowStyles.buttons, narrow ? rowStyles.stacked : null]}>{children}</View>
     </View>
   );
@@ -44,3 +59,12 @@ export function RowSpacer() {
   const narrow = useNarrowText();
   return narrow ? null : <View style={rowStyles.button} />;
 }
+
+const styles = StyleSheet.create({
+  waiting: {
+    fontSize: fontSizes.caption,
+    fontWeight: 'bold',
+    color: colors.brandDark,
+    marginTop: spacing.hairline,
+  },
+});

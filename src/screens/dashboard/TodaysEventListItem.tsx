@@ -4,10 +4,13 @@ import { gradients } from '../../theme';
 import { EventRow, RowButton, RowSpacer } from './EventRow';
 import type { EventTextProps } from './EventText';
 import type { RowAction } from './rowActions';
+import { useWaitingToSend } from '../useWaitingToSend';
 
 export interface TodaysEventListItemProps extends EventTextProps {
   /** The action button the clock and the event's state allow (see rowAction). */
   action: RowAction;
+  /** The event's id: the row says so while something of it waits to be sent. */
+  eventId?: unknown;
   loading?: boolean;
   onPressDirections?: () => void;
   onPressCheckin?: () => void;
@@ -21,6 +24,7 @@ export interface TodaysEventListItemProps extends EventTextProps {
  */
 export const TodaysEventListItem = memo(function TodaysEventListItem({
   action,
+  eventId,
   loading = false,
   onPressDirections,
   onPressCheckin,
@@ -29,8 +33,9 @@ export const TodaysEventListItem = memo(function TodaysEventListItem({
   testID,
   ...text
 }: TodaysEventListItemProps) {
+  const waiting = useWaitingToSend(eventId);
   return (
-    <EventRow text={text} testID={testID}>
+    <EventRow text={text} waiting={waiting} testID={testID}>
       <RowButton
         title="Directions"
         icon="md-globe"

@@ -1,0 +1,12 @@
+import { useEffect } from 'react';
+
+import { useWaitingToSend as useWaiting } from '../drafts/useOutbox';
+import { startOutbox } from './outboxReactions';
+
+export const WAITING_LINE = 'Waiting to send';
+
+/** True while anything of the event waits in the outbox; the outbox sends meanwhile. */
+export function useWaitingToSend(eventId: unknown): boolean {
+  useEffect(startOutbox, []);
+  return useWaiting(eventId);
+}
