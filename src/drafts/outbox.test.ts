@@ -267,6 +267,18 @@ describe('once, never twice', () => {
     expect(events).toEqual([{ type: 'sent', item: expect.anything(), lineId: 1 }]);
   });
 
+  it('sends again a submit of an evaluation submitted before, when its entries are not there', async () => {
+    const { outbox, service } = setup();
+    service.evaluation('e1').members = { id: 'e1', is_complete: '1', weather: 'Rain' };
+    service.replies.push('unreachable');
+    outbox.start();
+    await outbox.enqueue(submit(1, { weather: 'Sunny' }));
+    await settle(1_000);
+    await settle(5_000);
+    expect(service.log).toEqual(['submit:e1', 'submit:e1']);
+    expect(service.evaluation('e1').members.weather).toBe('Sunny');
+  });
+
   it('counts a line of another product or other values as not stored', async () => {
     const { outbox, service } = setup();
     const other = { ...line(1, 99), body: { ...line(1, 99).body, product_id: 4 } };

@@ -34,8 +34,8 @@ const holdsAll = (
 
 /**
  * Whether the service already holds what a request whose answer was lost asked for, read from
- * the evaluation as it is now: a submit when the evaluation is complete, a save when its entries
- * are there, a new product line when a line of the same product with the same values is there
+ * the evaluation as it is now: a submit when the evaluation is complete and holds its entries, a
+ * save when its entries are there, a new product line when a line of the same product with the same values is there
  * (then that line is taken as this one). A line's change is sent again: doing it twice is harmless.
  */
 export function settledBy(
@@ -45,7 +45,8 @@ export function settledBy(
   const held = allMembers(record);
   switch (item.kind) {
     case 'submit':
-      return { done: submitted(held.is_complete) };
+      // An evaluation submitted before takes a submit again: its entries must be there too.
+      return { done: submitted(held.is_complete) && holdsAll(item.body, held, NOT_COMPARED) };
     case 'save':
       return { done: holdsAll(item.body, held, NOT_COMPARED) };
     case 'product-add': {
