@@ -360,7 +360,8 @@ describe('without a connection', () => {
     expect((showToast as jest.Mock).mock.calls).toEqual([[WAITING_TEXT]]);
     expect(alert).not.toHaveBeenCalled();
 
-    load.mockResolvedValueOnce(filled({ is_complete: '1' }));
+    // The service holds what was sent.
+    load.mockResolvedValueOnce({ ...filled(), evaluation: { ...submit.mock.calls[0][0] } });
     dashboard.mockResolvedValue(day);
     await act(() => outbox.sendNow());
     await settle();
