@@ -24,6 +24,7 @@ import { dateTimeNormalFormatFromTimeObject } from '../../util/dateTime';
 import { asText } from '../../util/text';
 import { Card } from '../../widgets/Card';
 import { KeptLine } from '../../widgets/KeptLine';
+import { OutboxLine } from '../../widgets/OutboxLine';
 import { RefreshButton } from '../../widgets/RefreshButton';
 import { Screen } from '../../widgets/Screen';
 import { useDayAnswered, useKeptDayAt } from '../dayAnswered';
@@ -362,6 +363,7 @@ export default function HomeScreen() {
         testID="dashboard"
       >
         <RefreshButton refreshing={loading} onRefresh={getData} testID="dashboard-refresh" />
+        <OutboxLine />
         <DashboardCards dispatch={dispatch} />
       </ScrollView>
     </Screen>
