@@ -259,7 +259,7 @@ test('a draft saved with "Save & Finish Later" comes back', async ({ page, servi
   });
 });
 
-test('a submission while the service is down keeps the form and its entries', async ({
+test('a submission while the service is down waits on the device and keeps the form and its entries', async ({
   page,
   service,
 }) => {
@@ -275,9 +275,12 @@ test('a submission while the service is down keeps the form and its entries', as
 
   await stopService(page, service);
   await f.getByTestId('submit-approval').click();
-  await expect(page.getByRole('alertdialog', { name: 'Network Request Failed' })).toBeVisible();
+  // No answer came: the submission waits to be sent when the service answers again.
+  await expect(f.getByTestId('copy-status')).toHaveText(
+    'Saved on this phone. It will be sent when the phone is back online.',
+  );
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await shot(page, 'evaluation-submit-offline');
-  await pressAlert(page, 'OK');
   await expect(f).toBeVisible();
   await expect(f.getByTestId('input-consumer_feedback')).toHaveValue(
     'Updated after the manager called.',

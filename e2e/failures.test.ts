@@ -49,7 +49,7 @@ async function openForm(page: Page) {
 
 const feedback = (page: Page) => form(page).getByTestId('input-consumer_feedback');
 
-test('a save whose answer never comes ends with the network alert at the limit, entries kept', async ({
+test('a save whose answer never comes waits on the device from the limit on, entries kept', async ({
   page,
   service,
 }) => {
@@ -60,12 +60,14 @@ test('a save whose answer never comes ends with the network alert at the limit, 
   await page.route(SAVE_PATH, () => undefined);
   const started = Date.now();
   await form(page).getByTestId('save-later').click();
-  await expect(alert(page).getByText('Network Request Failed')).toBeVisible({
-    timeout: LIMIT_MS + 5000,
-  });
+  // No answer may mean the service has it: the save waits, to be checked and sent again.
+  await expect(form(page).getByTestId('copy-status')).toHaveText(
+    'Saved on this phone. It will be sent when the phone is back online.',
+    { timeout: LIMIT_MS + 5000 },
+  );
   expect(Date.now() - started).toBeGreaterThanOrEqual(LIMIT_MS - 500);
+  await expect(alert(page)).toHaveCount(0);
   await shot(page, 'failures-save-no-answer');
-  await pressAlert(page, 'OK');
   await expect(feedback(page)).toHaveValue('Busy bar, no signal.');
   await expect(form(page).getByTestId('save-later')).toBeEnabled();
 });

@@ -1,6 +1,8 @@
 import { educatorKey, localCopies, stableText } from '../drafts/localCopy';
 import { outbox, type OutboxItem } from '../drafts/outbox';
+import { showAlert } from '../navigation/alert';
 import { showToast } from '../navigation/toast';
+import { refusalText } from '../widgets/OutboxLine';
 import { sessionEnded } from '../session/failureAlerts';
 import { store } from '../store';
 import { reloadEvents } from './reloadEvents';
@@ -29,8 +31,8 @@ let reacting = false;
 
 /**
  * Starts sending what waits and says what came of it: a submit that went is "Sent for approval"
- * and moves the event in the lists, as a submit from the form does; a session the service turned
- * away asks to sign in again, keeping the outbox.
+ * and moves the event in the lists, as a submit from the form does; a refusal is said with its
+ * reason; a session the service turned away asks to sign in again, keeping the outbox.
  */
 export function startOutbox(): void {
   outbox.start();
@@ -41,7 +43,18 @@ export function startOutbox(): void {
       sessionEnded();
       return;
     }
-    if (event.type !== 'sent') return;
+    if (event.type === 'refused') {
+      // Said as the form says a refusal: it needs the educator, who may be elsewhere by now.
+      const { item } = event;
+      const title =
+        item.kind === 'submit'
+          ? 'Evaluation submission failed'
+          : item.kind === 'save'
+            ? 'Evaluation not saved'
+            : 'Product not saved';
+      showAlert(title, refusalText(item), [{ text: 'OK' }], { cancelable: false });
+      return;
+    }
     const { item } = event;
     if (item.kind !== 'save' && item.kind !== 'submit') return;
     void dropSentCopy(item);

@@ -380,6 +380,7 @@ describe('without a connection', () => {
     await act(() => outbox.sendNow());
     await settle();
     expect(screen.getByTestId('copy-status').props.children).toBe('Not sent: Event is closed');
+    expect(lastAlert().slice(0, 2)).toEqual(['Evaluation submission failed', 'Event is closed']);
     expect(valueOf('input-consumer_feedback')).toBe('Loud and busy');
     expect((await keptCopy()).entries).toMatchObject({ consumer_feedback: 'Loud and busy' });
     await act(() => outbox.sendNow());

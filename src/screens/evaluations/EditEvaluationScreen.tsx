@@ -130,6 +130,9 @@ export default function EditEvaluationScreen({ event: given }: EditEvaluationScr
       });
   }, [eventId, flush, restore, setBusy, setRecord, storeNow]);
 
+  // What waits of this evaluation goes, and the form hears of it, also after a reload.
+  useEffect(startOutbox, []);
+
   useEffect(() => {
     mounted.current = true;
     void getData();
