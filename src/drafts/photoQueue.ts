@@ -627,24 +627,34 @@ export function createPhotoQueue(deps: PhotoQueueDeps) {
     },
 
     /** Drops every waiting photo and removal of the educator, at sign-out. */
-    async removeAllOf(educator: string) {
-      await load();
-      if (sender === educator) stopSending();
-      storedLog = storedLog.filter((r) => r.educator !== educator);
-      removedLog = removedLog.filter((r) => r.educator !== educator);
-      const theirs = photos.filter((p) => p.educator === educator).map((p) => p.id);
-      publish(
-        photos,
-        removals.filter((r) => r.educator !== educator),
-      );
-      await Promise.all([
-        dropPhotos(theirs),
-        deps.oneAtATime(() =>
-          rewriteRemovals((list) => list.filter((r) => r.educator !== educator)),
-        ),
-      ]);
+    removeAllOf(educator: string) {
+      return removeWhere((owner) => owner === educator);
+    },
+
+    /**
+     * Drops the photos and removals other educators left over an ended session: another
+     * educator has signed in and out since, so they would otherwise stay on this device for good.
+     */
+    removeAllBut(educator: string) {
+      return removeWhere((owner) => owner !== educator);
     },
   };
+
+  async function removeWhere(theirs: (educator: string) => boolean) {
+    await load();
+    if (sender !== undefined && theirs(sender)) stopSending();
+    storedLog = storedLog.filter((r) => !theirs(r.educator));
+    removedLog = removedLog.filter((r) => !theirs(r.educator));
+    const gone = photos.filter((p) => theirs(p.educator)).map((p) => p.id);
+    publish(
+      photos,
+      removals.filter((r) => !theirs(r.educator)),
+    );
+    await Promise.all([
+      dropPhotos(gone),
+      deps.oneAtATime(() => rewriteRemovals((list) => list.filter((r) => !theirs(r.educator)))),
+    ]);
+  }
 
   /** For tests: forget what was loaded, and stop. */
   function reset() {

@@ -12,6 +12,9 @@ import type { createFakeWaitingPhotoStore } from '../platform/waitingPhotos/fake
 import { resetPhotoQueue } from '../drafts/photoQueue';
 import { authenticated, createAppStore } from '../store';
 import { outbox } from '../drafts/outbox';
+import { keepingDay, resetKeptDay } from '../drafts/keptDay';
+import { keptStore } from '../platform/keptStore';
+import type { createFakeKeptStore } from '../platform/keptStore/fake';
 import { logOut, waitingQuestion } from './logOut';
 
 jest.mock('../api', () => ({ logoutAPI: jest.fn(), saveFirebaseTokenAPI: jest.fn() }));
@@ -225,7 +228,7 @@ describe('waiting photos', () => {
       'You have an evaluation that was not sent and photos that were not uploaded. Signing out removes them from this device. Sign out anyway?',
     ],
   ])(
-    'are asked about (with unsent entries: %s), then removed; others’ stay',
+    'are asked about (with unsent entries: %s), then removed with those others left',
     async (entries, text) => {
       await keepPhoto('p1', 'id:7');
       await keepPhoto('p2', 'id:8');
@@ -258,16 +261,21 @@ describe('waiting photos', () => {
         ?.onPress?.();
       await confirmed;
       expect(goToAuth).toHaveBeenCalledTimes(1);
-      expect([...kept.control.photos.keys()]).toEqual(['p2']);
+      expect([...kept.control.photos.keys()]).toEqual([]);
     },
   );
 
-  it('stay, without a question, when the session ended', async () => {
+  it('stay over an ended session, and go without a question once someone else signed out', async () => {
     await keepPhoto('p1', 'id:7');
-    const store = await signedIn(DANA);
-    await store.dispatch(logOut({ keepCopies: true }) as never);
+    const dana = await signedIn(DANA);
+    await dana.dispatch(logOut({ keepCopies: true }) as never);
     expect(showAlert).not.toHaveBeenCalled();
     expect([...kept.control.photos.keys()]).toEqual(['p1']);
+
+    const sam = await signedIn({ id: 8, first_name: 'Sam' });
+    await sam.dispatch(logOut() as never);
+    expect(showAlert).not.toHaveBeenCalled();
+    expect([...kept.control.photos.keys()]).toEqual([]);
   });
 });
 
@@ -338,5 +346,30 @@ describe('requests waiting in the outbox', () => {
     await store.dispatch(logOut({ keepCopies: true }) as never);
     expect(showAlert).not.toHaveBeenCalled();
     expect(await outbox.waitingOf('id:7')).toHaveLength(1);
+  });
+});
+
+describe('the kept day', () => {
+  const kept = keptStore as ReturnType<typeof createFakeKeptStore>;
+  const keepDay = (educator: string) =>
+    keepingDay(educator, async () => ({ kind: 'ok', data: { events: [], time: new Date() } }));
+
+  beforeEach(() => {
+    kept.control.entries.clear();
+    resetKeptDay();
+    logout.mockResolvedValue({ success: true });
+  });
+
+  it.each([
+    ['a sign-out', {}],
+    ['an ended session', { keepCopies: true }],
+  ])('goes with %s; another educator’s stays', async (_, options) => {
+    await keepDay('id:7');
+    await keepDay('id:8');
+    const store = await signedIn({ id: 7, first_name: 'Dana' });
+
+    await store.dispatch(logOut(options) as never);
+
+    expect([...kept.control.entries.values()].map((entry) => entry.educator)).toEqual(['id:8']);
   });
 });

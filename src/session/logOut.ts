@@ -2,6 +2,7 @@ import { showAlert } from '../navigation/alert';
 import { goToAuth } from '../navigation';
 import { notificationService } from '../notifications/NotificationService';
 import { copyKey, educatorKey, localCopies } from '../drafts/localCopy';
+import { removeAllOf as removeKeptOf } from '../drafts/keptDay';
 import { outbox } from '../drafts/outbox';
 import { photoQueue } from '../drafts/photoQueue';
 import { unauthenticated } from '../store/actions';
@@ -67,7 +68,7 @@ export interface LogOutOptions {
 /**
  * Ends the session at the service and on the phone. The educator's unsent evaluation entries,
  * the requests waiting in the outbox and the waiting photos go with it, after asking; with
- * `keepCopies` they stay for the next sign-in of the same educator.
+ * `keepCopies` they stay for the next sign-in of the same educator. The kept day always goes.
  */
 export const logOut =
   ({ keepCopies = false }: LogOutOptions = {}): AppThunk =>
@@ -105,11 +106,18 @@ export const logOut =
     }
     // Still signed in when the service could not be told; endSession has said why.
     if (!(await endSession(await deviceIdToForget()))) return;
+    // The kept day goes at every sign-out: the next one to sign in here may be someone else.
+    const owner = educatorKey(getState().auth.user);
+    if (owner) await settle(removeKeptOf(owner));
     if (educator) {
       await settle(localCopies.removeAllOf(educator));
       await settle(outbox.removeAllOf(educator));
     }
-    if (photoOwner !== undefined) await settle(photoQueue.removeAllOf(photoOwner));
+    if (photoOwner !== undefined) {
+      await settle(photoQueue.removeAllOf(photoOwner));
+      // What another educator left over an ended session goes once someone else signed out.
+      await settle(photoQueue.removeAllBut(photoOwner));
+    }
     dispatch(unauthenticated());
     goToAuth();
   };
