@@ -15,6 +15,9 @@ import { evaluationFromAnswer } from './evaluationRecord';
 import { NOT_ACCEPTED, SESSION_ENDED } from '../../navigation/commonAlerts';
 import { outbox, WAITING_TEXT } from '../../drafts/outbox';
 import { control as network } from '../../platform/network/fake';
+import { keptStore } from '../../platform/keptStore';
+import type { createFakeKeptStore } from '../../platform/keptStore/fake';
+import { resetKeptDay } from '../../drafts/keptDay';
 
 jest.mock('../../api', () => ({
   dashboardAPI: jest.fn(),
@@ -123,6 +126,8 @@ beforeEach(async () => {
   jest.clearAllMocks();
   outbox.reset();
   network.setOnline(true);
+  (keptStore as ReturnType<typeof createFakeKeptStore>).control.entries.clear();
+  resetKeptDay();
   await AsyncStorage.clear();
   store.dispatch(authenticated('bearer-1', DANA));
 });
@@ -453,6 +458,34 @@ describe('opened from its address (the id alone)', () => {
     await settle();
     expect(dashboard).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Blue Agave Cantina')).toBeTruthy();
+  });
+});
+
+describe('opened again without a connection', () => {
+  it('shows the evaluation kept when it was last opened, with when it came, and no alert', async () => {
+    const first = await openForm(filled());
+    first.unmount();
+
+    await openForm(new Error('Network request failed'));
+
+    expect(alert).not.toHaveBeenCalled();
+    expect(valueOf('input-consumers_sampled')).toBe('12');
+    expect(screen.getByTestId('save-later')).toBeTruthy();
+    expect(screen.getByTestId('evaluation-kept').props.children).toMatch(
+      /^Updated \d\d:\d\d [AP]M$/,
+    );
+  });
+
+  it('is not given to another educator', async () => {
+    const first = await openForm(filled());
+    first.unmount();
+    store.dispatch(authenticated('bearer-2', { id: 8, first_name: 'Sam' }));
+
+    await openForm(new Error('Network request failed'));
+
+    expect(lastAlert()[0]).toBe('Network Request Failed');
+    expect(screen.queryByTestId('evaluation-kept')).toBeNull();
+    expect(screen.queryByTestId('save-later')).toBeNull();
   });
 });
 

@@ -12,6 +12,7 @@ import { ask, readEvaluationDetail } from '../../api/contract';
 import { NotAvailable } from '../../widgets/NotAvailable';
 import { store } from '../../store';
 import { Card } from '../../widgets/Card';
+import { KeptLine } from '../../widgets/KeptLine';
 import { Screen } from '../../widgets/Screen';
 import {
   addImage,
@@ -52,6 +53,7 @@ import {
 import type { PhotoType } from './photoTypes';
 import { LOST, sendOutcome, type SendOutcome } from './sendOutcome';
 import { educatorKey, entriesSince } from '../../drafts/localCopy';
+import { rememberedDetail, serviceNow } from '../../drafts/keptDay';
 import { outbox, WAITING_TEXT, type OutboxItem } from '../../drafts/outbox';
 import { useOutboxItems } from '../../drafts/useOutbox';
 import { networkWatch } from '../../platform/network';
@@ -90,6 +92,7 @@ export default function EditEvaluationScreen({ event: given }: EditEvaluationScr
     [attempted, record],
   );
   const [gone, setGone] = useState<{ message?: string } | null>(null);
+  const [keptAt, setKeptAt] = useState<number | undefined>();
   const mounted = useRef(true);
   const { scrollRef, contentRef, sectionRef, scrollToSection } = useSectionScroll();
 
@@ -112,8 +115,15 @@ export default function EditEvaluationScreen({ event: given }: EditEvaluationScr
 
   const getData = useCallback(async () => {
     setBusy(true);
-    const outcome = await ask(() => evaluationDetailAPI(eventId as number), readEvaluationDetail);
+    // Without a connection the form opens from the detail kept when it was last opened.
+    const { outcome, keptAt: kept } = await rememberedDetail(
+      educatorKey(store.getState().auth.user),
+      'evaluation',
+      eventId,
+      () => ask(() => evaluationDetailAPI(eventId as number), readEvaluationDetail),
+    );
     const loaded = outcome.kind === 'ok' ? outcome.data : undefined;
+    if (mounted.current) setKeptAt(kept);
     if (loaded && mounted.current) {
       const shown = await restore(loaded);
       setRecord(() => shown);
@@ -364,6 +374,9 @@ export default function EditEvaluationScreen({ event: given }: EditEvaluationScr
             </Text>
           ) : null}
           <Card>
+            {keptAt === undefined ? null : (
+              <KeptLine at={keptAt} now={serviceNow()} testID="evaluation-kept" />
+            )}
             <MainSection event={event ?? {}} />
             <View ref={sectionRef('photos')} collapsable={false}>
               <PhotosSection
