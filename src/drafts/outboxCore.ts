@@ -5,6 +5,7 @@ import type { OutboxRecord, OutboxStore } from '../platform/outboxStore/types';
 import type { WithLock } from '../platform/sendLock/types';
 import { isRecord } from '../util/values';
 import { settledBy } from './outboxSettle';
+import { backoffDelay } from './backoff';
 
 export type OutboxKind = 'save' | 'submit' | 'product-add' | 'product-update';
 
@@ -66,15 +67,13 @@ export interface OutboxDeps {
   now?: () => number;
 }
 
-export const FIRST_RETRY_MS = 5_000;
-export const MAX_RETRY_MS = 300_000;
 /** The most a send waits on top, so phones back online together do not all send at once. */
 export const JITTER_MS = 1_000;
 export const LOCK_NAME = 'parvela-outbox';
 
 /** The wait before retry `n` (0 first): 5 s doubling to at most 5 minutes, plus the jitter. */
 export function retryDelay(n: number, random: () => number): number {
-  return Math.min(FIRST_RETRY_MS * 2 ** n, MAX_RETRY_MS) + Math.floor(random() * JITTER_MS);
+  return backoffDelay(n) + Math.floor(random() * JITTER_MS);
 }
 
 const KINDS: readonly string[] = ['save', 'submit', 'product-add', 'product-update'];

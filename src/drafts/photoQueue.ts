@@ -24,6 +24,7 @@ import {
 import { oneSenderAtATime, uploadFileName } from '../platform/waitingPhotos/sending';
 import { asText } from '../util/text';
 import { isRecord } from '../util/values';
+import { backoffDelay } from './backoff';
 
 /** Where a waiting photo stands. `progress` is the share of its bytes sent, 0 to 1. */
 export type TileState =
@@ -91,14 +92,11 @@ export interface PhotoQueueDeps {
   removalsKept: { read(): Promise<string | null>; write(text: string): Promise<void> };
 }
 
-/** The first retry after no answer; each further one waits twice as long, up to the longest. */
-export const FIRST_RETRY_MS = 5_000;
-export const LONGEST_RETRY_MS = 300_000;
 /** A signal that the connection is back reaches many phones at once: each starts within this. */
 export const START_SPREAD_MS = 2_000;
 
-export const retryDelay = (failures: number) =>
-  Math.min(LONGEST_RETRY_MS, FIRST_RETRY_MS * 2 ** Math.max(0, failures - 1));
+/** The wait after `failures` sends in a row got no answer. */
+const retryDelay = (failures: number) => backoffDelay(failures - 1);
 
 /** What one sending step came to: go on with the event's next, or stop its line for now. */
 type Step = 'next' | 'wait' | 'offline' | 'stop';
