@@ -21,7 +21,8 @@ import {
   type WaitingPhotoInfo,
   type WaitingPhotoStore,
 } from '../platform/waitingPhotos';
-import { oneSenderAtATime, uploadFileName } from '../platform/waitingPhotos/sending';
+import { withLock } from '../platform/sendLock';
+import { uploadFileName } from '../platform/waitingPhotos/sending';
 import { asText } from '../util/text';
 import { isRecord } from '../util/values';
 import { backoffDelay } from './backoff';
@@ -688,7 +689,8 @@ const appDeps: PhotoQueueDeps = {
   setTimer: (run, ms) => setTimeout(run, ms),
   clearTimer: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
   random: () => Math.random(),
-  oneAtATime: oneSenderAtATime,
+  // In the browser one tab at a time, so two tabs never send the same kept photo.
+  oneAtATime: (step) => withLock('parvela-photos', step),
   fileName: uploadFileName,
   removalsKept: {
     read: () => AsyncStorage.getItem(REMOVALS_KEY),
