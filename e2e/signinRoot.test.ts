@@ -114,3 +114,41 @@ test('a stored session sends the dashboard request before the home screens arriv
   await expect(next.getByTestId('todays-events')).toBeVisible();
   expect(dashboards).toHaveLength(1);
 });
+
+// Whether the home root had drawn anything when the dashboard request was made: read in the
+// page at the moment of the call, so it says which came first without timing either.
+const ORDER = `(() => {
+  const made = (window.__dashboardMade = []);
+  const home = '[data-testid="home-loading"], [data-testid="dashboard"], [aria-label="Tabs"]';
+  const fetched = window.fetch.bind(window);
+  window.fetch = (input, init) => {
+    const url = typeof input === 'string' ? input : input.url;
+    if (new URL(url, location.href).pathname.endsWith('/api/educator/dashboard'))
+      made.push(document.querySelector(home) ? 'after home drawn' : 'before home drawn');
+    return fetched(input, init);
+  };
+})();`;
+
+test('the dashboard request is made before the home root draws, at sign-in and on a reload', async ({
+  page,
+  service,
+}) => {
+  await page.addInitScript(ORDER);
+  // The home screens fetched ahead, as they are at a person's pace: nothing holds the render.
+  const homeBundle = page.waitForResponse((response) => HOME_BUNDLE.test(response.url()));
+  await page.goto(service.url);
+  await homeBundle;
+  await page.getByTestId('login-email').fill(DEMO_EMAIL);
+  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
+  await page.getByTestId('login-button').click();
+  await expect(page.getByTestId('todays-events')).toBeVisible();
+  expect(
+    await page.evaluate(() => (window as unknown as { __dashboardMade: string[] }).__dashboardMade),
+  ).toEqual(['before home drawn']);
+
+  await page.reload();
+  await expect(page.getByTestId('todays-events')).toBeVisible();
+  expect(
+    await page.evaluate(() => (window as unknown as { __dashboardMade: string[] }).__dashboardMade),
+  ).toEqual(['before home drawn']);
+});

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { loginAPI } from '../api';
 import { secureStore } from '../platform/secureStore';
+import { sessionStorage } from '../storage/sessionStorage';
 import App from './App';
 import { loadHome } from './homeLoader';
 import { rootState } from '../navigation/rootState';
@@ -56,6 +57,7 @@ beforeAll(() => loadHome());
 
 beforeEach(() => {
   fakeStore.values.clear();
+  sessionStorage.forgetCopies();
   fakeStore.control.failNext = false;
   login.mockReset();
   alert.mockClear();

@@ -15,11 +15,12 @@ import { ToastHost } from '../navigation/toast';
 // The web build's app: the store, the navigator and the modal host come with the home root
 // (HomeApp in HomeRoot.tsx), so the sign-in page loads none of them.
 
+// The stored token is read, and the dashboard request sent, as this bundle starts: before the
+// first render, which would otherwise run ahead of the storage reads.
+void launch();
+
 export default function App() {
-  useEffect(() => {
-    void launch();
-    startOfflineShell();
-  }, []);
+  useEffect(startOfflineShell, []);
   // "Try again" creates the tree afresh; the store, the stored session and the launch stay.
   return (
     <ErrorBoundary fullScreen testID="app-error">

@@ -20,15 +20,23 @@ async function showStoredEducatorsDay(): Promise<void> {
 }
 
 /**
- * Loads the stored token and user into the store, then shows the home root. The token is known
- * now, so the dashboard's request starts at once rather than after the home screens are drawn,
- * and the educator's kept day is drawn until its answer comes.
+ * Loads the stored token and user into the store and shows the home root, drawing the educator's
+ * kept day until the dashboard's answer comes. The caller has sent the dashboard request.
  */
-export function restoreSessionAndGoHome(): void {
+export function goHomeWithSession(): void {
   appDispatch(initialize());
-  startDashboard();
   void showStoredEducatorsDay();
   goHome();
+}
+
+/**
+ * The same, sending the dashboard request first. The token is held in memory by then, so the
+ * request leaves within this task, before the home root's first render: on the web that render
+ * is one long task, and a request queued behind it would wait for all of it.
+ */
+export function restoreSessionAndGoHome(): void {
+  startDashboard();
+  goHomeWithSession();
 }
 
 /** Chooses the root from the stored token; the token is not checked with the service here. */

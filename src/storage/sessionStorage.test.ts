@@ -81,4 +81,76 @@ describe('session storage', () => {
     await expect(storage.write('token', 'x')).rejects.toThrow('locked');
     await expect(storage.read('token')).resolves.toBeNull();
   });
+
+  describe('the copy held in memory', () => {
+    /** A channel this test speaks on as the other tab. */
+    function otherTab() {
+      const listeners = new Set<(entry: string) => void>();
+      return {
+        told: [] as string[],
+        changed(entry: string) {
+          this.told.push(entry);
+        },
+        subscribe(listener: (entry: string) => void) {
+          listeners.add(listener);
+          return () => listeners.delete(listener);
+        },
+        change: (entry: string) => listeners.forEach((listener) => listener(entry)),
+      };
+    }
+
+    it('reads the store once, then answers every request from memory at once', async () => {
+      const secure = slowWriter();
+      secure.data.set('token', 't-1');
+      const getItem = jest.spyOn(secure, 'getItem');
+      const storage = createSessionStorage(secure, slowWriter());
+      await expect(storage.read('token')).resolves.toBe('t-1');
+      await expect(storage.read('token')).resolves.toBe('t-1');
+      await storage.write('token', 't-2');
+      await expect(storage.read('token')).resolves.toBe('t-2');
+      await storage.remove('token');
+      await expect(storage.read('token')).resolves.toBeNull();
+      expect(getItem).toHaveBeenCalledTimes(1);
+    });
+
+    it('holds a write from the moment it is issued, before the store has it', async () => {
+      const secure = slowWriter();
+      const storage = createSessionStorage(secure, slowWriter());
+      const written = storage.write('token', 't-1');
+      let read: string | null | undefined;
+      void storage.read('token').then((value) => (read = value));
+      await Promise.resolve();
+      expect(read).toBe('t-1');
+      expect(secure.data.has('token')).toBe(false);
+      await written;
+    });
+
+    it('reads again what another tab changed, and tells the others of its own changes', async () => {
+      const secure = slowWriter();
+      const tab = otherTab();
+      const storage = createSessionStorage(secure, slowWriter(), tab);
+      await storage.write('token', 't-1');
+      expect(tab.told).toEqual(['token']);
+      // The other tab signed out.
+      secure.data.delete('token');
+      tab.change('token');
+      await expect(storage.read('token')).resolves.toBeNull();
+      // And in again, with a token that it then replaced.
+      secure.data.set('token', 't-9');
+      tab.change('token');
+      await expect(storage.replaceStored('token', 't-9', 't-10')).resolves.toBe(true);
+      await expect(storage.read('token')).resolves.toBe('t-10');
+      expect(tab.told).toEqual(['token', 'token']);
+    });
+
+    it('a read that ends after a later write never puts the older value back', async () => {
+      const secure = slowWriter();
+      secure.data.set('token', 'old');
+      const storage = createSessionStorage(secure, slowWriter());
+      const first = storage.read('token');
+      void storage.write('token', 'new');
+      await expect(first).resolves.toBe('old');
+      await expect(storage.read('token')).resolves.toBe('new');
+    });
+  });
 });

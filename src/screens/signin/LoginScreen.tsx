@@ -2,13 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputInstance } from 'react-native';
 
 import { loginAPI } from '../../api';
+import { startDashboard } from '../../api/earlyDashboard';
 import { ask, readLogin } from '../../api/contract';
 import { AppInfo } from '../../util/AppInfo';
 import { showAlert } from '../../navigation/alert';
 import { preloadHome } from '../../navigation/homePreload';
 import { preloadHomeWhenIdle } from '../../navigation/idlePreload';
 import { NOT_ACCEPTED, networkRequestFailed } from '../../navigation/commonAlerts';
-import { restoreSessionAndGoHome } from '../../session/launch';
+import { goHomeWithSession } from '../../session/launch';
 import { useSigninDispatch } from '../../session/appDispatch';
 import { openResetPassword } from '../../navigation/signinPages';
 import { logIn } from '../../session/actions';
@@ -94,9 +95,13 @@ export default function LoginScreen() {
         return;
       }
       answered.set(false);
-      // The dashboard opens once the session is stored: a reload right after it stays signed in.
-      await dispatch(logIn(outcome.data));
-      restoreSessionAndGoHome();
+      // The session is held in memory from here, so the dashboard request goes with the answer's
+      // token at once; the dashboard opens once the session is stored, so a reload right after
+      // it stays signed in.
+      const stored = dispatch(logIn(outcome.data));
+      startDashboard();
+      await stored;
+      goHomeWithSession();
     } finally {
       busy.current = false;
       setLoading(false);
