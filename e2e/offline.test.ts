@@ -75,3 +75,34 @@ test('signed in, a reload without a signal opens the home frame, and no answer o
   expect(kept).toContain('/index.html');
   expect(kept.filter((url) => /^\/(api|storage|push)\//.test(url))).toEqual([]);
 });
+
+test('online too, a reload opens the kept page and bundles without asking the service for them', async ({
+  page,
+  service,
+  context,
+}) => {
+  await signIn(page, service);
+  await expect(page.getByTestId('todays-events')).toBeVisible();
+  await controlledByWorker(page);
+
+  // What reaches the network for the page's own files: asked by the page past the worker, or by
+  // the worker itself.
+  const asked: string[] = [];
+  const ownFile = (url: string) => {
+    const path = new URL(url).pathname;
+    return !/^\/(api|storage|push)\//.test(path) && path !== '/sw.js';
+  };
+  context.on('request', (request) => {
+    if (request.serviceWorker() && ownFile(request.url())) asked.push(request.url());
+  });
+  const fromWorker: boolean[] = [];
+  page.on('response', (response) => {
+    if (ownFile(response.url())) fromWorker.push(response.fromServiceWorker());
+  });
+
+  await page.reload();
+  await expect(page.getByTestId('todays-events')).toBeVisible();
+  expect(fromWorker.length).toBeGreaterThan(1);
+  expect(fromWorker.every(Boolean)).toBe(true);
+  expect(asked).toEqual([]);
+});

@@ -54,6 +54,10 @@ const FILES = ${JSON.stringify(urls, null, 1)};
 const REVALIDATE = new Set(${JSON.stringify(unhashed)});
 const KEPT = new Set(FILES);
 const PAGE = '/index.html';
+// Where the bundles of every build are, this one's and older ones'.
+const STATIC = /^\\/_expo\\/static\\//;
+// The app's addresses have no file name; one that has is a file the build does not hold.
+const FILE = /\\.[A-Za-z0-9]+$/;
 // The service's own addresses: never the page, never kept.
 const SERVICE = /^\\/(api|storage|push|dev)(\\/|$)/;
 
@@ -91,17 +95,16 @@ self.addEventListener('install', (event) => {
   );
 });
 
-// The files of older builds go only now: until this worker took over, a page open on an older
-// bundle could still ask for its files.
+// Older builds' files go only now, all but the newest of them: a page opened from the kept page
+// (the build before this one) can still ask for its bundles until it is next opened.
 self.addEventListener('activate', (event) => {
   event.waitUntil(
     caches
       .keys()
-      .then((keys) =>
-        Promise.all(
-          keys.filter((key) => key.startsWith(PREFIX) && key !== CACHE).map((key) => caches.delete(key)),
-        ),
-      )
+      .then((keys) => {
+        const older = keys.filter((key) => key.startsWith(PREFIX) && key !== CACHE);
+        return Promise.all(older.slice(0, -1).map((key) => caches.delete(key)));
+      })
       .then(() => self.clients.claim()),
   );
 });
@@ -111,18 +114,29 @@ async function kept(path) {
   return cache.match(path);
 }
 
+/** A file of this build, else of the build before it that a page may still be running. */
+async function keptByAnyBuild(path) {
+  const own = await kept(path);
+  if (own) return own;
+  for (const key of (await caches.keys()).reverse()) {
+    if (!key.startsWith(PREFIX) || key === CACHE) continue;
+    const file = await (await caches.open(key)).match(path);
+    if (file) return file;
+  }
+  return undefined;
+}
+
 self.addEventListener('fetch', (event) => {
   const request = event.request;
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
   if (url.origin !== self.location.origin || SERVICE.test(url.pathname)) return;
-  if (KEPT.has(url.pathname) && url.pathname !== PAGE) {
-    event.respondWith(kept(url.pathname).then((file) => file || fetch(request)));
-  } else if (request.mode === 'navigate') {
-    // The newest page while online; offline the kept one, which names the kept bundles.
-    event.respondWith(
-      fetch(request).catch((error) => kept(PAGE).then((page) => page || Promise.reject(error))),
-    );
+  if ((KEPT.has(url.pathname) && url.pathname !== PAGE) || STATIC.test(url.pathname)) {
+    event.respondWith(keptByAnyBuild(url.pathname).then((file) => file || fetch(request)));
+  } else if (request.mode === 'navigate' && (url.pathname === PAGE || !FILE.test(url.pathname))) {
+    // The kept page at once, without a round trip: it names the kept bundles. The browser checks
+    // for a new worker meanwhile, and a new build's page is the one of the visit after.
+    event.respondWith(kept(PAGE).then((page) => page || fetch(request)));
   }
 });
 `;

@@ -152,20 +152,28 @@ describe('the offline worker of a build', () => {
     expect(page.state.skipped).toBe(false);
   });
 
-  it("removes older builds' caches once it is active, and leaves other caches alone", async () => {
+  it("removes older builds' caches once it is active but the build before, and leaves other caches alone", async () => {
     const page = browser(BUILD);
-    page.stores.set('parvela-shell-0000', new Map([[HOME, new Response('old home')]]));
+    const OLD_HOME = '/_expo/static/js/web/HomeRoot-00.js';
+    page.stores.set('parvela-shell-0000', new Map([[OLD_HOME, new Response('oldest home')]]));
+    page.stores.set('parvela-shell-1111', new Map([[OLD_HOME, new Response('old home')]]));
     page.stores.set('someone-else', new Map());
     page.load(text);
     await page.lifecycle('install');
-    // A page still open on the older bundle may ask for its files until then.
-    expect(page.stores.size).toBe(3);
+    // A page still open on an older bundle may ask for its files until then.
+    expect(page.stores.size).toBe(4);
     await page.lifecycle('activate');
     expect([...page.stores.keys()]).toEqual([
+      'parvela-shell-1111',
       'someone-else',
       expect.stringMatching(/^parvela-shell-[0-9a-f]+$/),
     ]);
     expect(page.state.claimed).toBe(true);
+    // The page opened from the kept page of the build before gets its home bundle still.
+    page.fetched.length = 0;
+    expect(await page.request(OLD_HOME)).toBe('old home');
+    expect(await page.request(HOME)).toBe('the home bundle (at install)');
+    expect(page.fetched).toEqual([]);
   });
 
   describe('answers', () => {
@@ -183,16 +191,27 @@ describe('the offline worker of a build', () => {
     const NAVIGATE = { mode: 'navigate' };
     it.each([
       // what, path, request, online, the answer (undefined: left to the network), asked of it
-      ['an address of the app, online', '/events/105', NAVIGATE, true, `${PAGE} (now)`, true],
+      // The kept page without a round trip, online or not.
+      [
+        'an address of the app, online',
+        '/events/105',
+        NAVIGATE,
+        true,
+        `${PAGE} (at install)`,
+        false,
+      ],
       [
         'an address of the app, offline',
         '/events/105',
         NAVIGATE,
         false,
         `${PAGE} (at install)`,
-        true,
+        false,
       ],
-      ['the root, offline', '/', NAVIGATE, false, `${PAGE} (at install)`, true],
+      ['the root, offline', '/', NAVIGATE, false, `${PAGE} (at install)`, false],
+      ['the page by its name', '/index.html', NAVIGATE, true, `${PAGE} (at install)`, false],
+      ['the icon in a tab', '/favicon.ico', NAVIGATE, true, 'an icon (at install)', false],
+      ['a file of no build in a tab', '/robots.txt', NAVIGATE, true, undefined, false],
       ['the sign-in bundle', BUNDLE, {}, true, 'the sign-in bundle (at install)', false],
       ['the home bundle, offline', HOME, {}, false, 'the home bundle (at install)', false],
       ['a font', FONT, { mode: 'no-cors' }, true, 'a font (at install)', false],
@@ -243,9 +262,10 @@ describe('the offline worker of a build', () => {
       await expect(page.request('/events', NAVIGATE)).rejects.toThrow('Failed to fetch');
     });
 
-    it('asks the network for a kept file the browser has evicted', async () => {
+    it('asks the network for a kept file or page the browser has evicted', async () => {
       page.stores.clear();
       expect(await page.request(HOME)).toBe('the home bundle (now)');
+      expect(await page.request('/events/105', NAVIGATE)).toBe(`${PAGE} (now)`);
     });
   });
 });
