@@ -45,16 +45,20 @@ const CHROME_FLAGS = [
   '--disable-extensions',
 ];
 
-// The blank app of `npx create-expo-app --template blank-typescript`, written beside this
-// project so that it resolves this project's node_modules (the same SDK, no install).
+// The blank app of `npx create-expo-app --template blank-typescript` with a text field of its
+// own, so both sides are timed at the same moment: a typed character drawn in a field. Written
+// beside this project so that it resolves this project's node_modules (the same SDK, no install).
 const BLANK_APP = `import { StatusBar } from 'expo-status-bar';
 import { registerRootComponent } from 'expo';
-import { StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 function App() {
+  const [text, setText] = useState('');
   return (
     <View style={styles.container}>
-      <Text testID="blank-text">Open up App.tsx to start working on your app!</Text>
+      <Text>Open up App.tsx to start working on your app!</Text>
+      <TextInput testID="blank-field" value={text} onChangeText={setText} style={styles.field} />
       <StatusBar style="auto" />
     </View>
   );
@@ -62,6 +66,7 @@ function App() {
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  field: { borderWidth: 1, width: 240, height: 44, marginTop: 16 },
 });
 
 registerRootComponent(App);
@@ -189,29 +194,39 @@ function fontBytes(dist) {
   return total;
 }
 
-// Stamped in the page itself: when the e-mail field is first visible, and when a typed
-// character first shows in it.
+const EVENT_ROW =
+  '[data-testid^="today-"], [data-testid^="request-"], [data-testid^="evaluation-"]';
+
+// Stamped in the page itself, at the frame it happens: when the field (the e-mail field, the
+// blank app's own) is first visible, when a typed character first shows in it, when the first
+// event row is drawn, and when a row of a fresh answer is (no "Updated" line of a kept day).
 const STAMPS = `(() => {
   const stamps = (window.__stamps = {});
+  const shown = (element) => {
+    const box = element && element.getBoundingClientRect();
+    return Boolean(box && box.width > 0 && box.height > 0);
+  };
   const tick = () => {
-    const field = document.querySelector('[data-testid="login-email"]');
-    const box = field && field.getBoundingClientRect();
-    if (field && box.width > 0 && box.height > 0 && stamps.visible === undefined)
-      stamps.visible = performance.now();
-    if (field && field.value === 'a' && stamps.typed === undefined) stamps.typed = performance.now();
-    if (stamps.typed === undefined) requestAnimationFrame(tick);
+    const now = performance.now();
+    const field = document.querySelector(
+      '[data-testid="login-email"], [data-testid="blank-field"]',
+    );
+    if (stamps.visible === undefined && shown(field)) stamps.visible = now;
+    if (stamps.typed === undefined && field && field.value === 'a') stamps.typed = now;
+    if (stamps.fresh === undefined && shown(document.querySelector(${JSON.stringify(EVENT_ROW)}))) {
+      stamps.row ??= now;
+      if (!document.querySelector('[data-testid="kept-day-line"]')) stamps.fresh = now;
+    }
+    if (stamps.fresh === undefined && now < 180000) requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
 })();`;
 
 const TYPING_MS = 120;
 
-const EVENT_ROW =
-  '[data-testid^="today-"], [data-testid^="request-"], [data-testid^="evaluation-"]';
-
 /**
- * One cold load: a fresh context (empty cache), throttled. For the blank app, when its text is
- * drawn. For this app, as a person uses it: when the e-mail field is visible and takes a typed
+ * One cold load: a fresh context (empty cache), throttled. For the blank app, when its field
+ * takes a typed character. For this app, as a person uses it: when the e-mail field is visible and takes a typed
  * character (and the bytes until then), "Login" pressed on the form typed in until the first
  * event row is drawn, and a second visit with the cache and the session kept until that row.
  */
@@ -246,16 +261,11 @@ async function coldLoad(browser, url, readySelector, signIn) {
   let usable;
   let usableBytes;
   let usableByType;
-  if (signIn) {
-    await ready.pressSequentially('a');
-    await page.waitForFunction(() => window.__stamps.typed !== undefined, null, {
-      timeout: 60_000,
-    });
-    usable = await page.evaluate(() => window.__stamps);
-  } else {
-    const at = await page.evaluate(() => performance.now());
-    usable = { visible: at, typed: at };
-  }
+  await ready.pressSequentially('a');
+  await page.waitForFunction(() => window.__stamps.typed !== undefined, null, {
+    timeout: 60_000,
+  });
+  usable = await page.evaluate(() => window.__stamps);
   // What had arrived when the form took the character (the home bundle follows at idle).
   usableBytes = bytes;
   usableByType = { ...byType };
@@ -264,6 +274,7 @@ async function coldLoad(browser, url, readySelector, signIn) {
   );
   let pressToRow;
   let secondVisit;
+  let secondFresh;
   if (signIn) {
     // Typed at a person's pace (about 8 keys a second), then pressed: what an educator sees.
     // The bundle of the home screens loads meanwhile, as it does for them.
@@ -274,8 +285,10 @@ async function coldLoad(browser, url, readySelector, signIn) {
     });
     const pressed = await page.evaluate(() => performance.now());
     await page.getByTestId('login-button').click();
-    await page.locator(EVENT_ROW).first().waitFor({ state: 'visible', timeout: 120_000 });
-    pressToRow = (await page.evaluate(() => performance.now())) - pressed;
+    await page.waitForFunction(() => window.__stamps.row !== undefined, null, {
+      timeout: 120_000,
+    });
+    pressToRow = (await page.evaluate(() => window.__stamps.row)) - pressed;
     await page.evaluate(() => document.fonts.ready);
     // The push stream stays open: no quiet network to wait for, only the files to be cached.
     await page.waitForTimeout(1500);
@@ -283,8 +296,10 @@ async function coldLoad(browser, url, readySelector, signIn) {
     const again = await context.newPage();
     await throttle(again);
     await again.goto(url, { waitUntil: 'commit' });
-    await again.locator(EVENT_ROW).first().waitFor({ state: 'visible', timeout: 120_000 });
-    secondVisit = await again.evaluate(() => performance.now());
+    await again.waitForFunction(() => window.__stamps.fresh !== undefined, null, {
+      timeout: 120_000,
+    });
+    ({ row: secondVisit, fresh: secondFresh } = await again.evaluate(() => window.__stamps));
   }
   await context.close();
   return {
@@ -296,6 +311,7 @@ async function coldLoad(browser, url, readySelector, signIn) {
     usable: usable.typed,
     pressToRow,
     secondVisit,
+    secondFresh,
   };
 }
 
@@ -325,6 +341,8 @@ async function measure(browser, url, readySelector, signIn) {
     pressToRowTimes: signIn ? each('pressToRow') : undefined,
     secondVisit: signIn ? of('secondVisit') : undefined,
     secondVisitTimes: signIn ? each('secondVisit') : undefined,
+    secondFresh: signIn ? of('secondFresh') : undefined,
+    secondFreshTimes: signIn ? each('secondFresh') : undefined,
   };
 }
 
@@ -382,7 +400,7 @@ export async function firstLoad({ appDist: otherDist } = {}) {
       email: 'demo@parvela.app',
       password: 'parvela-demo',
     });
-    const theirs = await measure(browser, `${blank.url}/`, '[data-testid="blank-text"]');
+    const theirs = await measure(browser, `${blank.url}/`, '[data-testid="blank-field"]');
     const appJs = jsSizes(appDist);
     const blankJs = jsSizes(blankDist);
     const rows = [
@@ -398,14 +416,14 @@ export async function firstLoad({ appDist: otherDist } = {}) {
       ['JS gzip', fmt(appJs.gz), fmt(blankJs.gz), ratio(appJs.gz, blankJs.gz)],
       ['font files in the build', fmt(fontBytes(appDist)), fmt(fontBytes(blankDist)), ''],
       [
-        'form usable: e-mail field takes a character (blank: its text drawn), median (ms)',
+        'form usable: the field shows a typed character, median (ms)',
         fmt(mine.usable),
         fmt(theirs.usable),
         ratio(mine.usable, theirs.usable),
       ],
       ['  usable at (ms)', mine.usableTimes.join(' '), theirs.usableTimes.join(' '), ''],
       [
-        '  e-mail field visible, median (ms)',
+        '  the field visible, median (ms)',
         fmt(mine.visible),
         fmt(theirs.visible),
         ratio(mine.visible, theirs.visible),
@@ -414,6 +432,8 @@ export async function firstLoad({ appDist: otherDist } = {}) {
       ['  at (ms)', mine.pressToRowTimes.join(' '), '', ''],
       ['second visit, signed in -> first event row, median (ms)', fmt(mine.secondVisit), '', ''],
       ['  at (ms)', mine.secondVisitTimes.join(' '), '', ''],
+      ['second visit -> first row of the fresh answer, median (ms)', fmt(mine.secondFresh), '', ''],
+      ['  at (ms)', mine.secondFreshTimes.join(' '), '', ''],
       // The page paints its splash before any script; no goal is met by it.
       [
         'splash: first paint, median (ms)',
@@ -439,8 +459,8 @@ export async function firstLoad({ appDist: otherDist } = {}) {
       );
     }
     console.log(
-      'Goals: form usable <= 1.4x, bytes until usable <= 1.7x, press -> row <= 450 ms, ' +
-        `second visit -> row <= 600 ms, JS gzip <= 300 KB (${fmt(appJs.gz / 1024)} KB).`,
+      'Goals: form usable <= 1.3x, bytes until usable <= 1.5x, press -> row <= 450 ms, ' +
+        'second visit -> row <= 600 ms (a row of the fresh answer <= 900 ms).',
     );
   } finally {
     await browser.close();
