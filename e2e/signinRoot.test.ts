@@ -115,8 +115,9 @@ test('a stored session sends the dashboard request before the home screens arriv
   expect(dashboards).toHaveLength(1);
 });
 
-// Whether the home root had drawn anything when the dashboard request was made: read in the
-// page at the moment of the call, so it says which came first without timing either.
+// Whether the home root showed anything when the dashboard request was made: read in the page at
+// the moment of the call, so it says which came first without timing either. (Drawn ahead while
+// the form is open, it is there but hidden.)
 const ORDER = `(() => {
   const made = (window.__dashboardMade = []);
   const home = '[data-testid="home-loading"], [data-testid="dashboard"], [aria-label="Tabs"]';
@@ -124,12 +125,16 @@ const ORDER = `(() => {
   window.fetch = (input, init) => {
     const url = typeof input === 'string' ? input : input.url;
     if (new URL(url, location.href).pathname.endsWith('/api/educator/dashboard'))
-      made.push(document.querySelector(home) ? 'after home drawn' : 'before home drawn');
+      made.push(
+        [...document.querySelectorAll(home)].some((element) => element.checkVisibility())
+          ? 'after home shown'
+          : 'before home shown',
+      );
     return fetched(input, init);
   };
 })();`;
 
-test('the dashboard request is made before the home root draws, at sign-in and on a reload', async ({
+test('the dashboard request is made before the home root shows, at sign-in and on a reload', async ({
   page,
   service,
 }) => {
@@ -138,17 +143,20 @@ test('the dashboard request is made before the home root draws, at sign-in and o
   const homeBundle = page.waitForResponse((response) => HOME_BUNDLE.test(response.url()));
   await page.goto(service.url);
   await homeBundle;
+  // Drawn ahead while the form is open, hidden.
+  await expect(page.getByTestId('dashboard')).toBeAttached();
+  await expect(page.getByTestId('dashboard')).toBeHidden();
   await page.getByTestId('login-email').fill(DEMO_EMAIL);
   await page.getByTestId('login-password').fill(DEMO_PASSWORD);
   await page.getByTestId('login-button').click();
   await expect(page.getByTestId('todays-events')).toBeVisible();
   expect(
     await page.evaluate(() => (window as unknown as { __dashboardMade: string[] }).__dashboardMade),
-  ).toEqual(['before home drawn']);
+  ).toEqual(['before home shown']);
 
   await page.reload();
   await expect(page.getByTestId('todays-events')).toBeVisible();
   expect(
     await page.evaluate(() => (window as unknown as { __dashboardMade: string[] }).__dashboardMade),
-  ).toEqual(['before home drawn']);
+  ).toEqual(['before home shown']);
 });

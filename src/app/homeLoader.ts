@@ -13,7 +13,12 @@ let pending: Promise<HomeModule> | undefined;
 /** Loads the home bundle once; starting it early (the educator begins to sign in) saves the wait. */
 export function loadHome(): Promise<HomeModule> {
   pending ??= import('./HomeRoot').then(
-    (module) => (loaded = module),
+    (module) => {
+      loaded = module;
+      arrivals.forEach((listener) => listener());
+      arrivals.clear();
+      return module;
+    },
     (error: unknown) => {
       pending = undefined;
       throw error;
@@ -29,6 +34,33 @@ export function preloadHome(): void {
 
 // The sign-in page asks for the home bundle through the navigation layer.
 setHomePreload(preloadHome);
+
+/** The home bundle once it is here, without asking for it: undefined until then. */
+export function useLoadedHome(): HomeModule | undefined {
+  const [home, setHome] = useState(loaded);
+  useEffect(() => {
+    if (home) return;
+    let live = true;
+    const started = onHomeArrival(() => live && setHome(loaded));
+    return () => {
+      live = false;
+      started();
+    };
+  }, [home]);
+  return home;
+}
+
+const arrivals = new Set<() => void>();
+
+/** Calls `listener` once the bundle has arrived; returns the unsubscribe. */
+function onHomeArrival(listener: () => void): () => void {
+  if (loaded) {
+    listener();
+    return () => undefined;
+  }
+  arrivals.add(listener);
+  return () => arrivals.delete(listener);
+}
 
 /** The home bundle for a component that needs it: loading until it arrives, `failed` until `retry`. */
 export function useHome(needed: boolean): {
