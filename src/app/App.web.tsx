@@ -3,7 +3,6 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { NotificationBanner } from '../widgets/NotificationBanner';
 import { AlertHost } from '../navigation/alert';
 import { ErrorBoundary } from './ErrorBoundary';
 import { launch } from '../session/launch';
@@ -12,8 +11,8 @@ import { colors } from '../theme';
 import { RootNavigator } from './Navigator';
 import { ToastHost } from '../navigation/toast';
 
-// The web build's app: the store, the navigator and the modal host come with the home root
-// (HomeApp in HomeRoot.tsx), so the sign-in page loads none of them.
+// The web build's app: the store, the navigator, the modal host and the push banners come with
+// the home root (HomeApp in HomeRoot.tsx), so the sign-in page loads none of them.
 
 // The stored token is read, and the dashboard request sent, as this bundle starts: before the
 // first render, which would otherwise run ahead of the storage reads.
@@ -28,7 +27,6 @@ export default function App() {
         <View style={styles.root}>
           <StatusBar style="dark" />
           <RootNavigator />
-          <NotificationBanner />
           <ToastHost />
           <AlertHost />
         </View>

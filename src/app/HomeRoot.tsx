@@ -17,6 +17,7 @@ import { homeScreens, modals } from './homeScreens';
 // Follows the root from here on: the day reloads on coming back to the foreground at home.
 import './foregroundRefresh';
 import { ModalHost } from './ModalHost';
+import { NotificationBanner } from '../widgets/NotificationBanner';
 import { registerModals } from './modalRegistry';
 import { returnToRemembered } from '../session/returnTo';
 import { linkingFor, tabsBackBehavior } from './linking';
@@ -134,7 +135,8 @@ export default function HomeRoot() {
 
 /**
  * The home root with what the web's sign-in page came without: the store, the navigator's
- * container and the modal host. Phones draw HomeRoot inside the root navigator of App.tsx.
+ * container, the modal host and the push banners. Phones draw HomeRoot inside the root navigator
+ * of App.tsx.
  */
 export function HomeApp() {
   return (
@@ -149,6 +151,8 @@ export function HomeApp() {
         <HomeRoot />
       </NavigationContainer>
       <ModalHost />
+      {/* Pushes come to a signed-in educator only: over the home screens and their windows. */}
+      <NotificationBanner />
     </Provider>
   );
 }
