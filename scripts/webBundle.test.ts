@@ -57,8 +57,12 @@ describe('the web build', () => {
     const page = read('index.html');
     const first = read([...page.matchAll(/<script[^>]*src="\/([^"]+)"/g)][0][1]);
     const home = read(scripts().filter((file) => /\/HomeRoot-[0-9a-f]+\.js$/.test(file))[0]);
-    // A text of each library's own code: React Navigation's container, Redux and Immer.
-    for (const text of ['NavigationContainer', 'combineReducers', 'serializableCheck', '[Immer]']) {
+    // A text of each one's own code: React Navigation's container, Redux and the app's reducers.
+    for (const text of [
+      'NavigationContainer',
+      'combineReducers',
+      'GET_EVENTS needs a list of events',
+    ]) {
       expect({ text, first: first.includes(text) }).toEqual({ text, first: false });
       expect({ text, home: home.includes(text) }).toEqual({ text, home: true });
     }

@@ -6,9 +6,9 @@ import fc from 'fast-check';
 import { parseAnswer } from '../api/client';
 
 // Values that break JavaScript's own conversions: a "__proto__" member (the client drops it; kept
-// as an own member, Redux Toolkit's development check for state mutations would report a false
-// mutation), "toString" or "valueOf" members that are no functions (Number() and String() of such
-// an object throw) and texts with a lone surrogate (encodeURIComponent throws).
+// as an own member, a copy of the record would take it as its prototype), "toString" or "valueOf"
+// members that are no functions (Number() and String() of such an object throw) and texts with a
+// lone surrogate (encodeURIComponent throws).
 const CONVERSION_NAMES = ['__proto__', 'toString', 'valueOf'];
 
 const HUGE_TEXTS = [

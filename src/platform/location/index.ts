@@ -1,4 +1,9 @@
-import * as ExpoLocation from 'expo-location';
+import {
+  Accuracy,
+  getCurrentPositionAsync,
+  getLastKnownPositionAsync,
+  requestForegroundPermissionsAsync,
+} from 'expo-location';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import type { LocationService, Position, PositionRequest } from './types';
@@ -15,16 +20,16 @@ async function authorize(): Promise<boolean> {
   if (Platform.OS !== 'ios') return true;
   // expo-location only delivers after its own authorisation prompt; a refusal here is a position
   // that cannot be had, not the Android permission alert.
-  const { granted } = await ExpoLocation.requestForegroundPermissionsAsync();
+  const { granted } = await requestForegroundPermissionsAsync();
   return granted;
 }
 
 async function getCurrentPosition(request: PositionRequest): Promise<Position> {
-  const cached = await ExpoLocation.getLastKnownPositionAsync({ maxAge: request.maximumAgeMs });
+  const cached = await getLastKnownPositionAsync({ maxAge: request.maximumAgeMs });
   const fix =
     cached ??
-    (await ExpoLocation.getCurrentPositionAsync({
-      accuracy: request.highAccuracy ? ExpoLocation.Accuracy.High : ExpoLocation.Accuracy.Balanced,
+    (await getCurrentPositionAsync({
+      accuracy: request.highAccuracy ? Accuracy.High : Accuracy.Balanced,
     }));
   return { latitude: fix.coords.latitude, longitude: fix.coords.longitude };
 }

@@ -1,13 +1,25 @@
 import type { RemoteMessage } from '@react-native-firebase/messaging';
 import Constants from 'expo-constants';
-import * as Notifications from 'expo-notifications';
+import {
+  AndroidImportance,
+  AndroidNotificationPriority,
+  addNotificationResponseReceivedListener,
+  dismissAllNotificationsAsync,
+  dismissNotificationAsync,
+  getLastNotificationResponse,
+  requestPermissionsAsync,
+  scheduleNotificationAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
+  type NotificationResponse,
+} from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { asTexts, type OpenedNotification, type PushPlatform } from './types';
 import { colors } from '../../theme';
 
 // Received messages are shown while the app is in the foreground too.
-Notifications.setNotificationHandler({
+setNotificationHandler({
   handleNotification: async () => ({
     shouldShowBanner: true,
     shouldShowList: true,
@@ -38,7 +50,7 @@ function fcm() {
 
 const noRelease = (): void => undefined;
 
-const fromResponse = (response: Notifications.NotificationResponse): OpenedNotification => ({
+const fromResponse = (response: NotificationResponse): OpenedNotification => ({
   id: response.notification.request.identifier,
   data: response.notification.request.content.data ?? {},
 });
@@ -63,14 +75,14 @@ export const pushPlatform: PushPlatform = {
     const { requestPermission, messaging } = fcm();
     const status = await requestPermission(messaging);
     // Android 13 and later also ask before any local notification can be shown.
-    if (Platform.OS === 'android') await Notifications.requestPermissionsAsync();
+    if (Platform.OS === 'android') await requestPermissionsAsync();
     return status;
   },
   createChannel: (channel) =>
-    Notifications.setNotificationChannelAsync(channel.id, {
+    setNotificationChannelAsync(channel.id, {
       name: channel.name,
       description: channel.description,
-      importance: Notifications.AndroidImportance.MAX,
+      importance: AndroidImportance.MAX,
     }),
   deviceSaved() {
     // FCM delivers by token; nothing further to set up.
@@ -92,7 +104,7 @@ export const pushPlatform: PushPlatform = {
   show: (notification) =>
     // The small icon and its colour are set for all notifications by the expo-notifications
     // plugin in app.json (assets/notification-icon.png, drawn by npm run assets).
-    Notifications.scheduleNotificationAsync({
+    scheduleNotificationAsync({
       identifier: notification.id,
       content: {
         title: notification.title ?? null,
@@ -100,12 +112,12 @@ export const pushPlatform: PushPlatform = {
         data: notification.data,
         sound: 'default',
         color: colors.black,
-        priority: Notifications.AndroidNotificationPriority.LOW,
+        priority: AndroidNotificationPriority.LOW,
       },
       trigger: Platform.OS === 'android' ? { channelId: CHANNEL_ID } : null,
     }),
   onOpened(listener) {
-    const local = Notifications.addNotificationResponseReceivedListener((response) =>
+    const local = addNotificationResponseReceivedListener((response) =>
       listener(fromResponse(response)),
     );
     let remote: () => void = noRelease;
@@ -121,13 +133,13 @@ export const pushPlatform: PushPlatform = {
     };
   },
   async getInitialNotification() {
-    const response = Notifications.getLastNotificationResponse();
+    const response = getLastNotificationResponse();
     if (response) return fromResponse(response);
     if (!pushEnabled) return null;
     const { getInitialNotification, messaging } = fcm();
     const remote = await getInitialNotification(messaging);
     return remote ? fromRemote(remote) : null;
   },
-  dismiss: (id) => Notifications.dismissNotificationAsync(id),
-  dismissAll: () => Notifications.dismissAllNotificationsAsync(),
+  dismiss: (id) => dismissNotificationAsync(id),
+  dismissAll: () => dismissAllNotificationsAsync(),
 };

@@ -6,6 +6,7 @@ import { PermissionsAndroid, Platform } from 'react-native';
 import { eventCheckinAPI } from '../../api';
 import { createAppStore, getEvents } from '../../store';
 import { onCheckIn } from './eventActions';
+import { distanceInMetres } from './location';
 import { alerts } from './testAlerts';
 
 jest.mock('expo-location', () => ({
@@ -113,5 +114,22 @@ describe(`check-in with the ${onIOS ? 'iOS' : 'Android'} location prompt`, () =>
     expect(location.getCurrentPositionAsync).not.toHaveBeenCalled();
     expect(eventCheckinAPI).not.toHaveBeenCalled();
     expect(event().loading).toBe(false);
+  });
+});
+
+describe('distanceInMetres', () => {
+  // Whole metres as the haversine on the WGS 84 equatorial radius gives them.
+  it.each([
+    ['the same point', [40.7128, -74.006], [40.7128, -74.006], 0],
+    ['1.35 km north', [40.7128, -74.006], [40.7263, -74.006], 1503],
+    ['New York to London', [40.7128, -74.006], [51.5074, -0.1278], 5576462],
+    ['across the date line', [-16.5, 179.9], [-16.5, -179.9], 21347],
+    ['over the pole', [89.9, 0], [89.9, 180], 22264],
+    ['half the equator', [0, 0], [0, 180], 20037508],
+  ])('%s', (_, [fromLat, fromLon], [toLat, toLon], metres) => {
+    const from = { latitude: fromLat, longitude: fromLon };
+    const to = { latitude: toLat, longitude: toLon };
+    expect(distanceInMetres(from, to)).toBe(metres);
+    expect(distanceInMetres(to, from)).toBe(metres);
   });
 });

@@ -1,5 +1,3 @@
-import { getDistance } from 'geolib';
-
 import { showAlert } from '../../navigation/alert';
 import { locationService, type Position } from '../../platform/location';
 
@@ -35,8 +33,21 @@ export function toCoordinate(value: unknown, limit: number): number | null {
   return Number.isFinite(number) && Math.abs(number) <= limit ? number : null;
 }
 
-/** Great-circle distance on a spherical earth, rounded to whole metres. */
-export const distanceInMetres = (from: Position, to: Position) => getDistance(from, to, 1);
+/** The earth's equatorial radius (WGS 84), the sphere the distance is measured on. */
+const EARTH_RADIUS_M = 6378137;
+const RADIANS_PER_DEGREE = Math.PI / 180;
+const toRadians = (degrees: number) => degrees * RADIANS_PER_DEGREE;
+
+/** Great-circle distance on a spherical earth (haversine), rounded to whole metres. */
+export function distanceInMetres(from: Position, to: Position): number {
+  const fromLat = toRadians(from.latitude);
+  const toLat = toRadians(to.latitude);
+  const sinHalfLat = Math.sin((toLat - fromLat) / 2);
+  const sinHalfLon = Math.sin(toRadians(to.longitude - from.longitude) / 2);
+  const haversine =
+    sinHalfLat * sinHalfLat + Math.cos(fromLat) * Math.cos(toLat) * sinHalfLon * sinHalfLon;
+  return Math.round(2 * Math.asin(Math.sqrt(Math.min(1, haversine))) * EARTH_RADIUS_M);
+}
 
 function positionWithin(ms: number): Promise<Position> {
   return new Promise((resolve, reject) => {
