@@ -257,7 +257,12 @@ async function coldLoad(browser, url, readySelector, signIn) {
   });
   await page.goto(url, { waitUntil: 'commit' });
   const ready = page.locator(readySelector).first();
-  await ready.waitFor({ state: 'visible', timeout: 120_000 });
+  // Typed at the frame the field shows, as a person would: Playwright's own visibility wait
+  // polls at growing intervals (up to 500 ms), which would time its polling, not the page.
+  await page.waitForFunction(() => window.__stamps.visible !== undefined, null, {
+    polling: 'raf',
+    timeout: 120_000,
+  });
   let usable;
   let usableBytes;
   let usableByType;
