@@ -24,6 +24,7 @@ if (!firstLoadOnly && readdirSync('bench').some((file) => /\.bench\.tsx?$/.test(
 }
 if (!firstLoadOnly) runs.push(['npx', ['tsx', 'bench/photo-upload.ts']]);
 if (!firstLoadOnly) runs.push(['node', ['bench/phone-bundle.mjs']]);
+if (!firstLoadOnly) runs.push(['node', ['bench/idle-dashboard.mjs']]);
 runs.push(['node', ['scripts/firstLoad.mjs']]);
 
 let failed = false;

@@ -79,7 +79,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     // Photos of an earlier seed belong to rows that are gone now.
     rmSync(imagesDir, { recursive: true, force: true });
     mkdirSync(imagesDir, { recursive: true });
-    seed(db, { now: now(), ...settings, imagesDir });
+    seed(db, { now: now(), ...settings, imagesDir, extraEvents: options.seedEvents });
   } else {
     mkdirSync(imagesDir, { recursive: true });
     syncDemoAccount(db, settings.demoEmail, settings.demoPassword);

@@ -29,6 +29,8 @@ export interface ServerOptions {
   now?: () => Date;
   /** Wipe the data and seed again. */
   reseed?: boolean;
+  /** Extra events of the demo educator, seeded with a fresh data folder (default 0). */
+  seedEvents?: number;
   maxUploadBytes?: number;
   /** Key of the admin endpoint; default: PARVELA_ADMIN_KEY, else generated into `<dataDir>/admin.key`. */
   adminKey?: string;

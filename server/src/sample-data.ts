@@ -6,7 +6,7 @@
 
 import type { Rgb } from './assets';
 import { addMinutes, onDay, startOfDay } from './clock';
-import type { Premise } from './catalogue';
+import { PREMISES, type Premise } from './catalogue';
 
 export const DEMO_EDUCATOR_ID = 1;
 export const SECOND_EDUCATOR_ID = 2;
@@ -338,6 +338,57 @@ export function sampleEvents(t: SeedClock): SampleEvent[] {
       products: [12],
     },
   ];
+}
+
+/** The id of the first extra event (`PARVELA_SEED_EVENTS`); the sample events stay below it. */
+export const EXTRA_EVENT_FIRST_ID = 10_001;
+
+const EXTRA_KINDS = ['Tasting', 'Sampling', 'Showcase', 'Social', 'Masterclass', 'Pop-up'];
+const EXTRA_ACCOUNTS = [
+  'Corner Cellar',
+  'Dockside Tap',
+  'The Green Room',
+  'Fulton Wines',
+  'Pier 9',
+];
+
+/**
+ * `count` more events of the demo educator, to try the screens with a long history. Of every
+ * ten: three today, starting between 7 AM and 7 PM; two upcoming; two ended on an earlier day
+ * and still to evaluate; one past and approved, one past and waiting for approval; one request.
+ */
+export function extraEvents(t: SeedClock, count: number): SampleEvent[] {
+  return Array.from({ length: count }, (_, i) => {
+    const id = EXTRA_EVENT_FIRST_ID + i;
+    const kind = i % 10;
+    let start: Date;
+    if (kind < 3) {
+      // Spread over the day, a quarter hour apart, so row buttons come and go all day.
+      const minutes = 7 * 60 + ((i * 15) % (12 * 60));
+      start = t.day(0, Math.floor(minutes / 60), minutes % 60);
+    } else {
+      const days = 1 + (i % 60);
+      start = t.day(kind === 5 || kind === 6 || kind === 9 ? days : -days, 11 + (i % 8));
+    }
+    const done = kind === 7 || kind === 8;
+    return {
+      id,
+      educator: DEMO_EDUCATOR_ID,
+      name: `${EXTRA_KINDS[i % EXTRA_KINDS.length]} ${i + 1}`,
+      account: EXTRA_ACCOUNTS[i % EXTRA_ACCOUNTS.length],
+      address: `${100 + (i % 900)} Broadway, New York, NY 10007`,
+      at: [((i * 37) % 800) - 400, ((i * 53) % 800) - 400],
+      start,
+      end: addMinutes(start, 60 + 90 * (i % 3)),
+      premise: PREMISES[i % PREMISES.length],
+      accepted: kind !== 9,
+      checkIn: done,
+      checkOut: done,
+      complete: done,
+      approved: kind === 7,
+      products: [1 + (i % SAMPLE_PRODUCTS.length)],
+    };
+  });
 }
 
 export interface SampleEvaluation {

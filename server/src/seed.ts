@@ -17,6 +17,7 @@ import {
   SAMPLE_RESULT_LINES,
   SAMPLE_VIDEOS,
   SECOND_EDUCATOR_ID,
+  extraEvents,
   sampleEvents,
   sampleRatings,
   seedClock,
@@ -30,12 +31,14 @@ export interface SeedOptions {
   demoEmail: string;
   demoPassword: string;
   imagesDir: string;
+  /** Events of the demo educator seeded besides the sample ones (see `extraEvents`). */
+  extraEvents?: number;
 }
 
 /** Fills fresh tables with the sample data, placed around `o.now`, in one transaction. */
 export function seed(db: DB, o: SeedOptions): void {
   const clock = seedClock(o.now);
-  const events = sampleEvents(clock);
+  const events = [...sampleEvents(clock), ...extraEvents(clock, o.extraEvents ?? 0)];
   const stamp = formatLocal(o.now);
   const insert = db.transaction(() => {
     const region = db.prepare('INSERT INTO regions (id, name) VALUES (?, ?)');

@@ -2,7 +2,7 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { call, signIn, startTestServer, type TestServer } from './testing';
+import { SECOND, call, signIn, startTestServer, type TestServer } from './testing';
 
 const ROOT = join(__dirname, '..', '..');
 const JPEG = readFileSync(join(__dirname, 'fixtures', 'tiny.jpg'));
@@ -188,6 +188,26 @@ describe('data folder', () => {
     );
     expect((await fetch(server.url + photo)).status).toBe(404);
     await server.close();
+  });
+});
+
+describe('extra events', () => {
+  it('seeds as many more events for the demo educator, and none for another', async () => {
+    const plain = await startTestServer();
+    const many = await startTestServer({ seedEvents: 1000 });
+    try {
+      const ids = async (server: TestServer, who?: typeof SECOND) =>
+        (await eventsOf(server.url, await signIn(server.url, who))).map((e) => e.event_id);
+      const before = await ids(plain);
+      const after = await ids(many);
+      expect(after).toHaveLength(before.length + 1000);
+      expect(new Set(after).size).toBe(after.length);
+      expect(after).toEqual(expect.arrayContaining(before));
+      expect(await ids(many, SECOND)).toEqual(await ids(plain, SECOND));
+    } finally {
+      await plain.dispose();
+      await many.dispose();
+    }
   });
 });
 

@@ -12,6 +12,9 @@ export type StartOptions = ServerOptions & { port: number; host: string };
 // means for these.
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
 
+// More would only make the seeding, and every dashboard answer, slow.
+const MAX_SEED_EVENTS = 10_000;
+
 /** The setting's text, or undefined when it is unset or empty (which means its default). */
 function given(env: Env, name: string): string | undefined {
   const text = env[name]?.trim();
@@ -117,6 +120,13 @@ export function readSettings(env: Env): StartOptions {
       'a whole number above 0',
       (n) => whole(n) && n > 0,
     ),
+    seedEvents:
+      numberOf(
+        env,
+        'PARVELA_SEED_EVENTS',
+        `a whole number from 0 to ${MAX_SEED_EVENTS}`,
+        (n) => whole(n) && n >= 0 && n <= MAX_SEED_EVENTS,
+      ) ?? 0,
     center: centerOf(env),
     reseed: resetOf(env),
     publicUrl: publicUrlOf(env),

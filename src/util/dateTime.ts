@@ -169,6 +169,13 @@ export function dateToEpoch(date: Date): number {
   return copy.getTime();
 }
 
+/** Milliseconds of the local midnight that ends the day of `time` (NaN for an invalid time). */
+export function nextMidnight(time: number): number {
+  const copy = new Date(time);
+  copy.setHours(24, 0, 0, 0);
+  return copy.getTime();
+}
+
 /** "Jan 5 2019 02:30:07 PM"; empty for an invalid time. */
 export function dateTimeNormalFormatFromTimeObject(date: Date): string {
   if (!isValidTime(date)) return '';

@@ -1,11 +1,21 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+} from 'react';
 import {
   ActivityIndicator,
+  FlatList,
   RefreshControl,
-  ScrollView,
   StyleSheet,
   Text,
   View,
+  type ListRenderItem,
 } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -29,7 +39,11 @@ import { RefreshButton } from '../../widgets/RefreshButton';
 import { Screen } from '../../widgets/Screen';
 import { useDayAnswered, useKeptDayAt } from '../dayAnswered';
 import { reloadEvents } from '../reloadEvents';
-import { dashboardLists, eventTimes } from './dashboardLists';
+import { useRowKeys } from '../rowKeys';
+import { useClockMoment } from '../useClockMoment';
+import { ClockText } from './ClockText';
+import { dashboardClock, type DashboardClock } from './dashboardClock';
+import { dashboardLists, eventTimes, nextListChange } from './dashboardLists';
 import { EvaluationRow } from './EvaluationRow';
 import {
   declineEventRequest,
@@ -46,32 +60,17 @@ import { TodaysEventListItem } from './TodaysEventListItem';
 import { colors, fontSizes, spacing } from '../../theme';
 import { isSet } from '../../util/values';
 
-/**
- * The dashboard clock: the phone's time at creation, then the store's server clock itself each
- * time that one is replaced. Every second it advances the value it holds in place, so the other
- * screens holding the same value see the server time move.
- */
-function useDashboardClock(): Date {
+/** The dashboard clock (see `dashboardClock`), advanced every second while the dashboard lives. */
+function useDashboardClock(): DashboardClock {
   const store = useStore<RootState>();
-  const timer = useAppSelector((state) => state.timer);
-  const initialTimer = useRef(timer);
-  const time = useRef<Date | null>(null);
-  if (time.current === null) time.current = new Date();
-  if (timer !== initialTimer.current && time.current !== timer) time.current = timer;
-  const [, tick] = useState(0);
+  const [clock] = useState(() => dashboardClock(store));
   useEffect(() => {
-    const intervalID = setInterval(() => {
-      // A hidden dashboard is frozen and does not redraw, so a clock that another screen's load
-      // replaced meanwhile is taken up here; otherwise that screen's clock would stand still.
-      const latest = store.getState().timer;
-      if (latest !== initialTimer.current) time.current = latest;
-      const now = time.current as Date;
-      now.setTime(now.getTime() + 1000);
-      tick((ticks) => ticks + 1);
-    }, 1000);
-    return () => clearInterval(intervalID);
-  }, [store]);
-  return time.current;
+    // A hidden dashboard is frozen and does not redraw, but its clock runs on: another screen
+    // may hold the same value.
+    const id = setInterval(clock.tick, 1000);
+    return () => clearInterval(id);
+  }, [clock]);
+  return clock;
 }
 
 // The rows get stable callbacks and derived props, so a tick redraws only rows that change.
@@ -140,18 +139,7 @@ const RequestRow = memo(function RequestRow({
   );
 });
 
-/** Row keys: the event id, with a count for ids that occur more than once. */
-function rowKeys(events: readonly Event[]): string[] {
-  const seen = new Map<string, number>();
-  return events.map((event) => {
-    const id = asText(event.event_id);
-    const count = seen.get(id) ?? 0;
-    seen.set(id, count + 1);
-    return count === 0 ? id : `${id}#${count}`;
-  });
-}
-
-/** The previous list while it holds the same items, so the memoised cards can skip a tick. */
+/** The previous list while it holds the same items, so the memoised cards can skip a redraw. */
 function useStableList<T>(list: T[]): T[] {
   const kept = useRef(list);
   const previous = kept.current;
@@ -167,27 +155,41 @@ function useStableList<T>(list: T[]): T[] {
 /** What an empty list means: nothing there, the first answer on its way, or no answer yet. */
 type ListState = 'answered' | 'loading' | 'unanswered';
 
+// Rows drawn at first and kept drawn, more than a screen of them; the others come and go with the
+// scrolling, a few screens' worth around the window.
+const FIRST_ROWS = 10;
+const WINDOW_SCREENS = 5;
+
+function Separator() {
+  return <View style={rowStyles.separator} />;
+}
+
+/**
+ * A card of rows: its heading, then the rows, drawn only near the screen. It lies inside the
+ * dashboard's list, which tells it where the screen is.
+ */
 function ListCard({
   heading,
   empty,
   testID,
-  keys,
+  events,
   state,
-  children,
+  renderRow,
 }: {
   heading: string;
   empty: string;
   testID: string;
-  keys: string[];
+  events: Event[];
   state: ListState;
-  children: React.ReactNode[];
+  renderRow: ListRenderItem<Event>;
 }) {
+  const keyOf = useRowKeys(events);
   return (
     <Card containerStyle={styles.card} testID={testID}>
       <Text style={styles.heading} role="heading">
         {heading}
       </Text>
-      {children.length === 0 ? (
+      {events.length === 0 ? (
         state === 'answered' ? (
           <Text style={styles.empty}>{empty}</Text>
         ) : state === 'loading' ? (
@@ -199,12 +201,14 @@ function ListCard({
           />
         ) : null
       ) : (
-        children.map((child, index) => (
-          <View key={keys[index]}>
-            {index > 0 ? <View style={rowStyles.separator} /> : null}
-            {child}
-          </View>
-        ))
+        <FlatList
+          data={events}
+          keyExtractor={keyOf}
+          renderItem={renderRow}
+          ItemSeparatorComponent={Separator}
+          initialNumToRender={FIRST_ROWS}
+          windowSize={WINDOW_SCREENS}
+        />
       )}
     </Card>
   );
@@ -221,24 +225,25 @@ const TodayCard = memo(function TodayCard({
   state: ListState;
   dispatch: AppDispatch;
 }) {
+  const renderRow = useCallback<ListRenderItem<Event>>(
+    ({ item, index }) => <TodayRow event={item} action={actions[index]} dispatch={dispatch} />,
+    [actions, dispatch],
+  );
   return (
     <ListCard
       heading="Today's Events"
       empty="No Events for Today"
       testID="todays-events"
-      keys={rowKeys(events)}
+      events={events}
       state={state}
-    >
-      {events.map((event, i) => (
-        <TodayRow key={i} event={event} action={actions[i]} dispatch={dispatch} />
-      ))}
-    </ListCard>
+      renderRow={renderRow}
+    />
   );
 });
 
 type EventRowComponent = ComponentType<{ event: Event; dispatch: AppDispatch }>;
 
-/** A card of rows that need only the event; each card is its own component so a tick skips it. */
+/** A card of rows that need only the event; each card is its own component so a redraw skips it. */
 function eventsCard(heading: string, empty: string, testID: string, Row: EventRowComponent) {
   return memo(function EventsCard({
     events,
@@ -249,18 +254,19 @@ function eventsCard(heading: string, empty: string, testID: string, Row: EventRo
     state: ListState;
     dispatch: AppDispatch;
   }) {
+    const renderRow = useCallback<ListRenderItem<Event>>(
+      ({ item }) => <Row event={item} dispatch={dispatch} />,
+      [dispatch],
+    );
     return (
       <ListCard
         heading={heading}
         empty={empty}
         testID={testID}
-        keys={rowKeys(events)}
+        events={events}
         state={state}
-      >
-        {events.map((event, i) => (
-          <Row key={i} event={event} dispatch={dispatch} />
-        ))}
-      </ListCard>
+        renderRow={renderRow}
+      />
     );
   });
 }
@@ -278,21 +284,19 @@ const RequestsCard = eventsCard(
   RequestRow,
 );
 
-/** The service's clock, and under it when the kept day shown came (`keptAt`, its clock too). */
-const ClockCard = memo(function ClockCard({
-  text,
-  now,
-  keptAt,
-}: {
-  text: string;
-  now: number;
-  keptAt?: number;
-}) {
+/**
+ * The service's clock, and under it when the kept day shown came (its clock too). The one part
+ * of the dashboard that redraws every second.
+ */
+const ClockCard = memo(function ClockCard({ clock }: { clock: DashboardClock }) {
+  const now = useSyncExternalStore(clock.subscribe, clock.now, clock.now);
+  const keptAt = useKeptDayAt();
   return (
     <Card containerStyle={styles.card}>
-      <Text style={styles.clock} testID="clock" accessibilityLabel={`Server time ${text}`}>
-        {text}
-      </Text>
+      <ClockText
+        text={`${dateTimeNormalFormatFromTimeObject(new Date(now))} EST`}
+        style={styles.clock}
+      />
       {keptAt === undefined ? null : (
         <KeptLine at={keptAt} now={now} testID="kept-day-line" style={styles.centred} />
       )}
@@ -300,43 +304,97 @@ const ClockCard = memo(function ClockCard({
   );
 });
 
+type DashboardCard =
+  | { key: 'today'; events: Event[]; actions: RowAction[]; state: ListState }
+  | { key: 'evaluations' | 'requests'; events: Event[]; state: ListState };
+
 /**
- * The clock and the three lists: the part that redraws every second, kept apart so a tick does
- * not redraw the scroll view and the bar around it.
+ * The lists and the rows' actions, at the clock's last moment that changed any of them: they
+ * are worked out again at those moments, or when the events change, not at every tick.
  */
-const DashboardCards = memo(function DashboardCards({ dispatch }: { dispatch: AppDispatch }) {
+function useDashboardCards(clock: DashboardClock): DashboardCard[] {
   const events = useAppSelector((state) => state.events);
   const loading = useAppSelector((state) => state.loading);
   const answered = useDayAnswered();
-  const keptAt = useKeptDayAt();
-  const listState: ListState = answered ? 'answered' : loading ? 'loading' : 'unanswered';
-  const time = useDashboardClock();
+  const state: ListState = answered ? 'answered' : loading ? 'loading' : 'unanswered';
+  const nextMoment = useCallback((now: number) => nextListChange(events, now), [events]);
+  const at = useClockMoment(clock, nextMoment);
 
-  const lists = dashboardLists(events, time);
-  const now = time.getTime();
+  const lists = useMemo(() => dashboardLists(events, new Date(at)), [events, at]);
   const today = useStableList(lists.today);
   const actions = useStableList(
-    today.map((event) => {
-      const { start, end } = eventTimes(event);
-      return rowActionAt(now, start, end, isSet(event.checkIn), isSet(event.checkOut));
-    }),
+    useMemo(
+      () =>
+        today.map((event) => {
+          const { start, end } = eventTimes(event);
+          return rowActionAt(at, start, end, isSet(event.checkIn), isSet(event.checkOut));
+        }),
+      [today, at],
+    ),
   );
   const evaluations = useStableList(lists.evaluations);
   const requests = useStableList(lists.requests);
-
-  return (
-    <>
-      <ClockCard
-        text={`${dateTimeNormalFormatFromTimeObject(time)} EST`}
-        now={now}
-        keptAt={keptAt}
-      />
-      <TodayCard events={today} actions={actions} state={listState} dispatch={dispatch} />
-      <EvaluationsCard events={evaluations} state={listState} dispatch={dispatch} />
-      <RequestsCard events={requests} state={listState} dispatch={dispatch} />
-    </>
+  return useMemo(
+    () => [
+      { key: 'today', events: today, actions, state },
+      { key: 'evaluations', events: evaluations, state },
+      { key: 'requests', events: requests, state },
+    ],
+    [today, actions, evaluations, requests, state],
   );
-});
+}
+
+/**
+ * The dashboard: the refresh control, the outbox line and the clock over the three cards, in
+ * one list that draws the cards' rows near the screen only.
+ */
+function DashboardList({
+  dispatch,
+  loading,
+  onRefresh,
+}: {
+  dispatch: AppDispatch;
+  loading: boolean;
+  onRefresh: () => void;
+}) {
+  const clock = useDashboardClock();
+  const cards = useDashboardCards(clock);
+  const renderCard = useCallback<ListRenderItem<DashboardCard>>(
+    ({ item }) =>
+      item.key === 'today' ? (
+        <TodayCard
+          events={item.events}
+          actions={item.actions}
+          state={item.state}
+          dispatch={dispatch}
+        />
+      ) : item.key === 'evaluations' ? (
+        <EvaluationsCard events={item.events} state={item.state} dispatch={dispatch} />
+      ) : (
+        <RequestsCard events={item.events} state={item.state} dispatch={dispatch} />
+      ),
+    [dispatch],
+  );
+  return (
+    <FlatList
+      data={cards}
+      keyExtractor={cardKey}
+      renderItem={renderCard}
+      ListHeaderComponent={
+        <>
+          <RefreshButton refreshing={loading} onRefresh={onRefresh} testID="dashboard-refresh" />
+          <OutboxLine />
+          <ClockCard clock={clock} />
+        </>
+      }
+      contentContainerStyle={styles.column}
+      refreshControl={<RefreshControl refreshing={loading} onRefresh={onRefresh} />}
+      testID="dashboard"
+    />
+  );
+}
+
+const cardKey = (card: DashboardCard) => card.key;
 
 export default function HomeScreen() {
   const dispatch = useAppDispatch();
@@ -357,15 +415,7 @@ export default function HomeScreen() {
 
   return (
     <Screen tabTitle="Dashboard">
-      <ScrollView
-        contentContainerStyle={styles.column}
-        refreshControl={<RefreshControl refreshing={loading} onRefresh={getData} />}
-        testID="dashboard"
-      >
-        <RefreshButton refreshing={loading} onRefresh={getData} testID="dashboard-refresh" />
-        <OutboxLine />
-        <DashboardCards dispatch={dispatch} />
-      </ScrollView>
+      <DashboardList dispatch={dispatch} loading={loading} onRefresh={getData} />
     </Screen>
   );
 }

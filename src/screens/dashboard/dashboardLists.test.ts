@@ -1,6 +1,6 @@
 import type { Event } from '../../store';
 import { timeStringToJsTimeObject } from '../../util/dateTime';
-import { dashboardLists, eventTimes, isTodaysEvent } from './dashboardLists';
+import { dashboardLists, eventTimes, isTodaysEvent, nextListChange } from './dashboardLists';
 import { rowActionAt } from './rowActions';
 
 const clock = (text: string) => timeStringToJsTimeObject(text);
@@ -66,6 +66,24 @@ describe('dashboardLists', () => {
       evaluations: [],
       requests: [],
     });
+  });
+});
+
+describe('nextListChange', () => {
+  const afternoon = ev(1, '2019-01-05 14:00:00', '2019-01-05 18:00:00');
+  const request = ev(2, '2019-01-05 13:40:00', '2019-01-05 13:50:00', { isAccepted: false });
+  const at = (text: string) => clock(text).getTime();
+
+  // The clock, milliseconds past it, and the next moment.
+  it.each<[string, string, number, string]>([
+    ['the check-in window opens', '2019-01-05 09:00:00', 0, '2019-01-05 13:30:00'],
+    ['at that moment itself', '2019-01-05 13:30:00', 0, '2019-01-05 13:30:00'],
+    ['the event ends', '2019-01-05 13:30:00', 500, '2019-01-05 18:00:00'],
+    ['the check-out window closes', '2019-01-05 18:00:01', 0, '2019-01-05 18:30:00'],
+    ['it leaves the list of today', '2019-01-05 18:45:00', 0, '2019-01-05 19:00:00'],
+    ['midnight', '2019-01-05 19:00:01', 0, '2019-01-06 00:00:00'],
+  ])('next: %s', (_name, now, ms, next) => {
+    expect(nextListChange([request, afternoon], at(now) + ms)).toBe(at(next));
   });
 });
 

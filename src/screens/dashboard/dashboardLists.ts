@@ -1,6 +1,7 @@
 import type { Event } from '../../store';
-import { dateToEpoch, timeStringToJsTimeObject } from '../../util/dateTime';
+import { dateToEpoch, nextMidnight, timeStringToJsTimeObject } from '../../util/dateTime';
 import { isSet } from '../../util/values';
+import { HALF_HOUR_MS } from './rowActions';
 
 const HOUR_MS = 3600000;
 
@@ -64,4 +65,25 @@ export function dashboardLists(events: readonly Event[], time: Date): DashboardL
     if (todays(times, today, now)) lists.today.push(event);
   }
   return lists;
+}
+
+/**
+ * The first time at or after `now` from which the lists, or the action of a today's row, may
+ * differ from those at `now`: half an hour before an accepted event's start, its end, half an
+ * hour and an hour after it, or midnight. Requests do not depend on the time.
+ */
+export function nextListChange(events: readonly Event[], now: number): number {
+  let next = nextMidnight(now);
+  const consider = (time: number) => {
+    if (time >= now && time < next) next = time;
+  };
+  for (const event of events) {
+    if (!isSet(event.isAccepted)) continue;
+    const { start, end } = eventTimes(event);
+    consider(start - HALF_HOUR_MS);
+    consider(end);
+    consider(end + HALF_HOUR_MS);
+    consider(end + HOUR_MS);
+  }
+  return next;
 }

@@ -3,7 +3,8 @@ import { timeStringToJsTimeObject } from '../../util/dateTime';
 /** The action button of a today's-event row, or none. */
 export type RowAction = 'checkin' | 'addphotos' | 'checkout' | null;
 
-const HALF_HOUR_MS = 30 * 60 * 1000;
+/** A row offers its action from this long before the start until this long after the end. */
+export const HALF_HOUR_MS = 30 * 60 * 1000;
 
 /**
  * Which action button a row shows at `now`: only strictly inside (start − 30 min, end + 30 min);

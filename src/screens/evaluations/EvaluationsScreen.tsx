@@ -1,16 +1,52 @@
-import { useCallback } from 'react';
-import { StyleSheet } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { StyleSheet, type ListRenderItem } from 'react-native';
 
-import { useAppDispatch, useAppSelector, type Event } from '../../store';
-import { asText } from '../../util/text';
+import { useAppDispatch, useAppSelector, type AppDispatch, type Event } from '../../store';
 import { ListScreenFrame, RefreshableList } from '../../widgets/ListScreen';
 import { TabItem, Tabs } from '../../widgets/Tabs';
 import { EvaluationRow } from '../dashboard/EvaluationRow';
 import { useDayAnswered } from '../dayAnswered';
 import { reloadEvents } from '../reloadEvents';
+import { useRowKeys } from '../rowKeys';
 import { useScreenClock } from '../useScreenClock';
-import { evaluationLists } from './evaluationLists';
+import { evaluationLists, nextEvaluationChange } from './evaluationLists';
 import { spacing } from '../../theme';
+
+function EvaluationList({
+  data,
+  empty,
+  testID,
+  answered,
+  loading,
+  onRefresh,
+  dispatch,
+}: {
+  data: Event[];
+  empty: string;
+  testID: string;
+  answered: boolean;
+  loading: boolean;
+  onRefresh: () => void;
+  dispatch: AppDispatch;
+}) {
+  const renderRow = useCallback<ListRenderItem<Event>>(
+    ({ item }) => <EvaluationRow event={item} dispatch={dispatch} />,
+    [dispatch],
+  );
+  return (
+    <RefreshableList
+      data={data}
+      keyExtractor={useRowKeys(data)}
+      renderItem={renderRow}
+      emptyText={answered ? empty : null}
+      pending={!answered && loading}
+      refreshing={loading}
+      onRefresh={onRefresh}
+      contentContainerStyle={styles.listContent}
+      testID={testID}
+    />
+  );
+}
 
 /** Ended events whose evaluation is still to be written or waits for a manager. */
 export default function EvaluationsScreen() {
@@ -18,24 +54,13 @@ export default function EvaluationsScreen() {
   const events = useAppSelector((state) => state.events);
   const loading = useAppSelector((state) => state.loading);
   const answered = useDayAnswered();
-  const clock = useScreenClock();
-  const { toComplete, pending } = evaluationLists(events, clock);
+  const clock = useScreenClock(
+    useCallback((at: number) => nextEvaluationChange(events, at), [events]),
+  );
+  const { toComplete, pending } = useMemo(() => evaluationLists(events, clock), [events, clock]);
 
   const getData = useCallback(() => void reloadEvents(dispatch), [dispatch]);
-
-  const list = (data: Event[], empty: string, testID: string) => (
-    <RefreshableList
-      data={data}
-      keyExtractor={(event, i) => `${asText(event.event_id)}-${i}`}
-      renderItem={({ item }) => <EvaluationRow event={item} dispatch={dispatch} />}
-      emptyText={answered ? empty : null}
-      pending={!answered && loading}
-      refreshing={loading}
-      onRefresh={getData}
-      contentContainerStyle={styles.listContent}
-      testID={testID}
-    />
-  );
+  const list = { answered, loading, onRefresh: getData, dispatch };
 
   return (
     <ListScreenFrame
@@ -46,10 +71,20 @@ export default function EvaluationsScreen() {
     >
       <Tabs>
         <TabItem heading="Evaluations to complete">
-          {list(toComplete, 'No Evaluations to Complete', 'to-complete-list')}
+          <EvaluationList
+            data={toComplete}
+            empty="No Evaluations to Complete"
+            testID="to-complete-list"
+            {...list}
+          />
         </TabItem>
         <TabItem heading="Pending Manager Approval">
-          {list(pending, 'No Evaluations Pending Approval', 'pending-list')}
+          <EvaluationList
+            data={pending}
+            empty="No Evaluations Pending Approval"
+            testID="pending-list"
+            {...list}
+          />
         </TabItem>
       </Tabs>
     </ListScreenFrame>

@@ -23,3 +23,17 @@ export function evaluationLists(events: readonly Event[], clock: Date): Evaluati
   }
   return lists;
 }
+
+/**
+ * The first time at or after `now` from which the lists may differ from those at `now`: the end
+ * of an accepted, unapproved event; Infinity when none is ahead.
+ */
+export function nextEvaluationChange(events: readonly Event[], now: number): number {
+  let next = Infinity;
+  for (const event of events) {
+    if (!isSet(event.isAccepted) || isSet(event.is_approved)) continue;
+    const end = timeStringToJsTimeObject(event.end_date_time).getTime();
+    if (end >= now && end < next) next = end;
+  }
+  return next;
+}

@@ -133,7 +133,7 @@ describe('EventsScreen', () => {
     expect(screen.getByText('No Past Events')).toBeTruthy();
   });
 
-  it('does not redraw while hidden and catches up within a second of being shown', () => {
+  it('redraws only when its lists change: not every second, not while hidden; catches up when shown', () => {
     let renders = 0;
     const Hosted = ({ hidden }: { hidden: boolean }) => (
       <Freeze freeze={hidden}>
@@ -145,10 +145,19 @@ describe('EventsScreen', () => {
     const view = renderWithStore(<Hosted hidden={false} />);
     act(() => {
       view.store.dispatch(updateTimer(at('2024-06-12 14:00:00')));
+      view.store.dispatch(getEvents(EVENTS));
     });
+    act(() => jest.advanceTimersByTime(1000));
     renders = 0;
-    for (let second = 0; second < 3; second += 1) act(() => jest.advanceTimersByTime(1000));
-    expect(renders).toBe(3);
+    // The clock runs on, but no list changes before midnight.
+    const clock = view.store.getState().timer;
+    for (let second = 0; second < 3; second += 1) {
+      act(() => {
+        clock.setTime(clock.getTime() + 1000);
+        jest.advanceTimersByTime(1000);
+      });
+    }
+    expect(renders).toBe(0);
 
     view.rerender(<Hosted hidden />);
     renders = 0;

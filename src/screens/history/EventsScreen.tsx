@@ -1,46 +1,79 @@
+import { memo, useCallback, useMemo } from 'react';
+import type { ListRenderItem } from 'react-native';
+
 import { push } from '../../navigation';
 import { useAppDispatch, useAppSelector, type Event } from '../../store';
 import { ListScreenFrame, RefreshableList } from '../../widgets/ListScreen';
-import { asText } from '../../util/text';
 import { TabItem, Tabs } from '../../widgets/Tabs';
 import { useDayAnswered } from '../dayAnswered';
 import { reloadEvents } from '../reloadEvents';
+import { useRowKeys } from '../rowKeys';
 import { useScreenClock } from '../useScreenClock';
 import { EventListItem } from './EventListItem';
-import { partitionEvents } from './eventLists';
+import { nextPartitionChange, partitionEvents } from './eventLists';
 
-/** The accepted events, upcoming and past by the server clock; redrawn every second in view. */
+const openEventDetail = (event: Event) => push('app.EventDetailScreen', { event });
+
+/** A row redrawn only when its event changes. */
+const EventRow = memo(function EventRow({ event }: { event: Event }) {
+  const onPress = useCallback(() => openEventDetail(event), [event]);
+  return <EventListItem item={event} onPress={onPress} />;
+});
+
+const renderRow: ListRenderItem<Event> = ({ item }) => <EventRow event={item} />;
+
+function EventList({
+  data,
+  empty,
+  testID,
+  answered,
+  loading,
+  onRefresh,
+}: {
+  data: Event[];
+  empty: string;
+  testID: string;
+  answered: boolean;
+  loading: boolean;
+  onRefresh: () => void;
+}) {
+  return (
+    <RefreshableList
+      data={data}
+      keyExtractor={useRowKeys(data)}
+      renderItem={renderRow}
+      emptyText={answered ? empty : null}
+      pending={!answered && loading}
+      refreshing={loading}
+      onRefresh={onRefresh}
+      testID={testID}
+    />
+  );
+}
+
+/** The accepted events, upcoming and past by the server clock; redrawn when those change. */
 export default function EventsScreen() {
   const dispatch = useAppDispatch();
   const events = useAppSelector((state) => state.events);
   const loading = useAppSelector((state) => state.loading);
   const answered = useDayAnswered();
-  const now = useScreenClock();
-  const { upcoming, past } = partitionEvents(events, now);
-
-  const getData = () => void reloadEvents(dispatch);
-  const openEventDetail = (event: Event) => push('app.EventDetailScreen', { event });
-
-  const list = (data: Event[], empty: string, testID: string) => (
-    <RefreshableList
-      data={data}
-      keyExtractor={(event, i) => `${asText(event.event_id)}-${i}`}
-      renderItem={({ item }) => <EventListItem item={item} onPress={() => openEventDetail(item)} />}
-      emptyText={answered ? empty : null}
-      pending={!answered && loading}
-      refreshing={loading}
-      onRefresh={getData}
-      testID={testID}
-    />
+  const now = useScreenClock(
+    useCallback((at: number) => nextPartitionChange(events, at), [events]),
   );
+  const { upcoming, past } = useMemo(() => partitionEvents(events, now), [events, now]);
+
+  const getData = useCallback(() => void reloadEvents(dispatch), [dispatch]);
+  const list = { answered, loading, onRefresh: getData };
 
   return (
     <ListScreenFrame title="Events" refreshing={loading} onRefresh={getData} testID="events-screen">
       <Tabs>
         <TabItem heading="Upcoming">
-          {list(upcoming, 'No Upcoming Events', 'upcoming-list')}
+          <EventList data={upcoming} empty="No Upcoming Events" testID="upcoming-list" {...list} />
         </TabItem>
-        <TabItem heading="Past">{list(past, 'No Past Events', 'past-list')}</TabItem>
+        <TabItem heading="Past">
+          <EventList data={past} empty="No Past Events" testID="past-list" {...list} />
+        </TabItem>
       </Tabs>
     </ListScreenFrame>
   );

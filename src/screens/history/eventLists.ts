@@ -1,5 +1,5 @@
 import type { Event } from '../../store';
-import { dateToEpoch, timeStringToJsTimeObject } from '../../util/dateTime';
+import { dateToEpoch, nextMidnight, timeStringToJsTimeObject } from '../../util/dateTime';
 
 const HOUR = 3_600_000;
 
@@ -24,4 +24,18 @@ export function partitionEvents(events: readonly Event[], now: Date) {
     (isUpcomingEvent(event, now) ? upcoming : past).push(event);
   }
   return { upcoming, past };
+}
+
+/**
+ * The first time at or after `now` from which the lists may differ from those at `now`: midnight,
+ * or an hour after the end of an accepted event.
+ */
+export function nextPartitionChange(events: readonly Event[], now: number): number {
+  let next = nextMidnight(now);
+  for (const event of events) {
+    if (!event.isAccepted) continue;
+    const time = timeStringToJsTimeObject(event.end_date_time).getTime() + HOUR;
+    if (time >= now && time < next) next = time;
+  }
+  return next;
 }
