@@ -198,10 +198,20 @@ const EVENT_ROW =
   '[data-testid^="today-"], [data-testid^="request-"], [data-testid^="evaluation-"]';
 
 // Stamped in the page itself, at the frame it happens: when the field (the e-mail field, the
-// blank app's own) is first visible, when a typed character first shows in it, when the first
-// event row is drawn, and when a row of a fresh answer is (no "Updated" line of a kept day).
+// blank app's own) is first visible, when a typed character first shows in it, when "Login" is
+// pressed, when the first event row is drawn, and when a row of a fresh answer is (no "Updated"
+// line of a kept day).
 const STAMPS = `(() => {
   const stamps = (window.__stamps = {});
+  // "Login" is pressed when the pointer lands on it, not when the test runner began to aim.
+  document.addEventListener(
+    'pointerdown',
+    (event) => {
+      if (event.target.closest && event.target.closest('[data-testid="login-button"]'))
+        stamps.pressed ??= performance.now();
+    },
+    true,
+  );
   const shown = (element) => {
     const box = element && element.getBoundingClientRect();
     return Boolean(box && box.width > 0 && box.height > 0);
@@ -288,12 +298,11 @@ async function coldLoad(browser, url, readySelector, signIn) {
     await page.getByTestId('login-password').pressSequentially(signIn.password, {
       delay: TYPING_MS,
     });
-    const pressed = await page.evaluate(() => performance.now());
     await page.getByTestId('login-button').click();
     await page.waitForFunction(() => window.__stamps.row !== undefined, null, {
       timeout: 120_000,
     });
-    pressToRow = (await page.evaluate(() => window.__stamps.row)) - pressed;
+    pressToRow = await page.evaluate(() => window.__stamps.row - window.__stamps.pressed);
     await page.evaluate(() => document.fonts.ready);
     // The push stream stays open: no quiet network to wait for, only the files to be cached.
     await page.waitForTimeout(1500);
