@@ -303,3 +303,33 @@ test('signing out and in again keeps to the sign-in and home addresses', async (
   await expect(page.getByTestId('todays-events')).toBeVisible();
   await expectPath(page, '/');
 });
+
+test('Back closes the product window first, then leaves the form; a window closed by its button leaves no Back behind', async ({
+  page,
+  service,
+}) => {
+  const form = await openForm(page, service);
+  const formPath = new URL(page.url()).pathname;
+  const modal = page.getByTestId('product-modal');
+
+  await form.getByTestId('add-product').click();
+  await expect(modal).toBeVisible();
+  await page.goBack();
+  await expect(modal).toHaveCount(0);
+  await expect(form).toBeVisible();
+  await expectPath(page, formPath);
+
+  // Closed by its own button, then Back: the form is left at once.
+  await form.getByTestId('add-product').click();
+  await expect(modal).toBeVisible();
+  await modal.getByTestId('product-close').click();
+  await expect(modal).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByTestId('evaluations-screen')).toBeVisible();
+  await expect(form).toHaveCount(0);
+
+  // Forward comes back to the form, not to a window closed since.
+  await page.goForward();
+  await expect(form).toBeVisible();
+  await expect(modal).toHaveCount(0);
+});

@@ -1,7 +1,7 @@
 import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { Provider, useStore } from 'react-redux';
 import { Platform, View } from 'react-native';
 
@@ -19,6 +19,7 @@ import './foregroundRefresh';
 import { ModalHost } from './ModalHost';
 import { NotificationBanner } from '../widgets/NotificationBanner';
 import { registerModals } from './modalRegistry';
+import { followModalsInHistory } from '../navigation/modalHistory';
 import { returnToRemembered } from '../session/returnTo';
 import { linkingFor, tabsBackBehavior } from './linking';
 import { APP_STACK, BOTTOM_TABS, navigationRef } from '../navigation';
@@ -139,6 +140,8 @@ export default function HomeRoot() {
  * of App.tsx.
  */
 export function HomeApp() {
+  // Back closes the top window first; only while the home root is shown.
+  useEffect(followModalsInHistory, []);
   return (
     <Provider store={store}>
       <NavigationContainer
