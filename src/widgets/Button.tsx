@@ -21,6 +21,10 @@ export interface ButtonProps {
   iconColor?: string;
   colors?: readonly [string, string, ...string[]];
   loading?: boolean;
+  /** What the button says while `loading` ("Saving…"): without it, a spinner alone. */
+  busyTitle?: string;
+  /** Not pressable now, because another action runs: drawn dimmed, with its title. */
+  disabled?: boolean;
   onPress?: () => void;
   style?: StyleProp<ViewStyle>;
   containerStyle?: StyleProp<ViewStyle>;
@@ -29,7 +33,10 @@ export interface ButtonProps {
   testID?: string;
 }
 
-/** A full-width gradient button; while busy it shows a spinner and ignores presses. */
+/**
+ * A full-width gradient button; while busy it shows a spinner, with what runs when it is told,
+ * and ignores presses.
+ */
 export function Button({
   title = 'Sample text',
   icon,
@@ -37,6 +44,8 @@ export function Button({
   iconColor = palette.white,
   colors = gradients.blue,
   loading = false,
+  busyTitle,
+  disabled = false,
   onPress,
   style,
   containerStyle,
@@ -47,21 +56,27 @@ export function Button({
   return (
     <Pressable
       style={[styles.container, containerStyle]}
-      onPress={loading ? undefined : onPress}
-      disabled={loading}
+      onPress={loading || disabled ? undefined : onPress}
+      disabled={loading || disabled}
       role="button"
-      accessibilityLabel={title}
-      accessibilityState={{ busy: loading, disabled: loading }}
+      accessibilityLabel={loading && busyTitle ? busyTitle : title}
+      accessibilityState={{ busy: loading, disabled: loading || disabled }}
       testID={testID}
     >
-      <LinearGradient colors={colors} style={[styles.face, style]}>
+      <LinearGradient
+        colors={colors}
+        style={[styles.face, disabled && !loading ? styles.dimmed : null, style]}
+      >
         {loading ? (
-          <ActivityIndicator
-            color={palette.white}
-            size={platformLook.spinnerSize}
-            style={activityIndicatorStyle}
-            testID={testID ? `${testID}-busy` : undefined}
-          />
+          <View style={styles.row}>
+            {busyTitle ? <Text style={[styles.title, textStyle]}>{busyTitle}</Text> : null}
+            <ActivityIndicator
+              color={palette.white}
+              size={platformLook.spinnerSize}
+              style={[busyTitle ? null : styles.alone, activityIndicatorStyle]}
+              testID={testID ? `${testID}-busy` : undefined}
+            />
+          </View>
         ) : (
           <View style={styles.row}>
             <Text style={[styles.title, textStyle]}>{title}</Text>
@@ -83,5 +98,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   row: { flexDirection: 'row', alignItems: 'center' },
+  alone: { flex: 1 },
+  dimmed: { opacity: 0.6 },
   title: { flex: 1, color: palette.white, fontWeight: 'bold', fontSize: fontSizes.label },
 });

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Event } from '../../store';
@@ -492,6 +492,12 @@ export const ActionsSection = memo(function ActionsSection({
   onSave: () => void;
   onSubmit: () => void;
 }) {
+  // Which of the two runs, so that one says so and the other waits dimmed; while the form loads
+  // neither runs, and both wait.
+  const [running, setRunning] = useState<'save' | 'submit'>();
+  useEffect(() => {
+    if (!busy) setRunning(undefined);
+  }, [busy]);
   return (
     <View style={styles.spaced}>
       {copyStatus ? (
@@ -505,8 +511,13 @@ export const ActionsSection = memo(function ActionsSection({
             title="Save & Finish Later"
             icon="md-save"
             colors={gradients.green}
-            loading={busy}
-            onPress={onSave}
+            loading={busy && running === 'save'}
+            busyTitle="Saving…"
+            disabled={busy}
+            onPress={() => {
+              setRunning('save');
+              onSave();
+            }}
             testID="save-later"
           />
         </View>
@@ -515,8 +526,13 @@ export const ActionsSection = memo(function ActionsSection({
         <Button
           title="Submit for Approval"
           icon="md-add"
-          loading={busy}
-          onPress={onSubmit}
+          loading={busy && running === 'submit'}
+          busyTitle="Sending…"
+          disabled={busy}
+          onPress={() => {
+            setRunning('submit');
+            onSubmit();
+          }}
           testID="submit-approval"
         />
       </View>
