@@ -6,12 +6,19 @@ import { tileLook } from './tileLook';
 
 export interface ModalImageListItemProps {
   uri: string;
+  /** Stored while the app ran: it says the service has it. */
+  uploaded?: boolean;
   onPressRemove: () => void;
   testID?: string;
 }
 
 /** One thumbnail of the upload modal, with its "Remove" bar. */
-export function ModalImageListItem({ uri, onPressRemove, testID }: ModalImageListItemProps) {
+export function ModalImageListItem({
+  uri,
+  uploaded = false,
+  onPressRemove,
+  testID,
+}: ModalImageListItemProps) {
   return (
     <View style={tileLook.tile} testID={testID}>
       <Image
@@ -21,6 +28,11 @@ export function ModalImageListItem({ uri, onPressRemove, testID }: ModalImageLis
         accessibilityLabel="Photo"
         testID={testID ? `${testID}-image` : undefined}
       />
+      {uploaded ? (
+        <Text style={styles.uploaded} testID={testID ? `${testID}-uploaded` : undefined}>
+          Uploaded
+        </Text>
+      ) : null}
       <Pressable
         style={styles.removeBar}
         onPress={onPressRemove}
@@ -44,6 +56,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     paddingVertical: spacing.sm,
     backgroundColor: colors.white,
+  },
+  uploaded: {
+    paddingHorizontal: spacing.sm,
+    paddingTop: spacing.sm,
+    backgroundColor: colors.white,
+    color: colors.textStrong,
+    fontSize: fontSizes.body,
+    fontWeight: 'bold',
   },
   // Darker than the icon's grey so the small text reads at 4.5:1 on white.
   removeText: { color: colors.textFaint, fontSize: fontSizes.body },

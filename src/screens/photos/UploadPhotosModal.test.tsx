@@ -133,9 +133,10 @@ it('uploads the picked photo as the four form parts and shows its encoded thumbn
     uri: 'https://svc.test/storage/event_images/e42_1.jpg',
   });
   expect(props.onAddImage).toHaveBeenCalledWith(9, 'e42_1.jpg', 'display');
-  // Uploaded: nothing waits on the device any more.
+  // Uploaded: nothing waits on the device any more, and the tile says the service has it.
   expect(kept.control.photos.size).toBe(0);
   expect(screen.queryByTestId('upload-photos-waiting-0')).toBeNull();
+  expect(screen.getByTestId('upload-photos-tile-0-uploaded')).toHaveTextContent('Uploaded');
 });
 
 it('keeps one photo for clock-in: the button goes after the upload and returns after removal', async () => {
@@ -169,6 +170,8 @@ it('draws photos with odd ids: one whose String() throws, twins, and a lone surr
     'https://svc.test/storage/event_images/b%EF%BF%BD.jpg',
   );
   expect(screen.getByTestId('upload-photos-tile-2')).toBeTruthy();
+  // Not stored while the app ran: nothing to tell.
+  expect(screen.queryByTestId('upload-photos-tile-2-uploaded')).toBeNull();
   expect(errors).not.toHaveBeenCalled();
   errors.mockRestore();
 });

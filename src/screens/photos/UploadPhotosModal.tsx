@@ -83,6 +83,8 @@ export default function UploadPhotosModal({
       .map((r) => asText(r.imageId)),
   );
   const shown = images.filter((image) => !hidden.has(asText(image.id)));
+  // Stored while the app ran: those tiles say the service has them.
+  const uploaded = new Set(storedNow.filter(inSlot).map((r) => asText(r.image.id)));
   const open = useRef(true);
   const count = useRef(0);
   count.current = shown.length + waiting.length;
@@ -214,6 +216,7 @@ export default function UploadPhotosModal({
             // Ids come from the service: String() throws for some objects, and two may be equal.
             key={`${asText(image.id)}:${index}`}
             uri={imageAddress(apiSettings.imgDirUrl, image.image)}
+            uploaded={uploaded.has(asText(image.id))}
             onPressRemove={() => onPressRemove(image)}
             testID={`upload-photos-tile-${index}`}
           />
