@@ -32,13 +32,20 @@ export function Frame({ avoidKeyboard = false, style, testID, header, children }
       <OfflineLine />
       {avoidKeyboard ? (
         <KeyboardAvoidingView style={styles.screen} behavior={platformLook.keyboardBehavior}>
-          {children}
+          <View style={styles.column}>{children}</View>
         </KeyboardAvoidingView>
       ) : (
-        children
+        <View style={styles.column}>{children}</View>
       )}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1 } });
+// On a window wider than a tablet the content keeps a column a thumb can follow, centred; the
+// bars stay across the window.
+export const COLUMN_WIDTH = 640;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  column: { flex: 1, width: '100%', maxWidth: COLUMN_WIDTH, alignSelf: 'center' },
+});
