@@ -64,4 +64,14 @@ export function stateLine(event: StateEvent, now: number, did: PhoneDid = {}): s
   return parts;
 }
 
+/**
+ * A time that gives `stateLine` the line that `now` gives, and moves only where the line may
+ * change: at the end, and half an hour after it. Rows take it instead of the ticking clock, so a
+ * tick redraws no row whose line stays.
+ */
+export function lineMoment(end: number, now: number): number {
+  if (!(now >= end)) return -Infinity;
+  return now < end + HALF_HOUR_MS ? end : end + HALF_HOUR_MS;
+}
+
 const clock = (time: number) => timeFromDateObject(new Date(time));
