@@ -1,4 +1,4 @@
-import { stateLine, type PhoneDid, type StateEvent } from './stateLine';
+import { lineMoment, stateLine, type PhoneDid, type StateEvent } from './stateLine';
 
 // An event from 19:03 to 21:03 on a fixed day, read in the phone's zone as the rows read theirs.
 const at = (hours: number, minutes: number, seconds = 0) =>
@@ -106,5 +106,8 @@ describe('stateLine', () => {
     ],
   ])('%s', (_, flags, now, did, expected) => {
     expect(stateLine(event(flags), now, did)).toEqual(expected);
+    // The rows draw from the moment instead of the clock: the same line.
+    const moment = lineMoment(event(flags).end, now);
+    expect(stateLine(event(flags), moment, did)).toEqual(expected);
   });
 });
