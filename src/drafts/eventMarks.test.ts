@@ -1,4 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { keptStore } from '../platform/keptStore';
+import type { createFakeKeptStore } from '../platform/keptStore/fake';
 
 import { eventMarks, resetEventMarks } from './eventMarks';
 
@@ -7,6 +9,7 @@ const settled = () => new Promise((resolve) => setImmediate(resolve));
 
 beforeEach(async () => {
   resetEventMarks();
+  (keptStore as ReturnType<typeof createFakeKeptStore>).control.entries.clear();
   await AsyncStorage.clear();
 });
 

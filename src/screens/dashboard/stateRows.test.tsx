@@ -1,8 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { keptStore } from '../../platform/keptStore';
+import type { createFakeKeptStore } from '../../platform/keptStore/fake';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { dashboardAPI } from '../../api';
 import { eventMarks, resetEventMarks } from '../../drafts/eventMarks';
+import { outbox } from '../../drafts/outbox';
 import { authenticated, getEvents, store, updateTimer, type Event } from '../../store';
 import { timeStringToJsTimeObject as at } from '../../util/dateTime';
 import EvaluationsScreen from '../evaluations/EvaluationsScreen';
@@ -38,11 +41,16 @@ const seconds = (n: number) => act(() => jest.advanceTimersByTimeAsync(n * 1000)
 
 beforeEach(async () => {
   jest.useFakeTimers();
+  outbox.reset();
   resetEventMarks();
+  (keptStore as ReturnType<typeof createFakeKeptStore>).control.entries.clear();
   await AsyncStorage.clear();
   store.dispatch(authenticated('bearer-1', { id: 7 }));
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  outbox.reset();
+  jest.useRealTimers();
+});
 
 it('the dashboard says when this phone checked in and when check-out opens, then closes', async () => {
   eventMarks.checkedIn(EDUCATOR, 1, at('2026-03-10 19:06:41').getTime());
@@ -73,6 +81,31 @@ it('the dashboard says when this phone checked in and when check-out opens, then
   expect(screen.getByTestId('today-1-checkout')).toBeTruthy();
   expect(stateOf('today-1')).toBe('Checked in at 07:06 PM · Check-out closes at 09:33 PM');
   expect(stateOf('today-4')).toBe('Checked in · Check-out opens at 11:00 PM');
+});
+
+it("today's rows of the dashboard say when something of their event waits to be sent", async () => {
+  await outbox.enqueue({
+    educator: EDUCATOR,
+    kind: 'product-add',
+    eventId: '1',
+    evaluationId: '501',
+    body: { evaluation_id: '501' },
+  });
+  (dashboardAPI as jest.Mock).mockResolvedValue({
+    success: true,
+    all_event: [
+      ev(1, '2026-03-10 19:03:00', '2026-03-10 21:03:00', { checkIn: true }),
+      ev(2, '2026-03-10 19:03:00', '2026-03-10 21:03:00'),
+    ],
+    current_time: '2026-03-10 20:00:00',
+  });
+  renderWithStore(<HomeScreen />, store);
+  await act(() => outbox.load());
+  await seconds(0);
+  expect(screen.getByTestId('today-1-waiting').props.children).toBe('Waiting to send');
+  expect(stateOf('today-1')).toBe('Checked in · Check-out opens at 09:03 PM');
+  expect(screen.queryByTestId('today-2-waiting')).toBeNull();
+  await act(() => outbox.removeAllOf(EDUCATOR));
 });
 
 it('sent and approved evaluations read and look different from those still to write', () => {
