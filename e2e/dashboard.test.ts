@@ -132,3 +132,55 @@ test('after the end, "Check Out" opens the clock-out photos', async ({ page, ser
   await expect(row(page, RUNNING, 'checkout')).toHaveCount(0);
   await expect(row(page, RUNNING, 'directions')).toBeVisible();
 });
+
+/** A time as the rows write it: "07:06 PM". */
+const rowTime = (date: Date) =>
+  `${pad(date.getHours() % 12 || 12)}:${pad(date.getMinutes())} ${date.getHours() < 12 ? 'AM' : 'PM'}`;
+
+test('after Check In the row says when, and when check-out opens, then closes', async ({
+  page,
+  service,
+}) => {
+  // The event ends in 90 minutes on the service's clock, to the second.
+  const end = new Date(Math.floor(Date.now() / 1000) * 1000 + 90 * 60_000);
+  await service.push(
+    'updateDataFromWebsite',
+    '--id',
+    String(RUNNING),
+    '--set',
+    `end_date_time=${serviceText(end)}`,
+  );
+  await signIn(page, service);
+  const state = row(page, RUNNING, 'state');
+  await expect(row(page, RUNNING, 'checkin')).toBeVisible();
+  await expect(state).toHaveCount(0);
+
+  const before = new Date();
+  await checkInNearby(page);
+  const after = new Date();
+  await page.getByTestId('upload-photos-close').click();
+  await pressAlert(page, 'OK');
+  // The minute may turn while the check-in runs.
+  const checkedIn = [...new Set([rowTime(before), rowTime(after)])];
+  const opens = `Check-out opens at ${rowTime(end)}`;
+  await expect(state).toHaveText(new RegExp(`^Checked in at (${checkedIn.join('|')}) · ${opens}$`));
+  await shot(page, 'dashboard-state-checked-in');
+
+  // The time is this phone's own: it is still there after a reload.
+  await page.reload();
+  await expect(state).toHaveText(new RegExp(`^Checked in at (${checkedIn.join('|')}) · ${opens}$`));
+
+  // The event ended a minute ago: the check-out window is open for half an hour from the end.
+  const ended = new Date(Math.floor(Date.now() / 1000) * 1000 - 60_000);
+  await service.push(
+    'updateDataFromWebsite',
+    '--id',
+    String(RUNNING),
+    '--set',
+    `end_date_time=${serviceText(ended)}`,
+  );
+  await expect(state).toHaveText(
+    new RegExp(`· Check-out closes at ${rowTime(new Date(ended.getTime() + 30 * 60_000))}$`),
+  );
+  await expect(row(page, RUNNING, 'checkout')).toBeVisible();
+});

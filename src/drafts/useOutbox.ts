@@ -1,5 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
+import { asText } from '../util/text';
 import { outbox, type OutboxItem } from './outbox';
 
 const NONE: OutboxItem[] = [];
@@ -11,7 +12,8 @@ export function useOutboxItems(): OutboxItem[] {
 
 /** True while anything of the event waits to be sent. */
 export function useWaitingToSend(eventId: unknown): boolean {
-  const id = eventId === undefined || eventId === null ? undefined : String(eventId);
+  // An id that is no text or number (`{"toString": 1}` even throws in String) has nothing waiting.
+  const id = asText(eventId) || undefined;
   const waiting = useCallback(
     () => id !== undefined && outbox.items().some((item) => item.eventId === id),
     [id],

@@ -1,3 +1,4 @@
+import { eventMarks } from '../drafts/eventMarks';
 import { educatorKey, localCopies, stableText } from '../drafts/localCopy';
 import { outbox, type OutboxItem } from '../drafts/outbox';
 import { showAlert } from '../navigation/alert';
@@ -58,6 +59,7 @@ export function startOutbox(): void {
     const { item } = event;
     if (item.kind !== 'save' && item.kind !== 'submit') return;
     void dropSentCopy(item);
+    if (item.kind === 'save') eventMarks.draftSaved(item.educator, item.eventId);
     showToast(item.kind === 'submit' ? 'Sent for approval' : 'Saved');
     void reloadEvents(store.dispatch);
   });

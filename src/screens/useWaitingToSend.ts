@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { useWaitingToSend as useWaiting } from '../drafts/useOutbox';
 import { startOutbox } from './outboxReactions';
 
-export const WAITING_LINE = 'Waiting to send';
+export { WAITING_LINE } from './waitingLine';
 
 /** True while anything of the event waits in the outbox; the outbox sends meanwhile. */
 export function useWaitingToSend(eventId: unknown): boolean {

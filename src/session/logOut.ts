@@ -2,6 +2,7 @@ import { showAlert } from '../navigation/alert';
 import { goToAuth } from '../navigation';
 import { notificationService } from '../notifications/NotificationService';
 import { copyKey, educatorKey, localCopies } from '../drafts/localCopy';
+import { eventMarks } from '../drafts/eventMarks';
 import { removeAllOf as removeKeptOf } from '../drafts/keptDay';
 import { outbox } from '../drafts/outbox';
 import { photoQueue } from '../drafts/photoQueue';
@@ -108,7 +109,10 @@ export const logOut =
     if (!(await endSession(await deviceIdToForget()))) return;
     // The kept day goes at every sign-out: the next one to sign in here may be someone else.
     const owner = educatorKey(getState().auth.user);
-    if (owner) await settle(removeKeptOf(owner));
+    if (owner) {
+      await settle(removeKeptOf(owner));
+      await settle(eventMarks.removeAllOf(owner));
+    }
     if (educator) {
       await settle(localCopies.removeAllOf(educator));
       await settle(outbox.removeAllOf(educator));

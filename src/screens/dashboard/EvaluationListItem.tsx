@@ -11,11 +11,21 @@ import {
 
 import { dateFromTimeString } from '../../util/dateTime';
 import { asText } from '../../util/text';
-import { Icon } from '../../widgets/Icon';
+import { Icon, type IconName } from '../../widgets/Icon';
 import { platformLook } from '../../widgets/platformLook';
 import { rowStyles } from './rowStyles';
-import { WaitingLine } from './EventRow';
+import { StateLines } from './EventRow';
 import { colors, spacing } from '../../theme';
+
+/** Whether the evaluation is still to write, waits for a manager, or was approved. */
+export type EvaluationStatus = 'todo' | 'sent' | 'approved';
+
+// One sent or approved must not look like one still to write.
+const BUTTONS: Record<EvaluationStatus, { icon: IconName; label: string }> = {
+  todo: { icon: 'md-create', label: 'Edit evaluation of' },
+  sent: { icon: 'md-checkmark', label: 'Open evaluation sent for approval of' },
+  approved: { icon: 'check-square', label: 'Open approved evaluation of' },
+};
 
 /** The texts are the event's members as the service sent them, drawn through `asText`. */
 export interface EvaluationListItemProps {
@@ -24,8 +34,9 @@ export interface EvaluationListItemProps {
   /** A date-time text; the screens pass the event's start. */
   eventDate?: unknown;
   loading?: boolean;
-  /** Something of the event waits in the outbox. */
-  waiting?: boolean;
+  /** Where the event stands (see `stateLine`). */
+  lines?: readonly string[];
+  status?: EvaluationStatus;
   onPressEvent?: () => void;
   onPressAddBtn?: () => void;
   activityIndicatorStyle?: StyleProp<ViewStyle>;
@@ -41,13 +52,15 @@ export const EvaluationListItem = memo(function EvaluationListItem({
   eventAccountName,
   eventDate,
   loading = false,
-  waiting = false,
+  lines = [],
+  status = 'todo',
   onPressEvent,
   onPressAddBtn,
   activityIndicatorStyle,
   testID,
 }: EvaluationListItemProps) {
   const title = asText(eventTitle);
+  const button = BUTTONS[status];
   return (
     <View style={styles.row} testID={testID}>
       <Pressable
@@ -59,7 +72,7 @@ export const EvaluationListItem = memo(function EvaluationListItem({
         <Text style={rowStyles.title}>{title}</Text>
         <Text style={rowStyles.line}>{asText(eventAccountName)}</Text>
         <Text style={rowStyles.line}>{dateFromTimeString(eventDate)}</Text>
-        {waiting ? <WaitingLine testID={testID} /> : null}
+        <StateLines parts={lines} testID={testID} />
       </Pressable>
       {loading ? (
         <View style={styles.disc} testID={testID ? `${testID}-busy` : undefined}>
@@ -74,11 +87,16 @@ export const EvaluationListItem = memo(function EvaluationListItem({
           style={styles.target}
           onPress={onPressAddBtn}
           role="button"
-          accessibilityLabel={`Edit evaluation of ${title || 'event'}`}
+          accessibilityLabel={`${button.label} ${title || 'event'}`}
           testID={testID ? `${testID}-edit` : undefined}
         >
           <View style={styles.disc}>
-            <Icon name="md-create" size={12} color={colors.white} />
+            <Icon
+              name={button.icon}
+              size={12}
+              color={colors.white}
+              testID={testID ? `${testID}-icon-${status}` : undefined}
+            />
           </View>
         </Pressable>
       )}

@@ -18,15 +18,33 @@ export function WaitingLine({ testID }: { testID?: string }) {
   );
 }
 
-/** A dashboard row: the event's text block over two half-width buttons. */
+/**
+ * Where the event stands (see `stateLine`), one line under the row's text; "Waiting to send" on
+ * a line of its own.
+ */
+export function StateLines({ parts, testID }: { parts: readonly string[]; testID?: string }) {
+  const shown = parts.filter((part) => part !== WAITING_LINE);
+  return (
+    <>
+      {shown.length > 0 ? (
+        <Text style={styles.state} testID={testID ? `${testID}-state` : undefined}>
+          {shown.join(' · ')}
+        </Text>
+      ) : null}
+      {shown.length < parts.length ? <WaitingLine testID={testID} /> : null}
+    </>
+  );
+}
+
+/** A dashboard row: the event's text block and state line over two half-width buttons. */
 export function EventRow({
   text,
-  waiting = false,
+  lines = [],
   testID,
   children,
 }: {
   text: EventTextProps;
-  waiting?: boolean;
+  lines?: readonly string[];
   testID?: string;
   children: ReactNode;
 }) {
@@ -34,7 +52,7 @@ export function EventRow({
   return (
     <View testID={testID}>
       <EventText {...text} testID={testID ? `${testID}-open` : undefined} />
-      {waiting ? <WaitingLine testID={testID} /> : null}
+      <StateLines parts={lines} testID={testID} />
       <View style={[rowStyles.buttons, narrow ? rowStyles.stacked : null]}>{children}</View>
     </View>
   );
@@ -61,6 +79,12 @@ export function RowSpacer() {
 }
 
 const styles = StyleSheet.create({
+  state: {
+    fontSize: fontSizes.caption,
+    fontWeight: 'bold',
+    color: colors.textStrong,
+    marginTop: spacing.hairline,
+  },
   waiting: {
     fontSize: fontSizes.caption,
     fontWeight: 'bold',

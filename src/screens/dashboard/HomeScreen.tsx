@@ -55,6 +55,7 @@ import {
 } from './eventActions';
 import { EventsToAcceptListItem } from './EventsToAcceptListItem';
 import { rowActionAt, type RowAction } from './rowActions';
+import { lineMoment } from './stateLine';
 import { rowStyles } from './rowStyles';
 import { TodaysEventListItem } from './TodaysEventListItem';
 import { colors, fontSizes, spacing } from '../../theme';
@@ -78,10 +79,12 @@ function useDashboardClock(): DashboardClock {
 const TodayRow = memo(function TodayRow({
   event,
   action,
+  lineAt,
   dispatch,
 }: {
   event: Event;
   action: RowAction;
+  lineAt: number;
   dispatch: AppDispatch;
 }) {
   const handlers = useMemo(
@@ -104,6 +107,10 @@ const TodayRow = memo(function TodayRow({
       endDateTime={event.end_date_time}
       loading={isSet(event.loading)}
       action={action}
+      eventId={event.event_id}
+      checkedIn={isSet(event.checkIn)}
+      checkedOut={isSet(event.checkOut)}
+      lineAt={lineAt}
       testID={`today-${asText(event.event_id)}`}
       {...handlers}
     />
@@ -217,17 +224,21 @@ function ListCard({
 const TodayCard = memo(function TodayCard({
   events,
   actions,
+  lineAts,
   state,
   dispatch,
 }: {
   events: Event[];
   actions: RowAction[];
+  lineAts: number[];
   state: ListState;
   dispatch: AppDispatch;
 }) {
   const renderRow = useCallback<ListRenderItem<Event>>(
-    ({ item, index }) => <TodayRow event={item} action={actions[index]} dispatch={dispatch} />,
-    [actions, dispatch],
+    ({ item, index }) => (
+      <TodayRow event={item} action={actions[index]} lineAt={lineAts[index]} dispatch={dispatch} />
+    ),
+    [actions, lineAts, dispatch],
   );
   return (
     <ListCard
@@ -241,22 +252,27 @@ const TodayCard = memo(function TodayCard({
   );
 });
 
-type EventRowComponent = ComponentType<{ event: Event; dispatch: AppDispatch }>;
+type EventRowComponent = ComponentType<{ event: Event; lineAt?: number; dispatch: AppDispatch }>;
 
-/** A card of rows that need only the event; each card is its own component so a redraw skips it. */
+/**
+ * A card of rows that need the event and, for their state line, its `lineMoment`; each card is
+ * its own component so a redraw skips it.
+ */
 function eventsCard(heading: string, empty: string, testID: string, Row: EventRowComponent) {
   return memo(function EventsCard({
     events,
+    lineAts,
     state,
     dispatch,
   }: {
     events: Event[];
+    lineAts?: number[];
     state: ListState;
     dispatch: AppDispatch;
   }) {
     const renderRow = useCallback<ListRenderItem<Event>>(
-      ({ item }) => <Row event={item} dispatch={dispatch} />,
-      [dispatch],
+      ({ item, index }) => <Row event={item} lineAt={lineAts?.[index]} dispatch={dispatch} />,
+      [lineAts, dispatch],
     );
     return (
       <ListCard
@@ -305,8 +321,13 @@ const ClockCard = memo(function ClockCard({ clock }: { clock: DashboardClock }) 
 });
 
 type DashboardCard =
-  | { key: 'today'; events: Event[]; actions: RowAction[]; state: ListState }
-  | { key: 'evaluations' | 'requests'; events: Event[]; state: ListState };
+  | { key: 'today'; events: Event[]; actions: RowAction[]; lineAts: number[]; state: ListState }
+  | { key: 'evaluations'; events: Event[]; lineAts: number[]; state: ListState }
+  | { key: 'requests'; events: Event[]; state: ListState };
+
+/** Each event's `lineMoment` at `at`. */
+const lineMoments = (events: Event[], at: number) =>
+  events.map((event) => lineMoment(eventTimes(event).end, at));
 
 /**
  * The lists and the rows' actions, at the clock's last moment that changed any of them: they
@@ -332,15 +353,19 @@ function useDashboardCards(clock: DashboardClock): DashboardCard[] {
       [today, at],
     ),
   );
+  const todayLines = useStableList(useMemo(() => lineMoments(today, at), [today, at]));
   const evaluations = useStableList(lists.evaluations);
+  const evaluationLines = useStableList(
+    useMemo(() => lineMoments(evaluations, at), [evaluations, at]),
+  );
   const requests = useStableList(lists.requests);
   return useMemo(
     () => [
-      { key: 'today', events: today, actions, state },
-      { key: 'evaluations', events: evaluations, state },
+      { key: 'today', events: today, actions, lineAts: todayLines, state },
+      { key: 'evaluations', events: evaluations, lineAts: evaluationLines, state },
       { key: 'requests', events: requests, state },
     ],
-    [today, actions, evaluations, requests, state],
+    [today, actions, todayLines, evaluations, evaluationLines, requests, state],
   );
 }
 
@@ -365,11 +390,17 @@ function DashboardList({
         <TodayCard
           events={item.events}
           actions={item.actions}
+          lineAts={item.lineAts}
           state={item.state}
           dispatch={dispatch}
         />
       ) : item.key === 'evaluations' ? (
-        <EvaluationsCard events={item.events} state={item.state} dispatch={dispatch} />
+        <EvaluationsCard
+          events={item.events}
+          lineAts={item.lineAts}
+          state={item.state}
+          dispatch={dispatch}
+        />
       ) : (
         <RequestsCard events={item.events} state={item.state} dispatch={dispatch} />
       ),

@@ -4,13 +4,20 @@ import { gradients } from '../../theme';
 import { EventRow, RowButton, RowSpacer } from './EventRow';
 import type { EventTextProps } from './EventText';
 import type { RowAction } from './rowActions';
+import { stateLine } from './stateLine';
+import { timeStringToJsTimeObject } from '../../util/dateTime';
+import { useEventMark } from '../useEventMark';
 import { useWaitingToSend } from '../useWaitingToSend';
 
 export interface TodaysEventListItemProps extends EventTextProps {
   /** The action button the clock and the event's state allow (see rowAction). */
   action: RowAction;
-  /** The event's id: the row says so while something of it waits to be sent. */
+  /** The event's id: what this phone did about it, and whether something of it waits to be sent. */
   eventId?: unknown;
+  checkedIn?: boolean;
+  checkedOut?: boolean;
+  /** The clock as `lineMoment` gives it for the event's end; none before the first moment. */
+  lineAt?: number;
   loading?: boolean;
   onPressDirections?: () => void;
   onPressCheckin?: () => void;
@@ -25,6 +32,9 @@ export interface TodaysEventListItemProps extends EventTextProps {
 export const TodaysEventListItem = memo(function TodaysEventListItem({
   action,
   eventId,
+  checkedIn = false,
+  checkedOut = false,
+  lineAt = -Infinity,
   loading = false,
   onPressDirections,
   onPressCheckin,
@@ -34,8 +44,19 @@ export const TodaysEventListItem = memo(function TodaysEventListItem({
   ...text
 }: TodaysEventListItemProps) {
   const waiting = useWaitingToSend(eventId);
+  const mark = useEventMark(eventId);
+  const lines = stateLine(
+    {
+      start: timeStringToJsTimeObject(text.startDateTime).getTime(),
+      end: timeStringToJsTimeObject(text.endDateTime).getTime(),
+      checkedIn,
+      checkedOut,
+    },
+    lineAt,
+    { checkedInAt: mark.checkedInAt, waiting },
+  );
   return (
-    <EventRow text={text} waiting={waiting} testID={testID}>
+    <EventRow text={text} lines={lines} testID={testID}>
       <RowButton
         title="Directions"
         icon="md-globe"

@@ -7,7 +7,9 @@ import { NOT_ACCEPTED } from '../../navigation/commonAlerts';
 import { locationService } from '../../platform/location';
 import { control as network } from '../../platform/network/fake';
 import type { createFakeLocationService } from '../../platform/location/fake';
-import { createAppStore, getEvents, type Event } from '../../store';
+import { eventMarks } from '../../drafts/eventMarks';
+import { serviceNow } from '../../drafts/keptDay';
+import { authenticated, createAppStore, getEvents, type Event } from '../../store';
 import {
   addEvaluation,
   onCheckIn,
@@ -106,6 +108,28 @@ describe('onCheckIn', () => {
     expect(seen[0]).toBe(true);
     expect(store.getState().events[1]).toEqual({ event_id: 8, event_name: 'Other' });
     expect(alerts.shown).toEqual([]);
+  });
+
+  it("keeps on the phone when it checked in, on the service's clock, for the educator", async () => {
+    checkin.mockResolvedValue({ success: true, evaluation_id: '31' });
+    const { dispatch, store } = setup();
+    store.dispatch(authenticated('bearer-1', { id: 9 }));
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    try {
+      await onCheckIn(7, event.longitude, event.latitude, dispatch);
+      expect(eventMarks.of('id:9', 7).checkedInAt).toBe(serviceNow());
+    } finally {
+      now.mockRestore();
+    }
+    expect(eventMarks.of('id:9', 8)).toEqual({});
+  });
+
+  it('a refused check-in keeps no time', async () => {
+    checkin.mockResolvedValue({ success: false, error: 'Accept the event before clocking in.' });
+    const { dispatch, store } = setup();
+    store.dispatch(authenticated('bearer-1', { id: 10 }));
+    await onCheckIn(7, event.longitude, event.latitude, dispatch);
+    expect(eventMarks.of('id:10', 7)).toEqual({});
   });
 
   it.each([

@@ -1,5 +1,8 @@
 import { eventCheckinAPI, eventRespondAPI } from '../../api';
 import { ask, readCheckin, readRespond, type Failure } from '../../api/contract';
+import { eventMarks } from '../../drafts/eventMarks';
+import { serviceNow } from '../../drafts/keptDay';
+import { educatorKey } from '../../drafts/localCopy';
 import { showAlert } from '../../navigation/alert';
 import { showFailure } from '../../session/failureAlerts';
 import { push, showModal } from '../../navigation';
@@ -124,6 +127,8 @@ export async function onCheckIn(
     readCheckin,
   );
   if (outcome.kind === 'ok') {
+    const educator = educatorKey(dispatch((_, getState) => getState().auth.user));
+    eventMarks.checkedIn(educator, eventId, serviceNow());
     addCheckinPhotos(eventId);
     dispatch(
       updateInEvents({

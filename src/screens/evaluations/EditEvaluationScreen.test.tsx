@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { eventMarks, resetEventMarks } from '../../drafts/eventMarks';
 import { dashboardAPI, evaluationDetailAPI, submitEvaluationWithStatusAPI } from '../../api';
 import { showAlert, type AlertButton } from '../../navigation/alert';
 import { resetFailureAlerts } from '../../session/failureAlerts';
@@ -128,6 +129,7 @@ beforeEach(async () => {
   network.setOnline(true);
   (keptStore as ReturnType<typeof createFakeKeptStore>).control.entries.clear();
   resetKeptDay();
+  resetEventMarks();
   await AsyncStorage.clear();
   store.dispatch(authenticated('bearer-1', DANA));
 });
@@ -418,6 +420,48 @@ describe('saving a draft', () => {
     ]);
     expect(popToRoot).not.toHaveBeenCalled();
     expect(screen.getByTestId('save-later')).toBeTruthy();
+  });
+});
+
+describe('the line at the top', () => {
+  it.each([
+    ['a draft', { is_complete: 0 }, {}, null],
+    ['a submitted one', { is_complete: 1 }, {}, 'Sent for approval'],
+    ['a submitted one, as a text', { is_complete: '1' }, {}, 'Sent for approval'],
+    ['an approved one', { is_complete: 1, is_approved: 1 }, {}, 'Approved'],
+    ['one the event says is approved', { is_complete: 1 }, { is_approved: true }, 'Approved'],
+  ])('%s', async (_, record, event, line) => {
+    await openForm(filled(record), { ...EVENT, ...event });
+    if (line === null) expect(screen.queryByTestId('evaluation-sent-line')).toBeNull();
+    else expect(screen.getByTestId('evaluation-sent-line').props.children).toBe(line);
+  });
+
+  it('before the record loads, the event tells whether it was sent', async () => {
+    const answer = deferred<unknown>();
+    load.mockReturnValueOnce(answer.promise);
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <EditEvaluationScreen event={{ ...EVENT, is_complete: 1 } as typeof EVENT} />
+      </SafeAreaProvider>,
+    );
+    expect(screen.getByTestId('evaluation-sent-line').props.children).toBe('Sent for approval');
+    answer.resolve(filled({ is_complete: 0 }));
+    await settle();
+    // The record loaded says draft: the service's record wins.
+    expect(screen.queryByTestId('evaluation-sent-line')).toBeNull();
+  });
+});
+
+describe('a confirmed save', () => {
+  it('marks the draft saved for the row; a submission does not', async () => {
+    store.dispatch(getEvents([{ ...EVENT } as never]));
+    await openForm(filled());
+    submit.mockResolvedValue(reply({ success: true }));
+    await press('submit-approval');
+    expect(eventMarks.of('id:7', 105)).toEqual({});
+    await openForm(filled());
+    await press('save-later');
+    expect(eventMarks.of('id:7', 105)).toEqual({ draftSaved: true });
   });
 });
 

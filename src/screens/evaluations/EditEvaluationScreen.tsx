@@ -24,6 +24,7 @@ import {
   productDetailChange,
   recordToSend,
   removeImage,
+  sentLine,
   setAgePercent,
   setRacePercent,
   submissionAlertText,
@@ -52,6 +53,7 @@ import {
 } from './formSections';
 import type { PhotoType } from './photoTypes';
 import { LOST, sendOutcome, type SendOutcome } from './sendOutcome';
+import { eventMarks } from '../../drafts/eventMarks';
 import { educatorKey, entriesSince } from '../../drafts/localCopy';
 import { rememberedDetail, serviceNow } from '../../drafts/keptDay';
 import { outbox, WAITING_TEXT, type OutboxItem } from '../../drafts/outbox';
@@ -63,7 +65,7 @@ import { useLocalCopy } from './useLocalCopy';
 import { firstSectionWithMessage, useSectionScroll } from './sectionScroll';
 import { useEventFromAddress } from '../eventFromAddress';
 import { reloadEvents } from '../reloadEvents';
-import { colors, spacing } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 
 export type EditEvaluationScreenProps = AppStackParamList['app.EditEvaluationScreen'];
 
@@ -206,7 +208,10 @@ export default function EditEvaluationScreen({ event: given }: EditEvaluationScr
         }
       }
       const kept = !outcome.done && 'lost' in outcome && (await keep(snapshot, submit, !queued));
-      if (outcome.done) await confirmed(snapshot);
+      if (outcome.done) {
+        await confirmed(snapshot);
+        if (!submit) eventMarks.draftSaved(educator, eventId);
+      }
       setBusy(false);
       if (kept) {
         showToast(WAITING_TEXT);
@@ -229,7 +234,7 @@ export default function EditEvaluationScreen({ event: given }: EditEvaluationScr
         networkRequestFailed(mounted.current ? again : undefined);
       }
     },
-    [confirmed, flush, keep, setBusy],
+    [confirmed, eventId, flush, keep, setBusy],
   );
 
   const saveData = useCallback(() => {
@@ -346,6 +351,7 @@ export default function EditEvaluationScreen({ event: given }: EditEvaluationScr
 
   const onPremise = isOnPremise(record.premise);
   const totals = totalTexts(record);
+  const sent = sentLine(record, event ?? {});
 
   if (gone) {
     return (
@@ -374,6 +380,11 @@ export default function EditEvaluationScreen({ event: given }: EditEvaluationScr
             </Text>
           ) : null}
           <Card>
+            {sent ? (
+              <Text style={styles.sent} testID="evaluation-sent-line">
+                {sent}
+              </Text>
+            ) : null}
             {keptAt === undefined ? null : (
               <KeptLine at={keptAt} now={serviceNow()} testID="evaluation-kept" />
             )}
@@ -488,6 +499,12 @@ const waitingStatus = (item: OutboxItem) =>
 const styles = StyleSheet.create({
   page: { paddingHorizontal: spacing.md, paddingTop: spacing.md, paddingBottom: 30 },
   spinner: { marginBottom: spacing.md },
+  sent: {
+    fontSize: fontSizes.body,
+    fontWeight: 'bold',
+    color: colors.brand,
+    marginBottom: spacing.sm,
+  },
   notice: {
     color: colors.white,
     fontWeight: 'bold',

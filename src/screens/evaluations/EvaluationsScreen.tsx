@@ -5,6 +5,8 @@ import { useAppDispatch, useAppSelector, type AppDispatch, type Event } from '..
 import { ListScreenFrame, RefreshableList } from '../../widgets/ListScreen';
 import { TabItem, Tabs } from '../../widgets/Tabs';
 import { EvaluationRow } from '../dashboard/EvaluationRow';
+import { lineMoment } from '../dashboard/stateLine';
+import { timeStringToJsTimeObject } from '../../util/dateTime';
 import { useDayAnswered } from '../dayAnswered';
 import { reloadEvents } from '../reloadEvents';
 import { useRowKeys } from '../rowKeys';
@@ -20,6 +22,7 @@ function EvaluationList({
   loading,
   onRefresh,
   dispatch,
+  at,
 }: {
   data: Event[];
   empty: string;
@@ -28,10 +31,18 @@ function EvaluationList({
   loading: boolean;
   onRefresh: () => void;
   dispatch: AppDispatch;
+  /** The screen's clock, in epoch ms. */
+  at: number;
 }) {
   const renderRow = useCallback<ListRenderItem<Event>>(
-    ({ item }) => <EvaluationRow event={item} dispatch={dispatch} />,
-    [dispatch],
+    ({ item }) => (
+      <EvaluationRow
+        event={item}
+        lineAt={lineMoment(timeStringToJsTimeObject(item.end_date_time).getTime(), at)}
+        dispatch={dispatch}
+      />
+    ),
+    [at, dispatch],
   );
   return (
     <RefreshableList
@@ -60,7 +71,7 @@ export default function EvaluationsScreen() {
   const { toComplete, pending } = useMemo(() => evaluationLists(events, clock), [events, clock]);
 
   const getData = useCallback(() => void reloadEvents(dispatch), [dispatch]);
-  const list = { answered, loading, onRefresh: getData, dispatch };
+  const list = { answered, loading, onRefresh: getData, dispatch, at: clock.getTime() };
 
   return (
     <ListScreenFrame

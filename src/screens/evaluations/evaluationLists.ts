@@ -1,6 +1,7 @@
 import type { Event } from '../../store';
 import { timeStringToJsTimeObject } from '../../util/dateTime';
 import { isSet } from '../../util/values';
+import { HALF_HOUR_MS } from '../dashboard/rowActions';
 
 export interface EvaluationLists {
   toComplete: Event[];
@@ -25,15 +26,17 @@ export function evaluationLists(events: readonly Event[], clock: Date): Evaluati
 }
 
 /**
- * The first time at or after `now` from which the lists may differ from those at `now`: the end
- * of an accepted, unapproved event; Infinity when none is ahead.
+ * The first time at or after `now` from which the lists, or a row's state line, may differ from
+ * those at `now`: the end of an accepted, unapproved event, or half an hour after it, when its
+ * check-out closes; Infinity when none is ahead.
  */
 export function nextEvaluationChange(events: readonly Event[], now: number): number {
   let next = Infinity;
   for (const event of events) {
     if (!isSet(event.isAccepted) || isSet(event.is_approved)) continue;
     const end = timeStringToJsTimeObject(event.end_date_time).getTime();
-    if (end >= now && end < next) next = end;
+    for (const moment of [end, end + HALF_HOUR_MS])
+      if (moment >= now && moment < next) next = moment;
   }
   return next;
 }

@@ -1,6 +1,7 @@
 import { AppInfo } from '../../util/AppInfo';
 import { type JsonRecord } from '../../api/client';
 import {
+  allMembers,
   initialEvaluation,
   readEvaluationDetail,
   refusal,
@@ -41,6 +42,23 @@ export const isOnPremise = (premise: unknown) =>
 /** A draft: `is_complete` is the number 0 or the text "0". */
 export const isDraft = (record: Evaluation) =>
   record.is_complete === 0 || record.is_complete === '0';
+
+/**
+ * What the form says at its top of a sent evaluation: "Approved" once a manager approved it,
+ * "Sent for approval" once submitted; nothing for a draft. Until the record has loaded, the
+ * event's flag tells whether it was submitted.
+ */
+export function sentLine(
+  record: Evaluation,
+  event: { is_complete?: unknown; is_approved?: unknown },
+): string | undefined {
+  const loaded = record.is_complete !== undefined;
+  if (isSet(allMembers(record).is_approved) || isSet(event.is_approved)) return 'Approved';
+  const complete = loaded
+    ? !isDraft(record) && isSet(record.is_complete)
+    : isSet(event.is_complete);
+  return complete ? 'Sent for approval' : undefined;
+}
 
 /**
  * The record from a detail answer, or undefined when the answer holds no evaluation. Members the
