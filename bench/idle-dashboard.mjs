@@ -60,20 +60,24 @@ async function idle(page, cdp) {
   return { ...sorted[Math.floor(sorted.length / 2)], all: windows.map((w) => w.busy) };
 }
 
+const DRAWN_TIMEOUT_MS = 120_000;
+
 /** Resolves, in the page, when an element of `selector` is first drawn inside the window. */
 const drawnAt = (page, selector) =>
   page.evaluate(
-    (sel) =>
-      new Promise((done) => {
+    ([sel, timeout]) =>
+      new Promise((done, fail) => {
+        const given = performance.now() + timeout;
         const tick = () => {
           const box = document.querySelector(sel)?.getBoundingClientRect();
           if (box && box.width > 0 && box.height > 0 && box.top < innerHeight)
             done(performance.now());
+          else if (performance.now() > given) fail(new Error(`${sel} was not drawn`));
           else requestAnimationFrame(tick);
         };
         tick();
       }),
-    selector,
+    [selector, DRAWN_TIMEOUT_MS],
   );
 
 /** When the next press began, in the page's time. */

@@ -37,7 +37,11 @@ export async function serveApp(webRoot, env = {}) {
     child.on('exit', (code) => {
       clearTimeout(timer);
       rmSync(dataDir, { recursive: true, force: true });
-      reject(new Error(`service exited (${code}):\n${output}`));
+      const error = new Error(`service exited (${code}):\n${output}`);
+      reject(error);
+      // Once started, a service that dies leaves the page waiting: say so and stop.
+      console.error(error.message);
+      process.exit(1);
     });
   });
   return {

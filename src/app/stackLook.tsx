@@ -1,6 +1,6 @@
 import { DefaultTheme, useIsFocused } from '@react-navigation/native';
 import type { HeaderBackButtonProps } from '@react-navigation/elements';
-import { memo, type ComponentType, type NamedExoticComponent } from 'react';
+import { memo, useEffect, useState, type ComponentType, type NamedExoticComponent } from 'react';
 import { Platform } from 'react-native';
 import { Freeze } from 'react-freeze';
 
@@ -8,6 +8,7 @@ import { barTitle } from './barTitle';
 import { BrandPage } from './BrandPage';
 import { BackArrow, GoBackButton } from './topBar';
 import { colors } from '../theme';
+import { ScreenShownContext, screenShown } from '../widgets/screenShown';
 
 // What both roots' stacks share: the bar's look, the back button and the frozen screens.
 
@@ -16,16 +17,21 @@ const isIOS = Platform.OS === 'ios';
 /** What the navigator hands a screen: its route, whose params are the screen's props. */
 type RouteProps = { route: { params?: object } };
 
-// Hidden tabs and covered screens do not redraw: their subtree is frozen until shown again.
+// Hidden tabs and covered screens do not redraw: their subtree is frozen until shown again, and
+// their clocks hold back their ticks meanwhile (`ScreenShownContext`).
 function frozenWhenHidden<P extends object>(Component: ComponentType<P>) {
   function Frozen({ route }: RouteProps) {
     const focused = useIsFocused();
+    const [shown] = useState(screenShown);
+    useEffect(() => shown.set(focused), [shown, focused]);
     // `push` takes exactly the screen's props as params (routes.ts), so they fit.
     const props = (route.params ?? {}) as P;
     return (
-      <Freeze freeze={!focused}>
-        <Component {...props} />
-      </Freeze>
+      <ScreenShownContext.Provider value={shown}>
+        <Freeze freeze={!focused}>
+          <Component {...props} />
+        </Freeze>
+      </ScreenShownContext.Provider>
     );
   }
   Frozen.displayName = `Frozen(${Component.displayName ?? Component.name})`;

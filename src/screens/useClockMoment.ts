@@ -1,5 +1,7 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
 
+import { useWhileShown } from '../widgets/screenShown';
+
 /** A clock a screen reads: its time, and a way to hear that it may have moved. */
 export interface Clock {
   now(): number;
@@ -23,7 +25,8 @@ interface Seen {
  * The clock's time when what the screen draws from it last changed. `nextMoment(at)` is the
  * first time, at or after `at`, from which the drawing may differ from the one at `at`; until
  * then the value stays `at`, so the screen redraws at those moments instead of every second. A
- * new `nextMoment` (new data) or a clock set back takes the time afresh.
+ * new `nextMoment` (new data) or a clock set back takes the time afresh. A hidden screen hears
+ * the clock again once shown.
  */
 export function useClockMoment(clock: Clock, nextMoment: (now: number) => number): number {
   const seen = useRef<Seen | null>(null);
@@ -41,5 +44,5 @@ export function useClockMoment(clock: Clock, nextMoment: (now: number) => number
     seen.current = { clock, nextMoment, at: now, next: nextMoment(now) };
     return now;
   }, [clock, nextMoment]);
-  return useSyncExternalStore(clock.subscribe, getSnapshot, getSnapshot);
+  return useSyncExternalStore(useWhileShown(clock.subscribe), getSnapshot, getSnapshot);
 }

@@ -15,6 +15,7 @@ import {
   type Event,
   type User,
 } from '../../store';
+import { ScreenShownContext, screenShown } from '../../widgets/screenShown';
 import { answered } from '../dayAnswered';
 import HomeScreen from './HomeScreen';
 import { alerts } from './testAlerts';
@@ -128,6 +129,29 @@ describe('the clock', () => {
     await seconds(3);
     expect(store.getState().timer).toBe(loadedElsewhere);
     expect(loadedElsewhere).toEqual(new Date(2019, 0, 5, 16, 0, 3));
+  });
+
+  it('runs on while its screen is hidden without redrawing, and shows the time once shown', async () => {
+    dashboard.mockResolvedValue(answer('2019-01-05 14:30:00'));
+    const store = createAppStore();
+    const shown = screenShown();
+    render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <Provider store={store}>
+          <ScreenShownContext.Provider value={shown}>
+            <HomeScreen />
+          </ScreenShownContext.Provider>
+        </Provider>
+      </SafeAreaProvider>,
+    );
+    await seconds(1);
+    expect(clockText()).toBe('Jan 5 2019 02:30:01 PM EST');
+    act(() => shown.set(false));
+    await seconds(3);
+    expect(clockText()).toBe('Jan 5 2019 02:30:01 PM EST');
+    expect(store.getState().timer).toEqual(new Date(2019, 0, 5, 14, 30, 4));
+    act(() => shown.set(true));
+    expect(clockText()).toBe('Jan 5 2019 02:30:04 PM EST');
   });
 });
 

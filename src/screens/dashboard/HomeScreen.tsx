@@ -36,6 +36,7 @@ import { Card } from '../../widgets/Card';
 import { KeptLine } from '../../widgets/KeptLine';
 import { OutboxLine } from '../../widgets/OutboxLine';
 import { RefreshButton } from '../../widgets/RefreshButton';
+import { useWhileShown } from '../../widgets/screenShown';
 import { Screen } from '../../widgets/Screen';
 import { useDayAnswered, useKeptDayAt } from '../dayAnswered';
 import { reloadEvents } from '../reloadEvents';
@@ -302,10 +303,10 @@ const RequestsCard = eventsCard(
 
 /**
  * The service's clock, and under it when the kept day shown came (its clock too). The one part
- * of the dashboard that redraws every second.
+ * of the dashboard that redraws every second, while the dashboard is shown.
  */
 const ClockCard = memo(function ClockCard({ clock }: { clock: DashboardClock }) {
-  const now = useSyncExternalStore(clock.subscribe, clock.now, clock.now);
+  const now = useSyncExternalStore(useWhileShown(clock.subscribe), clock.now, clock.now);
   const keptAt = useKeptDayAt();
   return (
     <Card containerStyle={styles.card}>
