@@ -37,17 +37,15 @@ export const colors = {
   surface: '#f4f4f4',
   surfaceLight: '#f7f7f7',
 
-  /** The red of the red button face. */
-  error: '#FF0000',
   /**
-   * Marks a required field and a validation message: the red darkened until the small text
-   * reads at 4.5:1 on white (5.7:1); #FF0000 gives 4.0:1.
+   * Marks a required field and a validation message: red darkened until the small text reads
+   * at 4.5:1 on white (5.7:1); #FF0000 gives 4.0:1.
    */
   errorMessage: '#D00000',
   /** A ticked check box. */
   tick: '#093',
-  /** The dashboard row's evaluation button. */
-  action: '#31be9c',
+  /** The dashboard row's evaluation button: the green of the green face, under its white pencil. */
+  action: '#22836b',
   star: '#f1c40f',
   /** The offline line under the top bar: white text on it reads at 12:1. */
   offline: '#222',
@@ -62,11 +60,14 @@ export const colors = {
   tabIconSelected: 'rgba(255,255,255,.4)',
 } as const;
 
-/** Button faces, first colour at the top. */
+/**
+ * Button faces, first colour at the top. The brand's hues, dark enough that the white 15 px bold
+ * labels read at 4.5:1 or more on every stop (theme/contrast.test.ts holds them to it).
+ */
 export const gradients = {
-  blue: ['#3ea9f1', '#3a99d9'],
-  green: ['#38cdad', '#31b898'],
-  orange: ['#ff5500', '#f28752'],
-  red: [colors.error, '#ff3838'],
-  grey: ['#9e9e9e', '#8a8a8a'],
+  blue: ['#0e79c1', '#2173ab'],
+  green: ['#21836e', '#217b65'],
+  orange: ['#c14000', '#c94d0f'],
+  red: ['#d90000', '#ea0000'],
+  grey: ['#757575', '#6c6c6c'],
 } as const;
