@@ -56,8 +56,13 @@ export const colors = {
   /** White glazes over the brand background. */
   cardStrip: 'rgba(255,255,255,0.3)',
   glaze: 'rgba(255,255,255,0.2)',
-  /** The selected bottom tab is drawn dimmer than the others. */
-  tabIconSelected: 'rgba(255,255,255,.4)',
+  /**
+   * The bottom tabs on the brand bar: the selected one white on a darker cell (11:1) with a
+   * white bar under its label; the others a pale pink that still reads at 5:1.
+   */
+  tabBarSelected: '#FFF',
+  tabBarSelectedFace: '#78053c',
+  tabBarIdle: '#f2c4d9',
 } as const;
 
 /**

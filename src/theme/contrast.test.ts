@@ -42,6 +42,8 @@ describe('the theme', () => {
       stops.map((stop) => [`${name} face ${stop}`, colors.white, stop, MIN_CONTRAST] as const),
     ),
     ['brand background', colors.white, colors.brand, MIN_CONTRAST],
+    ['selected tab', colors.tabBarSelected, colors.tabBarSelectedFace, MIN_CONTRAST],
+    ['other tabs', colors.tabBarIdle, colors.brand, MIN_CONTRAST],
     ['panel tab', colors.white, colors.tab, MIN_CONTRAST],
     ['selected panel tab', colors.white, colors.tabSelected, MIN_CONTRAST],
     ['offline line', colors.white, colors.offline, MIN_CONTRAST],
