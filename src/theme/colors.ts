@@ -20,11 +20,11 @@ export const colors = {
   textMuted: '#555',
   textFaint: '#666',
 
-  /** Close and delete icons, and the password eye while the text is hidden. */
+  /** Close and delete icons, and the password eye while the text is hidden: 3:1 or more. */
   icon: '#808080',
-  iconOff: '#AAA',
-  /** The empty photo placeholder. */
-  placeholder: '#CCC',
+  iconOff: '#757575',
+  /** The empty photo placeholder's camera: 3:1 on its tile. */
+  placeholder: '#757575',
 
   /** The 2-wide border of every input field. */
   inputBorder: '#e6e9ee',

@@ -50,6 +50,9 @@ describe('the theme', () => {
     ['validation message', colors.errorMessage, colors.white, MIN_CONTRAST],
     ['row evaluation button', colors.white, colors.action, MIN_CONTRAST_LARGE],
     ['check box', colors.tick, colors.white, MIN_CONTRAST_LARGE],
+    ['close and delete icons', colors.icon, colors.white, MIN_CONTRAST_LARGE],
+    ['the hidden password eye', colors.iconOff, colors.white, MIN_CONTRAST_LARGE],
+    ['empty photo tile', colors.placeholder, colors.surfaceLight, MIN_CONTRAST_LARGE],
   ] as const;
 
   it.each(faces)('%s: %s on %s reads at %s:1 or more', (_, fg, bg, min) => {
