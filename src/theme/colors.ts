@@ -46,7 +46,10 @@ export const colors = {
   tick: '#093',
   /** The dashboard row's evaluation button: the green of the green face, under its white pencil. */
   action: '#22836b',
-  star: '#f1c40f',
+  /** The rating stars: the brand's gold darkened to 3:1 on white, a graphic that must be seen. */
+  star: '#aa8a0a',
+  /** The stars on the brand's tab cells keep the bright gold: 3.9:1 there. */
+  starOnBrand: '#f1c40f',
   /** The offline line under the top bar: white text on it reads at 12:1. */
   offline: '#222',
 

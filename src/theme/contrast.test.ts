@@ -53,6 +53,9 @@ describe('the theme', () => {
     ['close and delete icons', colors.icon, colors.white, MIN_CONTRAST_LARGE],
     ['the hidden password eye', colors.iconOff, colors.white, MIN_CONTRAST_LARGE],
     ['empty photo tile', colors.placeholder, colors.surfaceLight, MIN_CONTRAST_LARGE],
+    ['rating stars', colors.star, colors.white, MIN_CONTRAST_LARGE],
+    ['stars on a panel tab', colors.starOnBrand, colors.tab, MIN_CONTRAST_LARGE],
+    ['stars on the selected panel tab', colors.starOnBrand, colors.tabSelected, MIN_CONTRAST_LARGE],
   ] as const;
 
   it.each(faces)('%s: %s on %s reads at %s:1 or more', (_, fg, bg, min) => {
