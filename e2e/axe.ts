@@ -1,7 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
-import { MIN_CONTRAST, contrastRatio } from '../src/theme/contrast';
+import { contrastRatio } from '../src/theme/contrast';
+import { lowContrastTexts } from './contrast';
 
 type Result = Awaited<ReturnType<AxeBuilder['analyze']>>;
 type Violation = Result['violations'][number];
@@ -58,15 +59,6 @@ export async function measureButtonFaces(page: Page) {
   });
 }
 
-async function unknownGradientContrast(page: Page) {
-  return (await measureButtonFaces(page))
-    .filter(({ ratio }) => ratio < MIN_CONTRAST)
-    .map(
-      ({ text, fg, stops, ratio }) =>
-        `"${text}" ${fg} on ${stops.join(' → ')}: ${ratio.toFixed(2)}:1`,
-    );
-}
-
 const BLOCKING = new Set(['critical', 'serious']);
 
 function describe(violation: Violation) {
@@ -86,8 +78,9 @@ function describe(violation: Violation) {
 const NOT_OURS = ['[data-testid="youtube-player"]'];
 
 /**
- * Runs axe-core on the page as it stands: no critical or serious finding, and no text on a
- * button face below 4.5:1.
+ * Runs axe-core on the page as it stands: no critical or serious finding, and no text under its
+ * contrast against any colour behind it (axe leaves out text on gradients and see-through
+ * layers).
  */
 export async function expectAccessible(page: Page, state: string) {
   let builder = new AxeBuilder({ page });
@@ -95,5 +88,5 @@ export async function expectAccessible(page: Page, state: string) {
   const results = await builder.analyze();
   const blocking = results.violations.filter((violation) => BLOCKING.has(violation.impact ?? ''));
   expect.soft(blocking.map(describe), `accessibility of ${state}`).toEqual([]);
-  expect.soft(await unknownGradientContrast(page), `button contrast in ${state}`).toEqual([]);
+  expect.soft(await lowContrastTexts(page), `text contrast in ${state}`).toEqual([]);
 }
