@@ -5,6 +5,7 @@ import {
   MIN_CONTRAST_LARGE,
   contrastRatio,
   isLargeText,
+  type Rgb,
 } from '../src/theme/contrast';
 
 type Rgba = [number, number, number, number];
@@ -121,6 +122,9 @@ export function drawnTexts(page: Page): Promise<DrawnText[]> {
   });
 }
 
+const rgb = (top: Rgba, under: Rgba): Rgb =>
+  [0, 1, 2].map((i) => top[i] * top[3] + under[i] * (1 - top[3])) as unknown as Rgb;
+
 const hex = ([r, g, b]: readonly number[]) =>
   `#${[r, g, b].map((part) => Math.round(part).toString(16).padStart(2, '0')).join('')}`;
 
@@ -132,25 +136,16 @@ export async function lowContrastTexts(page: Page): Promise<string[]> {
   return (await drawnTexts(page)).flatMap(
     ({ text, color, behind, fontSize, fontWeight, glyph }) => {
       const min = glyph || isLargeText(fontSize, fontWeight) ? MIN_CONTRAST_LARGE : MIN_CONTRAST;
-      const ratios = behind.map((under) => {
-        const fg =
-          color[3] < 1
-            ? [0, 1, 2].map((i) => color[i] * color[3] + under[i] * (1 - color[3]))
-            : color;
-        return {
-          under,
-          ratio: contrastRatio(
-            fg.slice(0, 3) as unknown as [number, number, number],
-            under.slice(0, 3) as unknown as [number, number, number],
-          ),
-        };
-      });
-      const worst = ratios.reduce((a, b) => (b.ratio < a.ratio ? b : a));
-      if (worst.ratio >= min) return [];
+      // A see-through text colour is the mix of it and what is under it.
+      const worst = Math.min(
+        ...behind.map((under) => contrastRatio(rgb(color, under), rgb(under, under))),
+      );
+      if (worst >= min) return [];
       const what = glyph ? 'icon' : `"${text}"`;
+      const alpha = color[3] < 1 ? ` at ${color[3]}` : '';
       return [
-        `${what} ${hex(color)}${color[3] < 1 ? ` at ${color[3]}` : ''} ${fontSize}px/${fontWeight} on ` +
-          `${[...new Set(behind.map(hex))].join(' → ')}: ${worst.ratio.toFixed(2)}:1 (needs ${min}:1)`,
+        `${what} ${hex(color)}${alpha} ${fontSize}px/${fontWeight} on ` +
+          `${[...new Set(behind.map(hex))].join(' → ')}: ${worst.toFixed(2)}:1 (needs ${min}:1)`,
       ];
     },
   );
