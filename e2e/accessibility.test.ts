@@ -34,9 +34,9 @@ test('the keyboard alone signs in: Enter in the password field, with named contr
   const faces = await measureButtonFaces(page);
   expect(faces.find((face) => face.text === 'Login')).toMatchObject({
     fg: '#ffffff',
-    stops: ['#3ea9f1', '#3a99d9'],
+    stops: ['#0e79c1', '#2173ab'],
   });
-  expect(faces.find((face) => face.text === 'Login')?.ratio).toBeCloseTo(2.58, 2);
+  expect(faces.find((face) => face.text === 'Login')?.ratio).toBeCloseTo(4.64, 2);
 
   const password = page.getByRole('textbox', { name: 'Password' });
   await page.getByRole('textbox', { name: 'Email' }).fill(DEMO_EMAIL);

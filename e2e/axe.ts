@@ -1,39 +1,18 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
+import { contrastRatio } from '../src/theme/contrast';
+import { lowContrastTexts } from './contrast';
+
 type Result = Awaited<ReturnType<AxeBuilder['analyze']>>;
 type Violation = Result['violations'][number];
-
-/**
- * White text on the gradient button faces. The brand fixes these faces and they fall short of
- * 4.5:1; they are the one accepted finding, each listed with its worst stop's ratio as measured
- * here, so that no other face, text colour or darker shift of these can join them.
- */
-export const KNOWN_BUTTON_FACES = [
-  { face: 'blue', text: '#ffffff', stops: ['#3ea9f1', '#3a99d9'], ratio: 2.58 },
-  { face: 'green', text: '#ffffff', stops: ['#38cdad', '#31b898'], ratio: 2.0 },
-  { face: 'orange', text: '#ffffff', stops: ['#ff5500', '#f28752'], ratio: 2.51 },
-  { face: 'red', text: '#ffffff', stops: ['#ff0000', '#ff3838'], ratio: 3.57 },
-] as const;
 
 type Rgb = [number, number, number];
 
 const hex = ([r, g, b]: Rgb) =>
   `#${[r, g, b].map((part) => part.toString(16).padStart(2, '0')).join('')}`;
 
-/** WCAG relative luminance and contrast ratio. */
-function luminance([r, g, b]: Rgb) {
-  const channel = (value: number) => {
-    const c = value / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
-}
-
-export function contrast(a: Rgb, b: Rgb) {
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (light + 0.05) / (dark + 0.05);
-}
+export { contrastRatio as contrast };
 
 const parseRgb = (css: string): Rgb[] =>
   [...css.matchAll(/rgba?\((\d+),\s*(\d+),\s*(\d+)/g)].map(
@@ -75,27 +54,9 @@ export async function measureButtonFaces(page: Page) {
     const [fg] = parseRgb(color);
     const stops = parseRgb(gradient);
     if (!fg || stops.length === 0) return [];
-    const ratio = Math.min(...stops.map((stop) => contrast(fg, stop)));
+    const ratio = Math.min(...stops.map((stop) => contrastRatio(fg, stop)));
     return [{ text, fg: hex(fg), stops: stops.map(hex), ratio }];
   });
-}
-
-async function unknownGradientContrast(page: Page) {
-  return (await measureButtonFaces(page))
-    .filter(
-      ({ fg, stops, ratio }) =>
-        ratio < 4.5 &&
-        !KNOWN_BUTTON_FACES.some(
-          (face) =>
-            face.text === fg &&
-            face.stops.join() === stops.join() &&
-            Math.abs(face.ratio - ratio) < 0.01,
-        ),
-    )
-    .map(
-      ({ text, fg, stops, ratio }) =>
-        `"${text}" ${fg} on ${stops.join(' → ')}: ${ratio.toFixed(2)}:1`,
-    );
 }
 
 const BLOCKING = new Set(['critical', 'serious']);
@@ -117,8 +78,9 @@ function describe(violation: Violation) {
 const NOT_OURS = ['[data-testid="youtube-player"]'];
 
 /**
- * Runs axe-core on the page as it stands: no critical or serious finding, and no text on a
- * button face below 4.5:1 but the listed faces.
+ * Runs axe-core on the page as it stands: no critical or serious finding, and no text under its
+ * contrast against any colour behind it (axe leaves out text on gradients and see-through
+ * layers).
  */
 export async function expectAccessible(page: Page, state: string) {
   let builder = new AxeBuilder({ page });
@@ -126,5 +88,5 @@ export async function expectAccessible(page: Page, state: string) {
   const results = await builder.analyze();
   const blocking = results.violations.filter((violation) => BLOCKING.has(violation.impact ?? ''));
   expect.soft(blocking.map(describe), `accessibility of ${state}`).toEqual([]);
-  expect.soft(await unknownGradientContrast(page), `button contrast in ${state}`).toEqual([]);
+  expect.soft(await lowContrastTexts(page), `text contrast in ${state}`).toEqual([]);
 }

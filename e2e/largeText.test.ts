@@ -54,7 +54,7 @@ test.describe("with the browser's font size at 32 px", () => {
     page,
     service,
   }) => {
-    // The smallest role, the 10 px messages, is drawn at 20 px; every other text is larger.
+    // Every role is drawn at twice its size: no text under 20 px (the smallest role is 12 px).
     await page.goto(service.url);
     await expect(page.getByTestId('login-email')).toBeVisible();
     await expectFits(page, 'font-32-signin', 20);

@@ -3,12 +3,13 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState, type ComponentType } from 'react';
 import { Provider, useStore } from 'react-redux';
-import { Platform, View } from 'react-native';
+import { View } from 'react-native';
 
 import { HomeRootClock } from '../screens/useScreenClock';
 import { PhotoSending } from '../screens/photos/PhotoSending';
 import { store, type RootState } from '../store';
 import { Icon } from '../widgets/Icon';
+import { TabBarLabel } from '../widgets/TabBarLabel';
 import { BarActionsContext } from '../widgets/barActions';
 import { platformLook } from '../widgets/platformLook';
 import { connectStore } from '../session/appDispatch';
@@ -27,7 +28,7 @@ import type { AppStackParamList, AppStackScreen, TabParamList } from '../navigat
 import { backButton, barLook, frozenScreen, stackDefaults, theme } from './stackLook';
 import { TABS } from './tabs';
 import { LogoutButton, ProfileButton, onLogout, onProfile } from './topBar';
-import { colors } from '../theme';
+import { colors, touchTarget } from '../theme';
 
 // The home root: the stack `App` over the four tabs. It is a bundle of its own on the web, loaded
 // when the home root is first shown (or sooner, see homeLoader.ts).
@@ -36,8 +37,6 @@ registerModals(modals);
 
 // On the web the sign-in page ran without the store; what it dispatched is applied now.
 connectStore(store);
-
-const isIOS = Platform.OS === 'ios';
 
 const HomeStack = createNativeStackNavigator<AppStackParamList>();
 const Tabs = createBottomTabNavigator<TabParamList>();
@@ -66,15 +65,19 @@ function BottomTabs() {
         headerLeft: () => <ProfileButton />,
         headerRight: () => <LogoutButton />,
         sceneStyle: { backgroundColor: colors.brand },
-        tabBarShowLabel: false,
-        tabBarActiveTintColor: colors.tabIconSelected,
-        tabBarInactiveTintColor: colors.white,
+        tabBarActiveTintColor: colors.tabBarSelected,
+        tabBarInactiveTintColor: colors.tabBarIdle,
+        tabBarActiveBackgroundColor: colors.tabBarSelectedFace,
+        tabBarLabel: TabBarLabel,
         tabBarIconStyle: { marginTop: 0, marginBottom: 0, marginLeft: 0, marginRight: 0 },
+        tabBarItemStyle: { minHeight: touchTarget, justifyContent: 'center' },
         tabBarStyle: {
-          backgroundColor: isIOS ? colors.brand : 'transparent',
+          backgroundColor: colors.brand,
           borderTopWidth: 0,
           elevation: 0,
           shadowOpacity: 0,
+          // The labels grow with the reader's font size; the navigator's own height is fixed.
+          height: 'auto',
         },
       }}
     >

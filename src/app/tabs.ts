@@ -6,7 +6,7 @@ export { isTabRoute };
 export interface Tab {
   /** The registered screen shown in the tab. */
   route: TabName;
-  /** The top-bar title, also the tab button's accessible label (tab titles are never shown). */
+  /** The top-bar title, the tab's label and its accessible name. */
   title: string;
   icon: IconName;
   testID: string;

@@ -29,9 +29,9 @@ export const fieldLabel = {
   marginBottom: spacing.xxs,
 } as const satisfies TextStyle;
 
-/** The small red message under a field. */
+/** The red message under a field. */
 export const errorText = {
-  fontSize: fontSizes.tiny,
+  fontSize: fontSizes.message,
   color: colors.errorMessage,
   marginTop: spacing.hairline,
 } as const satisfies TextStyle;

@@ -2,9 +2,9 @@ import { textScale } from './textScale';
 
 // The type scale: every font size the app uses, at the size the reader asked for.
 const drawn = {
-  /** Validation messages under fields. */
-  tiny: 10,
   small: 12,
+  /** Validation messages under fields: no smaller, they say what to fix. */
+  message: 13,
   caption: 13,
   body: 14,
   /** Row titles, button titles, tab headings. */

@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { colors, errorText, fieldLabel, inputField, spacing } from '../theme';
+import { useFieldMessage } from './fieldMessage';
 
 export interface TextInputWithValidationTextProps {
   label?: string;
@@ -62,6 +63,7 @@ export function TextInputWithValidationText({
   errorStyle,
   testID,
 }: TextInputWithValidationTextProps) {
+  const described = useFieldMessage(errorMessage);
   return (
     <View style={[styles.container, containerStyle]}>
       {label !== undefined ? (
@@ -86,10 +88,15 @@ export function TextInputWithValidationText({
         submitBehavior={submitBehavior}
         autoCapitalize="none"
         accessibilityLabel={label}
+        {...described.field}
         testID={testID}
       />
       {errorMessage ? (
-        <Text style={[styles.error, errorStyle]} testID={testID ? `${testID}-error` : undefined}>
+        <Text
+          style={[styles.error, errorStyle]}
+          {...described.message}
+          testID={testID ? `${testID}-error` : undefined}
+        >
           {errorMessage}
         </Text>
       ) : null}

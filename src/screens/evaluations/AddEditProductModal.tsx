@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import {
@@ -18,6 +18,7 @@ import { Button } from '../../widgets/Button';
 import { Icon } from '../../widgets/Icon';
 import { useNarrowText } from '../../widgets/useNarrowText';
 import { TextInputWithValidationText } from '../../widgets/TextInputWithValidationText';
+import { fieldMessage } from '../../widgets/fieldMessage';
 import { isGiven, type Product } from './evaluationRecord';
 import { educatorKey } from '../../drafts/localCopy';
 import { outbox, WAITING_TEXT } from '../../drafts/outbox';
@@ -87,6 +88,7 @@ export default function AddEditProductModal({
   // field emptied again gets it back.
   const [attempted, setAttempted] = useState(false);
   const errors = attempted ? productErrors(line) : {};
+  const messageIds = useId();
   const [busy, setBusyState] = useState(false);
   const busyRef = useRef(false);
   const [suggestions, setSuggestions] = useState<Suggestion[]>([]);
@@ -215,6 +217,7 @@ export default function AddEditProductModal({
   const renderField = (field: ProductField, index: number) => {
     const message = errors[field.key];
     const testID = `product-${field.key}`;
+    const described = fieldMessage(`${messageIds}-${index}`, message);
     if (field.type === 'autocomplete') {
       if (editing) {
         return (
@@ -238,10 +241,15 @@ export default function AddEditProductModal({
             autoCapitalize="none"
             autoCorrect={false}
             accessibilityLabel={field.label || 'Product'}
+            {...described.field}
             testID={testID}
           />
           {/* The message comes first: the list lies over the fields below it, never over it. */}
-          {message ? <Text style={styles.error}>{message}</Text> : null}
+          {message ? (
+            <Text style={styles.error} {...described.message}>
+              {message}
+            </Text>
+          ) : null}
           {suggestions.length > 0 ? (
             <View style={styles.suggestionsAnchor}>
               <View style={styles.suggestions} testID="product-suggestions">
@@ -270,6 +278,7 @@ export default function AddEditProductModal({
           field={field}
           line={line}
           message={message}
+          messageID={`${messageIds}-${index}`}
           onPick={(id) => change(field.key, id)}
         />
       );
@@ -334,11 +343,14 @@ interface SizeSelectorProps {
   field: ProductField;
   line: Product;
   message?: string;
+  /** Unique on the page: the message's id. */
+  messageID: string;
   onPick: (id: SizeOption['id']) => void;
 }
 
 /** The searchable size selector; before a pick it shows the line's initial size text. */
-function SizeSelector({ field, line, message, onPick }: SizeSelectorProps) {
+function SizeSelector({ field, line, message, messageID, onPick }: SizeSelectorProps) {
+  const described = fieldMessage(messageID, message);
   const [picked, setPicked] = useState<SizeOption['id'] | null>(null);
   const options = (field.values ?? []).flatMap((option) =>
     option ? [{ ...option, testKey: `size-${option.id}` }] : [],
@@ -355,10 +367,15 @@ function SizeSelector({ field, line, message, onPick }: SizeSelectorProps) {
           setPicked(option.id);
           onPick(option.id);
         }}
+        describedBy={described.field['aria-describedby']}
         testID={`product-${field.key}`}
         optionTestID={(option) => option.testKey}
       />
-      {message ? <Text style={styles.error}>{message}</Text> : null}
+      {message ? (
+        <Text style={styles.error} {...described.message}>
+          {message}
+        </Text>
+      ) : null}
     </View>
   );
 }

@@ -23,7 +23,9 @@ export function ratingHeading(rating: unknown) {
   return (
     <View style={styles.row} testID="rating-heading">
       <Text style={styles.text}>Average Rating : {averageText(rating)}</Text>
-      {showsAverageStars(rating) ? <StarRating rating={rating} testID="average-stars" /> : null}
+      {showsAverageStars(rating) ? (
+        <StarRating rating={rating} color={colors.starOnBrand} testID="average-stars" />
+      ) : null}
     </View>
   );
 }

@@ -19,6 +19,7 @@ import { Button } from '../../widgets/Button';
 import { Card } from '../../widgets/Card';
 import { Icon } from '../../widgets/Icon';
 import { TextInputWithValidationText } from '../../widgets/TextInputWithValidationText';
+import { useFieldMessage } from '../../widgets/fieldMessage';
 import { emailKeyboard, useEmailKeyboard } from './emailKeyboard';
 import { isValidEmail } from './emailRule';
 import { SigninFrame } from './SigninFrame';
@@ -59,6 +60,7 @@ export default function LoginScreen() {
   useEffect(() => rememberTypedEmail(''), []);
   const [hidePassword, setHidePassword] = useState(true);
   const [messages, setMessages] = useState<Messages>({});
+  const passwordMessage = useFieldMessage(messages.password);
 
   // The home screens come in a bundle of their own: fetch it once the form is drawn and the
   // page is idle, or at the first keystroke, so the dashboard does not wait for it after
@@ -148,6 +150,7 @@ export default function LoginScreen() {
             autoCapitalize="none"
             onSubmitEditing={onLogin}
             accessibilityLabel="Password"
+            {...passwordMessage.field}
             testID="login-password"
           />
           <Pressable
@@ -165,7 +168,7 @@ export default function LoginScreen() {
           </Pressable>
         </View>
         {messages.password ? (
-          <Text style={styles.error} testID="login-password-error">
+          <Text style={styles.error} {...passwordMessage.message} testID="login-password-error">
             {messages.password}
           </Text>
         ) : null}

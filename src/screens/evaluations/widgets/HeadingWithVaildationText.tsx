@@ -80,5 +80,5 @@ const styles = StyleSheet.create({
     marginBottom: spacing.xs,
   },
   tip: { fontSize: fontSizes.caption, color: colors.textMuted, marginBottom: spacing.xxs },
-  error: { fontSize: fontSizes.tiny, color: colors.errorMessage },
+  error: { fontSize: fontSizes.message, color: colors.errorMessage },
 });

@@ -12,6 +12,8 @@ export interface SizePickerProps<O extends SizeOption> {
   value: O['id'] | null;
   placeholder: string;
   onChange: (option: O) => void;
+  /** The id of the message under the selector, read with it. */
+  describedBy?: string;
   /** The selector's test id; each option's is `optionTestID(option)`. */
   testID?: string;
   optionTestID?: (option: O) => string;
@@ -31,6 +33,7 @@ export function SizePicker<O extends SizeOption>({
   value,
   placeholder,
   onChange,
+  describedBy,
   testID,
   optionTestID,
 }: SizePickerProps<O>) {
@@ -54,6 +57,7 @@ export function SizePicker<O extends SizeOption>({
         role="button"
         aria-label={`${label}: ${shown}`}
         aria-expanded={open}
+        aria-describedby={describedBy}
         testID={testID}
       >
         <Text style={styles.text} numberOfLines={1}>
