@@ -226,7 +226,7 @@ test('a submit with a missing field scrolls to the first section with a message'
   await pressAlert(page, 'OK');
   await expect(message).toBeInViewport();
   // The scroll comes to rest with the section's heading in view too.
-  await expect(form.getByText('Other Details', { exact: true })).toBeInViewport();
+  await expect(form.getByRole('heading', { name: 'Other Details', exact: true })).toBeInViewport();
   await shot(page, 'evaluation-scrolled-to-message');
 });
 
@@ -332,4 +332,27 @@ test('Back closes the product window first, then leaves the form; a window close
   await page.goForward();
   await expect(form).toBeVisible();
   await expect(modal).toHaveCount(0);
+});
+
+test('the form says what is left, shrinks as it is filled, and takes the educator to an item', async ({
+  page,
+  service,
+}) => {
+  const form = await openForm(page, service);
+  const left = form.getByTestId('form-left');
+  await expect(left).toBeVisible();
+  const before = Number(/^(\d+) left:/.exec((await left.innerText()).trim())?.[1]);
+  await expect(left.getByTestId('form-left-ethnic')).toBeVisible();
+
+  for (const [i, value] of ['40', '25', '15', '5', '10', '5'].entries())
+    await form.getByTestId(`input-racePercent-${i}`).fill(value);
+  await expect(left.getByTestId('form-left-ethnic')).toHaveCount(0);
+  await expect(left).toContainText(`${before - 1} left:`);
+
+  // The last item named is one tap away.
+  const last = left.getByRole('link').last();
+  const name = (await last.innerText()).replace(/,$/, '');
+  await last.click();
+  await expect(form.getByRole('heading', { name, exact: true })).toBeInViewport();
+  await shot(page, 'evaluation-left-summary');
 });

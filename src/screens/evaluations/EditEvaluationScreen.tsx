@@ -30,6 +30,7 @@ import {
   submissionAlertText,
   totalTexts,
   validationErrors,
+  sectionsLeft,
   type ErrorMessages,
   type EventImage,
   type Evaluation,
@@ -66,6 +67,7 @@ import { firstSectionWithMessage, useSectionScroll } from './sectionScroll';
 import { useEventFromAddress } from '../eventFromAddress';
 import { reloadEvents } from '../reloadEvents';
 import { colors, fontSizes, spacing } from '../../theme';
+import { LeftSummary } from './widgets/LeftSummary';
 
 export type EditEvaluationScreenProps = AppStackParamList['app.EditEvaluationScreen'];
 
@@ -92,6 +94,11 @@ export default function EditEvaluationScreen({ event: given }: EditEvaluationScr
   const errors = useMemo<ErrorMessages>(
     () => (attempted ? validationErrors(recordToSend(record, true)) : {}),
     [attempted, record],
+  );
+  // What is still missing, from the start: it follows the record as it changes.
+  const left = useMemo(
+    () => (isGiven(record.id) ? sectionsLeft(validationErrors(recordToSend(record, true))) : []),
+    [record],
   );
   const [gone, setGone] = useState<{ message?: string } | null>(null);
   const [keptAt, setKeptAt] = useState<number | undefined>();
@@ -388,6 +395,7 @@ export default function EditEvaluationScreen({ event: given }: EditEvaluationScr
             {keptAt === undefined ? null : (
               <KeptLine at={keptAt} now={serviceNow()} testID="evaluation-kept" />
             )}
+            <LeftSummary left={left} onOpen={scrollToSection} />
             <MainSection event={event ?? {}} />
             <View ref={sectionRef('photos')} collapsable={false}>
               <PhotosSection

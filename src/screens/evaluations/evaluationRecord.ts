@@ -180,25 +180,34 @@ export function validationErrors(sent: JsonRecord): ErrorMessages {
   return errors;
 }
 
-/** The sections that carry each error key, by the names the form shows. */
-const SECTION_NAMES: [string, string[]][] = [
-  ['Upload Photos', ['showImages']],
-  ['Consumer Attendance', ['consumers_sampled', 'consumers_approached']],
-  ['Gender Group(%)', ['genderPercent']],
-  ['Age Group(%)', ['agePercent']],
-  ['Ethnic Group(%)', ['racePercent']],
-  ['Event Results', ['tableData']],
-  ['Other Details', ['otherDetails']],
-];
+/** The form's sections that can carry a message, top to bottom: their names and error keys. */
+export const MESSAGE_SECTIONS = [
+  ['photos', 'Upload Photos', ['showImages']],
+  ['attendance', 'Consumer Attendance', ['consumers_sampled', 'consumers_approached']],
+  ['gender', 'Gender Group(%)', ['genderPercent']],
+  ['age', 'Age Group(%)', ['agePercent']],
+  ['ethnic', 'Ethnic Group(%)', ['racePercent']],
+  ['results', 'Event Results', ['tableData']],
+  ['otherDetails', 'Other Details', ['otherDetails']],
+] as const;
+
+export type MessageSection = (typeof MESSAGE_SECTIONS)[number][0];
+
+/** The sections still missing something, top to bottom. */
+export function sectionsLeft(errors: ErrorMessages): { section: MessageSection; name: string }[] {
+  return MESSAGE_SECTIONS.filter(([, , keys]) => keys.some((key) => errors[key])).map(
+    ([section, name]) => ({ section, name }),
+  );
+}
 
 export const SUBMISSION_FAILED = 'Some mandatory fields are not completed';
 
 /** The alert of a refused submission: its sentence, then the sections still missing something. */
 export function submissionAlertText(errors: ErrorMessages): string {
-  const sections = SECTION_NAMES.filter(([, keys]) => keys.some((key) => errors[key]));
+  const sections = sectionsLeft(errors);
   return sections.length === 0
     ? SUBMISSION_FAILED
-    : `${SUBMISSION_FAILED}:\n${sections.map(([name]) => `• ${name}`).join('\n')}`;
+    : `${SUBMISSION_FAILED}:\n${sections.map(({ name }) => `• ${name}`).join('\n')}`;
 }
 
 // ---- Photos and product lines -----------------------------------------------------------------

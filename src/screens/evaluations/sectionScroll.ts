@@ -1,26 +1,15 @@
 import { useCallback, useRef, type ComponentRef } from 'react';
 import type { ScrollView, View } from 'react-native';
 
+import { sectionsLeft, type MessageSection } from './evaluationRecord';
+
 type ViewNode = ComponentRef<typeof View>;
-
-/** The form's sections that can carry a message, in the order the form shows them. */
-export const MESSAGE_SECTIONS = [
-  ['photos', ['showImages']],
-  ['attendance', ['consumers_sampled', 'consumers_approached']],
-  ['gender', ['genderPercent']],
-  ['age', ['agePercent']],
-  ['ethnic', ['racePercent']],
-  ['results', ['tableData']],
-  ['otherDetails', ['otherDetails']],
-] as const;
-
-export type MessageSection = (typeof MESSAGE_SECTIONS)[number][0];
 
 /** The first section, top to bottom, that shows one of these messages. */
 export function firstSectionWithMessage(
   errors: Record<string, string>,
 ): MessageSection | undefined {
-  return MESSAGE_SECTIONS.find(([, keys]) => keys.some((key) => errors[key]))?.[0];
+  return sectionsLeft(errors)[0]?.section;
 }
 
 /** Room left above a section scrolled to, so its heading is not under the screen's top edge. */
