@@ -148,7 +148,11 @@ describe('fields and tiles by premise', () => {
     expect(screen.queryByText('Feature Drink Price') !== null).toBe(onPremise);
     expect(screen.queryByText('Cocktail Featured') !== null).toBe(onPremise);
     expect(screen.getAllByTestId(/^tile-[a-z_]+$/)).toHaveLength(tiles);
-    for (const label of labels) expect(screen.getByText(label)).toBeTruthy();
+    // A tile is named by its label, then its count.
+    for (const label of labels) {
+      const named = new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} \\d+ photos?`);
+      expect(screen.getByLabelText(named)).toBeTruthy();
+    }
   });
 
   it('the tile of a type with photos shows its newest one; opening hands the modal the list', async () => {

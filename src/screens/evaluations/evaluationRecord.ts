@@ -155,10 +155,13 @@ const OTHER_DETAILS = [
   'ibotta',
 ] as const satisfies readonly (keyof Evaluation)[];
 
+/** The photo types an evaluation cannot be sent without. */
+export const REQUIRED_PHOTO_TYPES: readonly string[] = ['clockin', 'clockout'];
+
 /** The submission rules, all applied; the messages of the failing ones by their error key. */
 export function validationErrors(sent: JsonRecord): ErrorMessages {
   const errors: ErrorMessages = {};
-  if (!hasPhotos(sent.showImages, 'clockout') || !hasPhotos(sent.showImages, 'clockin')) {
+  if (!REQUIRED_PHOTO_TYPES.every((type) => hasPhotos(sent.showImages, type))) {
     errors.showImages = MESSAGES.showImages;
   }
   if (!isGiven(sent.consumers_sampled)) errors.consumers_sampled = MESSAGES.required;

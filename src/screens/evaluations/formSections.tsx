@@ -9,6 +9,7 @@ import { countRule, decimalRule } from './entryRules';
 import {
   decimalShown,
   POS_LABELS,
+  REQUIRED_PHOTO_TYPES,
   type Evaluation,
   type Product,
   type ShowImages,
@@ -81,6 +82,8 @@ export const PhotosSection = memo(function PhotosSection({
             <ImageListItem
               key={type.type}
               label={type.label}
+              count={showImages[type.type]?.length ?? 0}
+              required={REQUIRED_PHOTO_TYPES.includes(type.type)}
               url={showImages[type.type]?.[0]?.image}
               onPress={() => onOpen(type)}
               testID={`tile-${type.type}`}

@@ -10,6 +10,10 @@ import { colors, fontSizes, spacing } from '../../../theme';
 export interface ImageListItemProps {
   url?: string;
   label: string;
+  /** How many photos the type holds. */
+  count: number;
+  /** The evaluation cannot be sent without one: marked as the form's other required items. */
+  required?: boolean;
   onPress: () => void;
   testID?: string;
 }
@@ -18,9 +22,12 @@ export interface ImageListItemProps {
 export const ImageListItem = memo(function ImageListItem({
   url,
   label,
+  count,
+  required = false,
   onPress,
   testID,
 }: ImageListItemProps) {
+  const counted = count === 1 ? '1 photo' : `${count} photos`;
   // With large text on a narrow screen, one tile to a row, so its caption has the room.
   const narrow = useNarrowText();
   return (
@@ -28,7 +35,8 @@ export const ImageListItem = memo(function ImageListItem({
       style={[styles.tile, narrow ? styles.wide : null]}
       onPress={onPress}
       role="button"
-      accessibilityLabel={label}
+      // The visible words first, in their order, then what the mark means.
+      accessibilityLabel={`${label} ${counted}${required ? ', required' : ''}`}
       testID={testID}
     >
       <View style={styles.picture}>
@@ -49,7 +57,15 @@ export const ImageListItem = memo(function ImageListItem({
         )}
       </View>
       <View style={styles.band}>
-        <Text style={styles.label}>{label}</Text>
+        {/* One text, so what is read out and what is seen are the same words. */}
+        <Text style={styles.label}>
+          {label}
+          {required ? <Text style={styles.required}> *</Text> : null}
+          {'\n'}
+          <Text style={styles.count} testID={testID ? `${testID}-count` : undefined}>
+            {counted}
+          </Text>
+        </Text>
       </View>
     </Pressable>
   );
@@ -83,4 +99,6 @@ const styles = StyleSheet.create({
     color: colors.textBody,
     fontWeight: '600',
   },
+  required: { color: colors.errorMessage },
+  count: { fontSize: fontSizes.caption, fontWeight: 'normal', color: colors.textSecondary },
 });

@@ -164,21 +164,39 @@ describe('HeadingWithVaildationText and ImageListItem', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('a tile without a photo shows the camera glyph and its label; a tap reports', () => {
+  it('a required tile without a photo shows the camera glyph, its mark and count; a tap reports', () => {
     const onPress = jest.fn();
-    render(<ImageListItem label="Clock In" onPress={onPress} testID="tile" />);
+    render(<ImageListItem label="Clock In" count={0} required onPress={onPress} testID="tile" />);
     expect(screen.getByTestId('tile-camera')).toBeTruthy();
     expect(screen.queryByTestId('tile-image')).toBeNull();
-    fireEvent.press(screen.getByText('Clock In'));
+    expect(screen.getByText('Clock In *\n0 photos')).toBeTruthy();
+    expect(screen.getByTestId('tile')).toHaveAccessibleName('Clock In 0 photos, required');
+    fireEvent.press(screen.getByTestId('tile'));
     expect(onPress).toHaveBeenCalled();
   });
 
-  it('a tile with a photo loads it from the image base address', () => {
-    render(<ImageListItem label="Bottle" url="a b.jpg" onPress={() => undefined} testID="tile" />);
-    expect(screen.getByTestId('tile-image').props.source.uri).toMatch(
-      /storage\/event_images\/a%20b/,
-    );
-  });
+  it.each([
+    [1, '1 photo'],
+    [3, '3 photos'],
+  ])(
+    'a tile with %i photos loads the newest from the image base address and says "%s"',
+    (count, says) => {
+      render(
+        <ImageListItem
+          label="Bottle"
+          count={count}
+          url="a b.jpg"
+          onPress={() => undefined}
+          testID="tile"
+        />,
+      );
+      expect(screen.getByTestId('tile-image').props.source.uri).toMatch(
+        /storage\/event_images\/a%20b/,
+      );
+      expect(screen.getByTestId('tile-count')).toHaveTextContent(says);
+      expect(screen.getByTestId('tile')).toHaveAccessibleName(`Bottle ${says}`);
+    },
+  );
 });
 
 describe('SizePicker', () => {
