@@ -6,19 +6,19 @@
 //
 //   node bench/phone-bundle.mjs [--top N]
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { onNode24 } from '../scripts/node24.mjs';
+import { writeBlankApp } from './blankApp.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const work = join(root, '.bench', 'phone');
 const topArg = process.argv.indexOf('--top');
 const TOP = topArg >= 0 ? Number(process.argv[topArg + 1]) : 25;
 
-// The blank app of `npx create-expo-app --template blank-typescript` (the one
-// scripts/firstLoad.mjs builds for the web), written under .bench so that it resolves this
-// project's node_modules: the same SDK, no install.
+// The blank app of `npx create-expo-app --template blank-typescript` as it comes (the web
+// bench gives its own a text field).
 const BLANK_APP = `import { StatusBar } from 'expo-status-bar';
 import { registerRootComponent } from 'expo';
 import { StyleSheet, Text, View } from 'react-native';
@@ -39,27 +39,11 @@ const styles = StyleSheet.create({
 registerRootComponent(App);
 `;
 
-function writeBlankApp() {
-  const dir = join(work, 'blank-app');
-  mkdirSync(dir, { recursive: true });
-  const files = {
-    'package.json': JSON.stringify({ name: 'blank', private: true, main: 'index.tsx' }, null, 2),
-    'app.json': JSON.stringify(
-      { expo: { name: 'blank', slug: 'blank', platforms: ['android'] } },
-      null,
-      2,
-    ),
-    'index.tsx': BLANK_APP,
-    'babel.config.js': "module.exports = { presets: ['babel-preset-expo'] };\n",
-    'metro.config.js': `const { getDefaultConfig } = require('expo/metro-config');
-const config = getDefaultConfig(__dirname);
-config.watchFolders = [${JSON.stringify(root)}];
-config.resolver.nodeModulesPaths = [${JSON.stringify(join(root, 'node_modules'))}];
-module.exports = config;
-`,
-  };
-  for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
-  return dir;
+function writeBlank() {
+  return writeBlankApp(join(work, 'blank-app'), {
+    app: BLANK_APP,
+    expo: { platforms: ['android'] },
+  });
 }
 
 /** Exports the Android bundle of the project in `cwd`; returns the .hbc's path. */
@@ -170,7 +154,7 @@ function table(rows) {
 
 function main() {
   mkdirSync(work, { recursive: true });
-  const blankDir = writeBlankApp();
+  const blankDir = writeBlank();
   console.log('Exporting the Android bundles of this app and of a blank Expo app (expo export)...');
   const sizes = {};
   const maps = {};

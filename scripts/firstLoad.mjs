@@ -3,16 +3,8 @@
 // Chromium under emulated slow 4G. Prints what a person sees: when the sign-in form takes a
 // typed character and the bytes until then, "Login" to the first event row, a second visit to
 // that row; the splash's paint apart; the ratios; then Lighthouse's score for the sign-in page.
-import { spawn, spawnSync } from 'node:child_process';
-import {
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  readdirSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -22,6 +14,8 @@ import { chromium } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
 import { precompress } from './precompress.mjs';
 import { ensureWebBuild } from './webBuild.mjs';
+import { writeBlankApp } from '../bench/blankApp.mjs';
+import { serveApp } from '../bench/serveApp.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const LOADS = 7;
@@ -73,36 +67,11 @@ registerRootComponent(App);
 `;
 
 function buildBlankApp() {
-  const dir = join(root, '.bench', 'blank-app');
+  const dir = writeBlankApp(join(root, '.bench', 'blank-app'), {
+    app: BLANK_APP,
+    expo: { platforms: ['web'], web: { output: 'single' } },
+  });
   const out = join(dir, 'dist');
-  mkdirSync(dir, { recursive: true });
-  writeFileSync(
-    join(dir, 'package.json'),
-    JSON.stringify({ name: 'blank', private: true, main: 'index.tsx' }, null, 2),
-  );
-  writeFileSync(
-    join(dir, 'app.json'),
-    JSON.stringify(
-      { expo: { name: 'blank', slug: 'blank', platforms: ['web'], web: { output: 'single' } } },
-      null,
-      2,
-    ),
-  );
-  writeFileSync(join(dir, 'index.tsx'), BLANK_APP);
-  writeFileSync(
-    join(dir, 'babel.config.js'),
-    "module.exports = { presets: ['babel-preset-expo'] };\n",
-  );
-  // Packages come from this project's node_modules, one folder up the tree.
-  writeFileSync(
-    join(dir, 'metro.config.js'),
-    `const { getDefaultConfig } = require('expo/metro-config');
-const config = getDefaultConfig(__dirname);
-config.watchFolders = [${JSON.stringify(root)}];
-config.resolver.nodeModulesPaths = [${JSON.stringify(join(root, 'node_modules'))}];
-module.exports = config;
-`,
-  );
   rmSync(out, { recursive: true, force: true });
   console.log('Building the blank Expo app (expo export)...');
   const result = spawnSync(
@@ -125,47 +94,6 @@ module.exports = config;
   if (result.status !== 0) throw new Error(`blank app export failed (exit ${result.status})`);
   precompress(out);
   return out;
-}
-
-/** Starts the local service serving `webRoot` on a free port; resolves to its address. */
-async function serve(webRoot) {
-  const dataDir = mkdtempSync(join(tmpdir(), 'parvela-bench-'));
-  const child = spawn(join(root, 'node_modules/.bin/tsx'), ['server/src/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      PARVELA_DATA_DIR: dataDir,
-      PARVELA_WEB_ROOT: webRoot,
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  const url = await new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`service did not start:\n${output}`)), 30_000);
-    child.stdout.on('data', (chunk) => {
-      output += chunk;
-      const match = /PARVELA_URL=(\S+)/.exec(output);
-      if (match) {
-        clearTimeout(timer);
-        resolve(match[1].replace(/\/$/, ''));
-      }
-    });
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.on('exit', (code) => reject(new Error(`service exited (${code}):\n${output}`)));
-  });
-  return {
-    url,
-    stop: () =>
-      new Promise((resolve) => {
-        child.once('exit', () => {
-          rmSync(dataDir, { recursive: true, force: true });
-          resolve();
-        });
-        child.kill('SIGTERM');
-      }),
-  };
 }
 
 function jsSizes(dist) {
@@ -403,8 +331,8 @@ export async function firstLoad({ appDist: otherDist } = {}) {
   const appDist = otherDist ? resolve(otherDist) : join(root, 'dist');
   if (otherDist) precompress(appDist);
   const blankDist = buildBlankApp();
-  const app = await serve(appDist);
-  const blank = await serve(blankDist);
+  const app = await serveApp(appDist);
+  const blank = await serveApp(blankDist);
   const browser = await chromium.launch({ executablePath: chromePath, args: CHROME_FLAGS });
   try {
     console.log(
