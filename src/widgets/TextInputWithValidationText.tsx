@@ -11,8 +11,9 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { colors, errorText, fieldLabel, inputField, spacing } from '../theme';
+import { errorText, fieldLabel, inputField, spacing } from '../theme';
 import { useFieldMessage } from './fieldMessage';
+import { RequiredMark } from './RequiredMark';
 
 export interface TextInputWithValidationTextProps {
   label?: string;
@@ -69,7 +70,7 @@ export function TextInputWithValidationText({
       {label !== undefined ? (
         <Text style={[styles.label, labelStyle]}>
           {label}
-          {required ? <Text style={styles.required}> *</Text> : null}
+          {required ? <RequiredMark /> : null}
         </Text>
       ) : null}
       <TextInput
@@ -107,7 +108,6 @@ export function TextInputWithValidationText({
 const styles = StyleSheet.create({
   container: { width: '100%', marginBottom: spacing.sm },
   label: fieldLabel,
-  required: { color: colors.errorMessage },
   input: inputField,
   error: errorText,
 });

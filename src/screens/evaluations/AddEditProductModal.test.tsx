@@ -67,6 +67,13 @@ const typePrice = (digits: string) => {
 
 beforeEach(() => jest.clearAllMocks());
 
+it('marks what a line cannot be kept without, and only that', () => {
+  open();
+  for (const label of ['Product *', 'Size *', 'Price *'])
+    expect(screen.getByText(label)).toBeTruthy();
+  expect(screen.getByText('Inventory Start')).toBeTruthy();
+});
+
 it('adds a line: latest suggestions only, a can gets its size, the price is what was typed', async () => {
   const onChange = open();
   expect(screen.getByTestId('product-price').props.value).toBe('');

@@ -16,6 +16,7 @@ import type { ModalParamList } from '../../navigation/routes';
 import { asText } from '../../util/text';
 import { Button } from '../../widgets/Button';
 import { Icon } from '../../widgets/Icon';
+import { RequiredMark } from '../../widgets/RequiredMark';
 import { useNarrowText } from '../../widgets/useNarrowText';
 import { TextInputWithValidationText } from '../../widgets/TextInputWithValidationText';
 import { fieldMessage } from '../../widgets/fieldMessage';
@@ -35,6 +36,7 @@ import {
   numericShown,
   productEntryRule,
   productErrors,
+  REQUIRED_PRODUCT_KEYS,
   productFields,
   selectSuggetion,
   updateData,
@@ -218,12 +220,14 @@ export default function AddEditProductModal({
     const message = errors[field.key];
     const testID = `product-${field.key}`;
     const described = fieldMessage(`${messageIds}-${index}`, message);
+    const required = REQUIRED_PRODUCT_KEYS.includes(field.key);
     if (field.type === 'autocomplete') {
       if (editing) {
         return (
           <TextInputWithValidationText
             key={index}
             label={field.label}
+            required={required}
             value={asText(line[field.display ?? field.key])}
             editable={false}
             errorMessage={message}
@@ -233,7 +237,10 @@ export default function AddEditProductModal({
       }
       return (
         <View key={index} style={styles.autocomplete}>
-          <Text style={styles.caption}>{field.label}</Text>
+          <Text style={styles.caption}>
+            {field.label}
+            {required ? <RequiredMark /> : null}
+          </Text>
           <TextInput
             style={styles.input}
             value={productText}
@@ -278,6 +285,7 @@ export default function AddEditProductModal({
           field={field}
           line={line}
           message={message}
+          required={required}
           messageID={`${messageIds}-${index}`}
           onPick={(id) => change(field.key, id)}
         />
@@ -292,6 +300,7 @@ export default function AddEditProductModal({
         rule={productEntryRule(field.key)}
         onStore={(stored) => change(field.key, stored)}
         keyboardType="decimal-pad"
+        required={required}
         errorMessage={message}
         testID={testID}
       />
@@ -343,13 +352,14 @@ interface SizeSelectorProps {
   field: ProductField;
   line: Product;
   message?: string;
+  required: boolean;
   /** Unique on the page: the message's id. */
   messageID: string;
   onPick: (id: SizeOption['id']) => void;
 }
 
 /** The searchable size selector; before a pick it shows the line's initial size text. */
-function SizeSelector({ field, line, message, messageID, onPick }: SizeSelectorProps) {
+function SizeSelector({ field, line, message, required, messageID, onPick }: SizeSelectorProps) {
   const described = fieldMessage(messageID, message);
   const [picked, setPicked] = useState<SizeOption['id'] | null>(null);
   const options = (field.values ?? []).flatMap((option) =>
@@ -357,7 +367,10 @@ function SizeSelector({ field, line, message, messageID, onPick }: SizeSelectorP
   );
   return (
     <View style={styles.field}>
-      <Text style={styles.caption}>{field.label}</Text>
+      <Text style={styles.caption}>
+        {field.label}
+        {required ? <RequiredMark /> : null}
+      </Text>
       <SizePicker
         label={field.label || 'Size'}
         data={options}

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { eventMarks, resetEventMarks } from '../../drafts/eventMarks';
@@ -169,6 +169,33 @@ describe('fields and tiles by premise', () => {
     // A photo added in the modal becomes the tile's picture and counts for the rules.
     act(() => props.onAddImage(9, 'new.jpg', 'table'));
     expect(screen.getByTestId('tile-table-image')).toBeTruthy();
+  });
+});
+
+describe('the required mark', () => {
+  it('is on every item a submission rule needs, and on no other', async () => {
+    await openForm(filled());
+    for (const key of [
+      'showImages',
+      'genderPercent',
+      'agePercent',
+      'racePercent',
+      'otherDetails',
+    ]) {
+      expect(within(screen.getByTestId(`heading-${key}`)).getByText(' *')).toBeTruthy();
+    }
+    const marked = ['#of Consumers Sampled', 'Total Attendance During Tasting', 'Male (%)'];
+    for (const label of [...marked, 'Female (%)', 'Weather', 'Door Traffic', 'Rebate', 'Ibotta']) {
+      expect(screen.getByText(`${label} *`)).toBeTruthy();
+    }
+    // Headings keep their own names; optional items carry no mark.
+    expect(screen.getByRole('heading', { name: 'Other Details' })).toBeTruthy();
+    expect(within(screen.getByTestId('heading-tableData')).queryByText(' *')).toBeNull();
+    for (const label of ['Drink Menu', 'Competitors', 'Setup Location', 'POS']) {
+      expect(screen.getAllByText(label).length).toBeGreaterThan(0);
+    }
+    expect(screen.getByText('Clock In *', { exact: false })).toBeTruthy();
+    expect(screen.queryByText('Bottle *', { exact: false })).toBeNull();
   });
 });
 

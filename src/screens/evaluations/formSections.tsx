@@ -5,6 +5,7 @@ import type { Event } from '../../store';
 import { dateFromTimeString, timeFromTimeString } from '../../util/dateTime';
 import { asText } from '../../util/text';
 import { Button } from '../../widgets/Button';
+import { RequiredMark } from '../../widgets/RequiredMark';
 import { countRule, decimalRule } from './entryRules';
 import {
   decimalShown,
@@ -35,7 +36,12 @@ export type FormField = Exclude<keyof Evaluation, 'showImages' | 'tableData' | '
 // Loaded members that are not texts show empty: `String` throws on some of them.
 const text = asText;
 
-const Title = ({ children }: { children: string }) => <Text style={styles.title}>{children}</Text>;
+const Title = ({ children, required = false }: { children: string; required?: boolean }) => (
+  <Text style={styles.title}>
+    {children}
+    {required ? <RequiredMark /> : null}
+  </Text>
+);
 
 export const MainSection = memo(function MainSection({ event }: { event: Partial<Event> }) {
   const start = timeFromTimeString(event.start_date_time);
@@ -72,6 +78,7 @@ export const PhotosSection = memo(function PhotosSection({
     <View>
       <HeadingWithVaildationText
         heading="Upload Photos"
+        required
         tipText="Click below to upload event photos. You can upload multiple photos by clicking on the thumbnail for the photo type."
         errorMessage={error}
         testID="heading-showImages"
@@ -215,6 +222,7 @@ export const GenderSection = memo(function GenderSection({
     <View>
       <HeadingWithVaildationText
         heading="Gender Group(%)"
+        required
         errorMessage={error}
         testID="heading-genderPercent"
       />
@@ -269,6 +277,7 @@ export const ShareGroup = memo(function ShareGroup({
     <View>
       <HeadingWithVaildationText
         heading={heading}
+        required
         errorMessage={error}
         testID={`heading-${errorKey}`}
       />
@@ -460,12 +469,13 @@ export const OtherDetailsSection = memo(function OtherDetailsSection({
     <View>
       <HeadingWithVaildationText
         heading="Other Details"
+        required
         errorMessage={error}
         testID="heading-otherDetails"
       />
       {CHOICES.map(([title, field, labels]) => (
         <View key={field} style={styles.choice}>
-          <Title>{title}</Title>
+          <Title required>{title}</Title>
           <RadioForm
             labels={labels}
             label={title}

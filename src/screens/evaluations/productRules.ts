@@ -148,9 +148,12 @@ export const PRODUCT_MESSAGES = {
 } as const;
 
 /** The three rules of a line; the messages of the failing ones by field. */
+/** What a product line cannot be kept without. */
+export const REQUIRED_PRODUCT_KEYS: readonly string[] = ['product_id', 'product_size', 'price'];
+
 export function productErrors(line: Product): Record<string, string> {
   const errors: Record<string, string> = {};
-  for (const key of ['product_id', 'product_size', 'price'] as const) {
+  for (const key of REQUIRED_PRODUCT_KEYS as readonly ('product_id' | 'product_size' | 'price')[]) {
     if (!isGiven(line[key])) errors[key] = PRODUCT_MESSAGES[key];
   }
   return errors;

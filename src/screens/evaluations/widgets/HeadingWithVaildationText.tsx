@@ -7,10 +7,13 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { RequiredMark } from '../../../widgets/RequiredMark';
 import { colors, fontSizes, spacing } from '../../../theme';
 
 export interface HeadingWithVaildationTextProps {
   heading: string;
+  /** A rule of the submission needs the section: the heading carries the form's mark. */
+  required?: boolean;
   tipText?: string;
   errorMessage?: string;
   containerStyle?: StyleProp<ViewStyle>;
@@ -22,6 +25,7 @@ export interface HeadingWithVaildationTextProps {
 /** A section heading, an optional tip and an optional validation message. */
 export const HeadingWithVaildationText = memo(function HeadingWithVaildationText({
   heading,
+  required = false,
   tipText,
   errorMessage,
   containerStyle,
@@ -31,9 +35,17 @@ export const HeadingWithVaildationText = memo(function HeadingWithVaildationText
 }: HeadingWithVaildationTextProps) {
   return (
     <View style={[styles.container, containerStyle]} testID={testID}>
-      <Text style={[styles.heading, style]} role="heading">
-        {heading}
-      </Text>
+      {/* The mark beside the heading, not in it: the heading's name stays the section's name. */}
+      <View style={styles.line}>
+        <Text style={[styles.heading, style]} role="heading">
+          {heading}
+        </Text>
+        {required ? (
+          <Text style={[styles.heading, style]}>
+            <RequiredMark />
+          </Text>
+        ) : null}
+      </View>
       <View style={styles.rule} />
       {tipText ? (
         <>
@@ -68,6 +80,7 @@ export const PlainHeading = memo(function PlainHeading({ heading }: { heading: s
 
 const styles = StyleSheet.create({
   container: { width: '100%', marginTop: spacing.xl, marginBottom: spacing.sm },
+  line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline' },
   heading: {
     fontSize: fontSizes.heading,
     fontWeight: 'bold',

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { apiSettings } from '../../../api';
 import { Icon } from '../../../widgets/Icon';
+import { RequiredMark } from '../../../widgets/RequiredMark';
 import { useNarrowText } from '../../../widgets/useNarrowText';
 import { imageAddress } from '../../photos/photoUpload';
 import { colors, fontSizes, spacing } from '../../../theme';
@@ -60,7 +61,7 @@ export const ImageListItem = memo(function ImageListItem({
         {/* One text, so what is read out and what is seen are the same words. */}
         <Text style={styles.label}>
           {label}
-          {required ? <Text style={styles.required}> *</Text> : null}
+          {required ? <RequiredMark /> : null}
           {'\n'}
           <Text style={styles.count} testID={testID ? `${testID}-count` : undefined}>
             {counted}
@@ -99,6 +100,5 @@ const styles = StyleSheet.create({
     color: colors.textBody,
     fontWeight: '600',
   },
-  required: { color: colors.errorMessage },
   count: { fontSize: fontSizes.caption, fontWeight: 'normal', color: colors.textSecondary },
 });
