@@ -211,24 +211,37 @@ async function openForm(page: Page, service: Service) {
   return form;
 }
 
-test('a submit with a missing field scrolls to the first section with a message', async ({
-  page,
-  service,
-}) => {
-  completeInService(service, TO_COMPLETE, { weather: '' });
-  const form = await openForm(page, service);
-  const message = form.getByText('All fields below are mandatory');
-  await expect(message).not.toBeInViewport();
-  await form.getByTestId('submit-approval').click();
-  await expect(
-    page.getByRole('alertdialog', { name: 'Evaluation submission failed' }),
-  ).toBeVisible();
-  await pressAlert(page, 'OK');
-  await expect(message).toBeInViewport();
-  // The scroll comes to rest with the section's heading in view too.
-  await expect(form.getByRole('heading', { name: 'Other Details', exact: true })).toBeInViewport();
-  await shot(page, 'evaluation-scrolled-to-message');
-});
+for (const [left, message, heading, item, picture] of [
+  [{ weather: '' }, 'All fields below are mandatory', 'Other Details', 'weather-sunny', true],
+  // The second choice is the one to fill: the focus goes past the answered first.
+  [{ door_traffic: '' }, 'All fields below are mandatory', 'Other Details', 'door_traffic-heavy'],
+  [
+    { consumers_approached: '' },
+    'Field is required',
+    'Consumer Attendance',
+    'input-consumers_approached',
+  ],
+] as const) {
+  test(`a refused submit scrolls to and focuses the first item to fill: ${item}`, async ({
+    page,
+    service,
+  }) => {
+    completeInService(service, TO_COMPLETE, left);
+    const form = await openForm(page, service);
+    await expect(form.getByText(message)).toHaveCount(0);
+    await form.getByTestId('submit-approval').click();
+    await expect(
+      page.getByRole('alertdialog', { name: 'Evaluation submission failed' }),
+    ).toBeVisible();
+    await pressAlert(page, 'OK');
+    await expect(form.getByText(message)).toBeInViewport();
+    await expect(form.getByTestId(item)).toBeFocused();
+    await expect(form.getByTestId(item)).toBeInViewport();
+    // The scroll comes to rest with the section's heading in view too.
+    await expect(form.getByRole('heading', { name: heading, exact: true })).toBeInViewport();
+    if (picture) await shot(page, 'evaluation-scrolled-to-message');
+  });
+}
 
 test('the product window: messages go once fixed, the list leaves them visible', async ({
   page,

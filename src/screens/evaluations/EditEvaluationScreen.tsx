@@ -103,7 +103,8 @@ export default function EditEvaluationScreen({ event: given }: EditEvaluationScr
   const [gone, setGone] = useState<{ message?: string } | null>(null);
   const [keptAt, setKeptAt] = useState<number | undefined>();
   const mounted = useRef(true);
-  const { scrollRef, contentRef, sectionRef, scrollToSection } = useSectionScroll();
+  const { scrollRef, contentRef, sectionRef, itemRef, onScrollLayout, scrollToSection } =
+    useSectionScroll();
 
   const copy = useLocalCopy(eventId, event?.evaluation_id, recordRef);
   const { changed, restore, storeNow, confirmed, flush } = copy;
@@ -260,16 +261,17 @@ export default function EditEvaluationScreen({ event: given }: EditEvaluationScr
     setAttempted(true);
     if (Object.keys(found).length > 0) {
       // Twelve sections are a lot to search: the first one with a message comes into view once
-      // the messages are drawn, and again after the alert (closing it moves the focus back).
+      // the messages are drawn, and again after the alert, which hands the focus to its first
+      // item to fill (closing the alert moves the focus back).
       const first = firstSectionWithMessage(found);
-      const reveal = () => {
-        if (first) setTimeout(() => scrollToSection(first), 0);
+      const reveal = (focus: boolean) => {
+        if (first) setTimeout(() => scrollToSection(first, focus), 0);
       };
-      reveal();
+      reveal(false);
       showAlert(
         'Evaluation submission failed',
         submissionAlertText(found),
-        [{ text: 'OK', onPress: reveal }],
+        [{ text: 'OK', onPress: () => reveal(true) }],
         { cancelable: false },
       );
       return;
@@ -373,6 +375,7 @@ export default function EditEvaluationScreen({ event: given }: EditEvaluationScr
     <Screen>
       <ScrollView
         ref={scrollRef}
+        onLayout={onScrollLayout}
         contentContainerStyle={styles.page}
         keyboardShouldPersistTaps="handled"
         testID="edit-evaluation"
@@ -403,6 +406,7 @@ export default function EditEvaluationScreen({ event: given }: EditEvaluationScr
                 showImages={record.showImages}
                 busy={busy}
                 error={errors.showImages}
+                itemRef={itemRef('photos')}
                 onOpen={openImagesModal}
               />
             </View>
@@ -416,6 +420,7 @@ export default function EditEvaluationScreen({ event: given }: EditEvaluationScr
                 onPremise={onPremise}
                 sampledError={errors.consumers_sampled}
                 approachedError={errors.consumers_approached}
+                itemRef={itemRef('attendance')}
                 setField={setField}
               />
             </View>
@@ -425,6 +430,7 @@ export default function EditEvaluationScreen({ event: given }: EditEvaluationScr
                 female={record.female_percent}
                 total={totals.gender}
                 error={errors.genderPercent}
+                itemRef={itemRef('gender')}
                 setField={setField}
               />
             </View>
@@ -436,6 +442,7 @@ export default function EditEvaluationScreen({ event: given }: EditEvaluationScr
                 values={record.age_percent}
                 totalLine={`Total Age Group is  ${totals.age}%`}
                 error={errors.agePercent}
+                itemRef={itemRef('age')}
                 onEntry={onAgeEntry}
               />
             </View>
@@ -447,6 +454,7 @@ export default function EditEvaluationScreen({ event: given }: EditEvaluationScr
                 values={record.race_percent}
                 totalLine={`Total Ethnic Group is ${totals.ethnic}%`}
                 error={errors.racePercent}
+                itemRef={itemRef('ethnic')}
                 onEntry={onRaceEntry}
               />
             </View>
@@ -455,6 +463,7 @@ export default function EditEvaluationScreen({ event: given }: EditEvaluationScr
                 rows={record.tableData.rows}
                 busy={busy}
                 error={errors.tableData}
+                itemRef={itemRef('results')}
                 onEdit={editProductDetails}
                 onAdd={addProduct}
               />
@@ -475,6 +484,7 @@ export default function EditEvaluationScreen({ event: given }: EditEvaluationScr
                 rebate={record.rebate}
                 ibotta={record.ibotta}
                 error={errors.otherDetails}
+                itemRef={itemRef('otherDetails')}
                 setField={setField}
               />
             </View>

@@ -1,5 +1,5 @@
-import { memo, useEffect, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { memo, useEffect, useState, type RefCallback } from 'react';
+import { StyleSheet, Text, TextInput, View, type HostInstance } from 'react-native';
 
 import type { Event } from '../../store';
 import { dateFromTimeString, timeFromTimeString } from '../../util/dateTime';
@@ -9,6 +9,7 @@ import { RequiredMark } from '../../widgets/RequiredMark';
 import { countRule, decimalRule } from './entryRules';
 import {
   decimalShown,
+  isGiven,
   POS_LABELS,
   REQUIRED_PHOTO_TYPES,
   type Evaluation,
@@ -16,6 +17,7 @@ import {
   type ShowImages,
 } from './evaluationRecord';
 import { photoTypesFor, type PhotoType } from './photoTypes';
+import { lineProblem } from './productRules';
 import { CheckBox } from './widgets/CheckBox';
 import { EntryField } from './widgets/EntryField';
 import { EventResultListItem } from './widgets/EventResultListItem';
@@ -26,6 +28,9 @@ import { colors, fontSizes, gradients, inputBorder, spacing } from '../../theme'
 
 // Each section redraws only when its own fields change, so a keystroke in one field does not
 // redraw the whole form and its product rows.
+
+/** The control of a section that a refused submit or the summary takes the educator to. */
+export type ItemRef = RefCallback<HostInstance>;
 
 /** Sets one field of the record; the key is checked against the record's members. */
 export type SetField = <K extends FormField>(key: K, value: Evaluation[K]) => void;
@@ -66,14 +71,21 @@ export const PhotosSection = memo(function PhotosSection({
   showImages,
   busy,
   error,
+  itemRef,
   onOpen,
 }: {
   premise: unknown;
   showImages: ShowImages;
   busy: boolean;
   error?: string;
+  itemRef?: ItemRef;
   onOpen: (type: PhotoType) => void;
 }) {
+  const types = photoTypesFor(premise);
+  const count = (type: PhotoType) => showImages[type.type]?.length ?? 0;
+  const needed = types.findIndex(
+    (type) => REQUIRED_PHOTO_TYPES.includes(type.type) && count(type) === 0,
+  );
   return (
     <View>
       <HeadingWithVaildationText
@@ -85,12 +97,13 @@ export const PhotosSection = memo(function PhotosSection({
       />
       {busy ? null : (
         <View style={styles.tiles}>
-          {photoTypesFor(premise).map((type) => (
+          {types.map((type, index) => (
             <ImageListItem
               key={type.type}
               label={type.label}
-              count={showImages[type.type]?.length ?? 0}
+              count={count(type)}
               required={REQUIRED_PHOTO_TYPES.includes(type.type)}
+              pressableRef={index === Math.max(0, needed) ? itemRef : undefined}
               url={showImages[type.type]?.[0]?.image}
               onPress={() => onOpen(type)}
               testID={`tile-${type.type}`}
@@ -107,6 +120,7 @@ interface DecimalInputProps {
   field: FormField;
   value: unknown;
   required?: boolean;
+  inputRef?: ItemRef;
   onChange: (field: FormField, stored: string) => void;
 }
 
@@ -116,6 +130,7 @@ const DecimalInput = memo(function DecimalInput({
   field,
   value,
   required,
+  inputRef,
   onChange,
 }: DecimalInputProps) {
   return (
@@ -128,6 +143,7 @@ const DecimalInput = memo(function DecimalInput({
       // A keyboard with a decimal point on every platform ("numeric" has none on some phones).
       keyboardType="decimal-pad"
       required={required}
+      inputRef={inputRef}
       testID={`input-${field}`}
     />
   );
@@ -142,6 +158,7 @@ export const AttendanceSection = memo(function AttendanceSection({
   onPremise,
   sampledError,
   approachedError,
+  itemRef,
   setField,
 }: {
   sampled: unknown;
@@ -152,8 +169,10 @@ export const AttendanceSection = memo(function AttendanceSection({
   onPremise: boolean;
   sampledError?: string;
   approachedError?: string;
+  itemRef?: ItemRef;
   setField: SetField;
 }) {
+  const sampledLeft = !isGiven(sampled);
   return (
     <View>
       <PlainHeading heading="Consumer Attendance" />
@@ -165,6 +184,7 @@ export const AttendanceSection = memo(function AttendanceSection({
         onStore={(typed) => setField('consumers_sampled', typed)}
         keyboardType="number-pad"
         required
+        inputRef={sampledLeft ? itemRef : undefined}
         errorMessage={sampledError}
         testID="input-consumers_sampled"
       />
@@ -176,6 +196,7 @@ export const AttendanceSection = memo(function AttendanceSection({
         onStore={(typed) => setField('consumers_approached', typed)}
         keyboardType="number-pad"
         required
+        inputRef={sampledLeft ? undefined : itemRef}
         errorMessage={approachedError}
         testID="input-consumers_approached"
       />
@@ -210,12 +231,14 @@ export const GenderSection = memo(function GenderSection({
   female,
   total,
   error,
+  itemRef,
   setField,
 }: {
   male: unknown;
   female: unknown;
   total: string;
   error?: string;
+  itemRef?: ItemRef;
   setField: SetField;
 }) {
   return (
@@ -231,6 +254,7 @@ export const GenderSection = memo(function GenderSection({
         field="male_percent"
         value={male}
         required
+        inputRef={itemRef}
         onChange={setField}
       />
       <DecimalInput
@@ -263,6 +287,7 @@ export const ShareGroup = memo(function ShareGroup({
   values,
   totalLine,
   error,
+  itemRef,
   onEntry,
 }: {
   heading: string;
@@ -271,6 +296,7 @@ export const ShareGroup = memo(function ShareGroup({
   values: unknown[];
   totalLine: string;
   error?: string;
+  itemRef?: ItemRef;
   onEntry: (index: number, typed: string) => void;
 }) {
   return (
@@ -290,6 +316,7 @@ export const ShareGroup = memo(function ShareGroup({
           rule={decimalRule}
           onStore={(stored) => onEntry(index, stored)}
           keyboardType="decimal-pad"
+          inputRef={index === 0 ? itemRef : undefined}
           testID={`input-${errorKey}-${index}`}
         />
       ))}
@@ -304,15 +331,21 @@ export const ResultsSection = memo(function ResultsSection({
   rows,
   busy,
   error,
+  itemRef,
   onEdit,
   onAdd,
 }: {
   rows: Product[] | undefined;
   busy: boolean;
   error?: string;
+  itemRef?: ItemRef;
   onEdit: (row: Product, index: number) => void;
   onAdd: () => void;
 }) {
+  // The first line that misses what the rules ask for; its size names do not matter here.
+  const lacking = Array.isArray(rows)
+    ? rows.findIndex((row, index) => lineProblem(row, index, []) !== undefined)
+    : -1;
   return (
     <View>
       <HeadingWithVaildationText
@@ -330,6 +363,7 @@ export const ResultsSection = memo(function ResultsSection({
               key={index}
               title={text(row.product_name)}
               onPressEditBtn={() => onEdit(row, index)}
+              editRef={index === Math.max(0, lacking) ? itemRef : undefined}
               testID={`product-row-${index}`}
             />
           ))}
@@ -455,6 +489,7 @@ export const OtherDetailsSection = memo(function OtherDetailsSection({
   rebate,
   ibotta,
   error,
+  itemRef,
   setField,
 }: {
   weather: unknown;
@@ -462,9 +497,11 @@ export const OtherDetailsSection = memo(function OtherDetailsSection({
   rebate: unknown;
   ibotta: unknown;
   error?: string;
+  itemRef?: ItemRef;
   setField: SetField;
 }) {
   const values: Record<string, unknown> = { weather, door_traffic, rebate, ibotta };
+  const open = CHOICES.findIndex(([, field]) => !isGiven(values[field]));
   return (
     <View>
       <HeadingWithVaildationText
@@ -473,7 +510,7 @@ export const OtherDetailsSection = memo(function OtherDetailsSection({
         errorMessage={error}
         testID="heading-otherDetails"
       />
-      {CHOICES.map(([title, field, labels]) => (
+      {CHOICES.map(([title, field, labels], index) => (
         <View key={field} style={styles.choice}>
           <Title required>{title}</Title>
           <RadioForm
@@ -483,6 +520,7 @@ export const OtherDetailsSection = memo(function OtherDetailsSection({
               typeof values[field] === 'string' ? (values[field] as string) : undefined
             }
             onValueChange={(chosen) => setField(field, chosen)}
+            focusRef={index === Math.max(0, open) ? itemRef : undefined}
             testID={field}
           />
         </View>

@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, type Ref } from 'react';
+import { Pressable, StyleSheet, Text, View, type HostInstance } from 'react-native';
 
 import { Icon } from '../../../widgets/Icon';
 import { colors, fontSizes, glyphButton, spacing } from '../../../theme';
@@ -7,6 +7,7 @@ import { colors, fontSizes, glyphButton, spacing } from '../../../theme';
 export interface EventResultListItemProps {
   title: string;
   onPressEditBtn: () => void;
+  editRef?: Ref<HostInstance>;
   testID?: string;
 }
 
@@ -14,12 +15,14 @@ export interface EventResultListItemProps {
 export const EventResultListItem = memo(function EventResultListItem({
   title,
   onPressEditBtn,
+  editRef,
   testID,
 }: EventResultListItemProps) {
   return (
     <View style={styles.row} testID={testID}>
       <Text style={styles.title}>{title}</Text>
       <Pressable
+        ref={editRef}
         style={styles.button}
         onPress={onPressEditBtn}
         role="button"

@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, type Ref } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type HostInstance } from 'react-native';
 
 import { apiSettings } from '../../../api';
 import { Icon } from '../../../widgets/Icon';
@@ -15,6 +15,7 @@ export interface ImageListItemProps {
   count: number;
   /** The evaluation cannot be sent without one: marked as the form's other required items. */
   required?: boolean;
+  pressableRef?: Ref<HostInstance>;
   onPress: () => void;
   testID?: string;
 }
@@ -25,6 +26,7 @@ export const ImageListItem = memo(function ImageListItem({
   label,
   count,
   required = false,
+  pressableRef,
   onPress,
   testID,
 }: ImageListItemProps) {
@@ -33,6 +35,7 @@ export const ImageListItem = memo(function ImageListItem({
   const narrow = useNarrowText();
   return (
     <Pressable
+      ref={pressableRef}
       style={[styles.tile, narrow ? styles.wide : null]}
       onPress={onPress}
       role="button"

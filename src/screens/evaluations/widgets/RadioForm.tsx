@@ -1,4 +1,4 @@
-import { memo, useRef } from 'react';
+import { memo, useRef, type Ref, type RefCallback } from 'react';
 import { View, type ViewInstance, type ViewProps } from 'react-native';
 
 import { CheckBox } from './CheckBox';
@@ -7,6 +7,8 @@ interface ChoiceProps {
   labels: readonly string[];
   /** What the group is called, e.g. its title "Weather". */
   label?: string;
+  /** Given the option that holds the group's keyboard stop. */
+  focusRef?: Ref<ViewInstance>;
   testID?: string;
 }
 
@@ -20,6 +22,11 @@ export type RadioFormProps = ChoiceProps &
       }
     | { multiSelect?: false; selectedValue?: string; onValueChange: (value: string) => void }
   );
+
+function setRef<T>(ref: Ref<T> | undefined, node: T | null) {
+  if (typeof ref === 'function') (ref as RefCallback<T>)(node);
+  else if (ref) ref.current = node;
+}
 
 const shown = (label: string) => label.charAt(0).toUpperCase() + label.slice(1);
 
@@ -50,7 +57,7 @@ export function arrowTarget(key: string, at: number, count: number): number | un
  * per box.
  */
 export const RadioForm = memo(function RadioForm(props: RadioFormProps) {
-  const { labels, label: groupLabel, multiSelect, selectedValue, testID } = props;
+  const { labels, label: groupLabel, multiSelect, selectedValue, focusRef, testID } = props;
   const options = useRef<(ViewInstance | null)[]>([]);
   const chosen = Array.isArray(selectedValue) ? selectedValue : [];
   const isTicked = (label: string) =>
@@ -93,6 +100,7 @@ export const RadioForm = memo(function RadioForm(props: RadioFormProps) {
             : {
                 pressableRef: (node: ViewInstance | null) => {
                   options.current[index] = node;
+                  if (index === stop) setRef(focusRef, node);
                 },
                 tabIndex: index === stop ? 0 : -1,
                 onKeyDown: onKeyDown(index),
