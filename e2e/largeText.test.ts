@@ -26,12 +26,27 @@ async function walk(page: Page, service: Service, name: string, minSize = 0) {
   await modal.getByTestId('product-product_id').pressSequentially('gin');
   await expect(modal.getByTestId('product-suggestions')).toBeVisible();
   await expectFits(page, `${name}-product`, minSize);
+  await modal.getByTestId('product-close').click();
+  await expect(modal).toHaveCount(0);
+  await page.goBack();
+  await expect(form(page)).toHaveCount(0);
+
+  await page.getByTestId('tab-ratings').click();
+  await expect(page.getByTestId('rating-0')).toBeVisible();
+  await expectFits(page, `${name}-ratings`, minSize);
 }
 
 /** Every text fits; with `minSize`, none is drawn smaller than that. */
 async function expectFits(page: Page, state: string, minSize = 0) {
-  const { broken, cut, small } = await textFit(page, minSize);
-  expect.soft({ state, broken, cut, small }).toEqual({ state, broken: [], cut: [], small: [] });
+  const fit = await textFit(page, minSize);
+  expect.soft({ state, ...fit }).toEqual({
+    state,
+    broken: [],
+    cut: [],
+    small: [],
+    smallIcons: [],
+    overlapping: [],
+  });
   await shot(page, state);
 }
 

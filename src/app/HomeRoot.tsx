@@ -1,9 +1,8 @@
-import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState, type ComponentType } from 'react';
 import { Provider, useStore } from 'react-redux';
-import { View } from 'react-native';
 
 import { HomeRootClock } from '../screens/useScreenClock';
 import { PhotoSending } from '../screens/photos/PhotoSending';
@@ -26,6 +25,7 @@ import { linkingFor, tabsBackBehavior } from './linking';
 import { APP_STACK, BOTTOM_TABS, navigationRef } from '../navigation';
 import type { AppStackParamList, AppStackScreen, TabParamList } from '../navigation/routes';
 import { backButton, barLook, frozenScreen, stackDefaults, theme } from './stackLook';
+import { TabBar } from './TabBar';
 import { TABS } from './tabs';
 import { LogoutButton, ProfileButton, onLogout, onProfile } from './topBar';
 import { colors, touchTarget } from '../theme';
@@ -53,11 +53,7 @@ function BottomTabs() {
     <Tabs.Navigator
       id={BOTTOM_TABS}
       backBehavior={tabsBackBehavior}
-      tabBar={(props) => (
-        <View role="navigation" aria-label="Tabs">
-          <BottomTabBar {...props} />
-        </View>
-      )}
+      tabBar={(props) => <TabBar {...props} />}
       screenOptions={{
         // Where the tab screens draw NavBar themselves (iOS), the navigator draws no bar.
         headerShown: !platformLook.tabsDrawNavBar,

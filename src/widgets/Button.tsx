@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useGlyphSize } from './useGlyphSize';
 import { Icon, type IconName } from './Icon';
 import { platformLook } from './platformLook';
 import { colors as palette, fontSizes, gradients, spacing, touchTarget } from '../theme';
@@ -53,6 +54,7 @@ export function Button({
   activityIndicatorStyle,
   testID,
 }: ButtonProps) {
+  const glyph = useGlyphSize(iconSize);
   return (
     <Pressable
       style={[styles.container, containerStyle]}
@@ -80,7 +82,7 @@ export function Button({
         ) : (
           <View style={styles.row}>
             <Text style={[styles.title, textStyle]}>{title}</Text>
-            {icon ? <Icon name={icon} size={iconSize} color={iconColor} /> : null}
+            {icon ? <Icon name={icon} size={glyph} color={iconColor} /> : null}
           </View>
         )}
       </LinearGradient>

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { Icon } from './Icon';
+import { useGlyphSize } from './useGlyphSize';
 import type { RefreshButtonProps } from './RefreshButton';
 import { colors, fontSizes, spacing } from '../theme';
 
@@ -11,6 +12,7 @@ export type { RefreshButtonProps };
  * It spins while the shared busy flag is set and ignores presses meanwhile.
  */
 export function RefreshButton({ refreshing, onRefresh, testID = 'refresh' }: RefreshButtonProps) {
+  const glyph = useGlyphSize(16);
   return (
     <Pressable
       onPress={refreshing ? undefined : onRefresh}
@@ -23,12 +25,12 @@ export function RefreshButton({ refreshing, onRefresh, testID = 'refresh' }: Ref
       {refreshing ? (
         <ActivityIndicator
           color={colors.white}
-          size={16}
+          size={glyph}
           accessibilityLabel="Refreshing"
           testID={`${testID}-busy`}
         />
       ) : (
-        <Icon name="refresh" size={16} color={colors.white} />
+        <Icon name="refresh" size={glyph} color={colors.white} />
       )}
       <Text style={styles.text}>{refreshing ? 'Refreshing' : 'Refresh'}</Text>
     </Pressable>

@@ -26,7 +26,8 @@ describe('StarRating', () => {
     render(<StarRating rating={3.5} starSize={12} testID="stars" />);
     const width = (i: number) =>
       StyleSheet.flatten(screen.getByTestId(`stars-fill-${i}`).props.style).width;
-    expect([0, 1, 2, 3].map(width)).toEqual([12, 12, 12, 6]);
+    // 12 at the test window's font scale of 2: the stars follow the text size.
+    expect([0, 1, 2, 3].map(width)).toEqual([24, 24, 24, 12]);
     expect(screen.queryByTestId('stars-fill-4')).toBeNull();
     expect(screen.getByLabelText('Rated 3.5 out of 5')).toBeTruthy();
   });

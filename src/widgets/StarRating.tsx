@@ -1,6 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon } from './Icon';
+import { useGlyphSize } from './useGlyphSize';
 import { colors, spacing } from '../theme';
 
 export interface StarRatingProps {
@@ -31,12 +32,13 @@ export function starFills(rating: unknown): number[] {
 /** Five read-only stars; a fraction is drawn as a filled star clipped over an empty one. */
 export function StarRating({
   rating,
-  starSize = DEFAULT_STAR_SIZE,
+  starSize: drawnSize = DEFAULT_STAR_SIZE,
   color = colors.star,
   style,
   testID,
 }: StarRatingProps) {
   const value = starValue(rating);
+  const starSize = useGlyphSize(drawnSize);
   const box = { width: starSize, height: starSize };
   return (
     <View

@@ -13,6 +13,7 @@ import { dateFromTimeString } from '../../util/dateTime';
 import { asText } from '../../util/text';
 import { Icon, type IconName } from '../../widgets/Icon';
 import { platformLook } from '../../widgets/platformLook';
+import { useGlyphSize } from '../../widgets/useGlyphSize';
 import { rowStyles } from './rowStyles';
 import { StateLines } from './EventRow';
 import { colors, spacing } from '../../theme';
@@ -61,6 +62,8 @@ export const EvaluationListItem = memo(function EvaluationListItem({
 }: EvaluationListItemProps) {
   const title = asText(eventTitle);
   const button = BUTTONS[status];
+  const disc = useGlyphSize(30);
+  const discSize = { width: disc, height: disc, borderRadius: disc / 2 };
   return (
     <View style={styles.row} testID={testID}>
       <Pressable
@@ -75,7 +78,7 @@ export const EvaluationListItem = memo(function EvaluationListItem({
         <StateLines parts={lines} testID={testID} />
       </Pressable>
       {loading ? (
-        <View style={styles.disc} testID={testID ? `${testID}-busy` : undefined}>
+        <View style={[styles.disc, discSize]} testID={testID ? `${testID}-busy` : undefined}>
           <ActivityIndicator
             color={colors.white}
             size={platformLook.spinnerSize}
@@ -90,10 +93,10 @@ export const EvaluationListItem = memo(function EvaluationListItem({
           accessibilityLabel={`${button.label} ${title || 'event'}`}
           testID={testID ? `${testID}-edit` : undefined}
         >
-          <View style={styles.disc}>
+          <View style={[styles.disc, discSize]}>
             <Icon
               name={button.icon}
-              size={12}
+              size={Math.round(disc * 0.4)}
               color={colors.white}
               testID={testID ? `${testID}-icon-${status}` : undefined}
             />
@@ -111,16 +114,13 @@ const styles = StyleSheet.create({
   text: { flex: 1, paddingRight: spacing.sm },
   // The disc stays 30 wide; the tap target around it is 44 × 44 without moving it.
   target: {
-    width: 44,
-    height: 44,
+    minWidth: 44,
+    minHeight: 44,
     margin: -7,
     alignItems: 'center',
     justifyContent: 'center',
   },
   disc: {
-    width: 30,
-    height: 30,
-    borderRadius: 15,
     backgroundColor: colors.action,
     alignItems: 'center',
     justifyContent: 'center',

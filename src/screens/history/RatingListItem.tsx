@@ -38,6 +38,6 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.divider,
   },
   name: { fontWeight: 'bold', color: colors.black, fontSize: fontSizes.label },
-  line: { color: colors.textSecondary, marginTop: spacing.hairline },
+  line: { color: colors.textSecondary, fontSize: fontSizes.body, marginTop: spacing.hairline },
   stars: { marginTop: spacing.xxs },
 });

@@ -48,7 +48,8 @@ describe('RatingsScreen', () => {
     expect(screen.getByText('Guests loved the talk.')).toBeTruthy();
     const fill = (i: number) =>
       StyleSheet.flatten(screen.getByTestId(`rating-0-stars-fill-${i}`).props.style).width;
-    expect([0, 1, 2, 3].map(fill)).toEqual([12, 12, 12, 6]);
+    // The row's 12 at the test window's font scale of 2.
+    expect([0, 1, 2, 3].map(fill)).toEqual([24, 24, 24, 12]);
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
 

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { Icon } from '../../../widgets/Icon';
+import { useGlyphSize } from '../../../widgets/useGlyphSize';
 import { isGiven } from '../evaluationRecord';
 import { colors, fontSizes, spacing } from '../../../theme';
 
@@ -40,6 +41,7 @@ export const CheckBox = memo(function CheckBox({
   onKeyDown,
 }: CheckBoxProps) {
   const ticked = isGiven(value);
+  const box = useGlyphSize(22);
   return (
     <Pressable
       ref={pressableRef}
@@ -53,7 +55,7 @@ export const CheckBox = memo(function CheckBox({
       aria-checked={ticked}
       testID={testID}
     >
-      <Icon name={ticked ? 'check-square' : 'square-o'} size={22} color={colors.tick} />
+      <Icon name={ticked ? 'check-square' : 'square-o'} size={box} color={colors.tick} />
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );

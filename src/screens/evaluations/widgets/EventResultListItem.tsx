@@ -2,6 +2,7 @@ import { memo, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View, type HostInstance } from 'react-native';
 
 import { Icon } from '../../../widgets/Icon';
+import { useGlyphSize } from '../../../widgets/useGlyphSize';
 import { colors, fontSizes, glyphButton, spacing } from '../../../theme';
 
 export interface EventResultListItemProps {
@@ -18,6 +19,7 @@ export const EventResultListItem = memo(function EventResultListItem({
   editRef,
   testID,
 }: EventResultListItemProps) {
+  const disc = useGlyphSize(26);
   return (
     <View style={styles.row} testID={testID}>
       <Text style={styles.title}>{title}</Text>
@@ -29,8 +31,8 @@ export const EventResultListItem = memo(function EventResultListItem({
         accessibilityLabel={`Edit ${title}`}
         testID={testID ? `${testID}-edit` : undefined}
       >
-        <View style={styles.circle}>
-          <Icon name="md-create" size={12} color={colors.white} />
+        <View style={[styles.circle, { width: disc, height: disc, borderRadius: disc / 2 }]}>
+          <Icon name="md-create" size={Math.round(disc * 0.46)} color={colors.white} />
         </View>
       </Pressable>
     </View>
@@ -49,13 +51,15 @@ const styles = StyleSheet.create({
   // The small circle sits in a whole touch target.
   button: {
     ...glyphButton,
+    // Grows with the disc at a large text size.
+    width: undefined,
+    height: undefined,
+    minWidth: glyphButton.width,
+    minHeight: glyphButton.height,
     marginLeft: spacing.xxs,
     marginRight: -spacing.md + spacing.xxs,
   },
   circle: {
-    width: 26,
-    height: 26,
-    borderRadius: 13,
     backgroundColor: colors.brandDeep,
     alignItems: 'center',
     justifyContent: 'center',
