@@ -29,10 +29,11 @@ async function expectBarAtEdges(left: Locator, right: Locator, windowWidth: numb
 }
 
 for (const [width, height] of [
+  [390, 844],
   [820, 1180],
   [1440, 900],
 ]) {
-  test(`at ${width} px the dashboard and the form keep a centred column, the bars go across`, async ({
+  test(`at ${width} px the dashboard, the form and the product window keep a centred column, the bars go across`, async ({
     page,
     service,
   }) => {
@@ -55,5 +56,12 @@ for (const [width, height] of [
       width,
     );
     await shot(page, `wide-${width}-form`);
+
+    // The window keeps its width too, over the column.
+    await form.getByTestId('add-product').click();
+    const modal = page.getByTestId('product-modal');
+    await expect(modal.getByTestId('product-price')).toBeVisible();
+    await expectColumn(modal, width);
+    await shot(page, `wide-${width}-product`);
   });
 }

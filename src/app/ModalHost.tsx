@@ -6,6 +6,7 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { modalState } from '../navigation/modalState';
 import { registeredModals } from './modalRegistry';
 import type { ModalName, ModalProps } from '../navigation/routes';
+import { COLUMN_WIDTH } from '../widgets/Frame';
 import { colors } from '../theme';
 
 /**
@@ -49,9 +50,12 @@ export function ModalHost() {
             aria-hidden={covered || undefined}
           >
             <View style={styles.backdrop} testID={`modal-${name}`}>
-              <ErrorBoundary onClose={() => modalState.dismiss(id)} testID="modal-error">
-                <Component {...props} />
-              </ErrorBoundary>
+              {/* A window keeps the content's column on a wide screen, not the screen's width. */}
+              <View style={styles.column}>
+                <ErrorBoundary onClose={() => modalState.dismiss(id)} testID="modal-error">
+                  <Component {...props} />
+                </ErrorBoundary>
+              </View>
             </View>
           </Modal>
         );
@@ -62,4 +66,5 @@ export function ModalHost() {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: colors.modalBackdrop },
+  column: { flex: 1, width: '100%', maxWidth: COLUMN_WIDTH, alignSelf: 'center' },
 });
