@@ -281,7 +281,12 @@ describe('what a reminder opens', () => {
         end_date_time: '2027-01-05 18:00:00',
       },
     ],
-    ['at check-out: the dashboard', { checkIn: true }, '2027-01-05 15:00', { type: 'home', id: '7' }],
+    [
+      'at check-out: the dashboard',
+      { checkIn: true },
+      '2027-01-05 15:00',
+      { type: 'home', id: '7' },
+    ],
     [
       'an evaluation to write: its form',
       { checkIn: true, checkOut: true },

@@ -1,9 +1,5 @@
 import type { Event } from '../store/types';
-import {
-  timeFromDateObject,
-  timeFromTimeString,
-  timeStringToJsTimeObject,
-} from '../util/dateTime';
+import { timeFromDateObject, timeFromTimeString, timeStringToJsTimeObject } from '../util/dateTime';
 import { asText } from '../util/text';
 import { isSet } from '../util/values';
 
@@ -126,8 +122,20 @@ export function reminderSchedule({ events, offset, now, settings }: ScheduleInpu
       const body = `The evaluation of ${name} is still to write`;
       const data = { type: 'evaluationForm', id };
       const ended = end - offset;
-      add({ id: `evaluation:${id}`, kind: 'evaluation', at: ended + EVALUATION_AFTER_MS, body, data });
-      add({ id: `evaluation:${id}:morning`, kind: 'evaluation', at: nextMorning(ended), body, data });
+      add({
+        id: `evaluation:${id}`,
+        kind: 'evaluation',
+        at: ended + EVALUATION_AFTER_MS,
+        body,
+        data,
+      });
+      add({
+        id: `evaluation:${id}:morning`,
+        kind: 'evaluation',
+        at: nextMorning(ended),
+        body,
+        data,
+      });
     }
   }
   return reminders.sort((a, b) => a.at - b.at || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
