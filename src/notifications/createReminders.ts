@@ -36,6 +36,9 @@ export function createReminders(deps: RemindersDeps) {
 
   let release: (() => void) | null = null;
   let scheduled: string | null = null;
+  // What the last schedule was worked out from: a change of anything else (a busy flag, the
+  // loading line) needs no new one.
+  let workedFrom: unknown[] = [];
   // One platform change at a time, in the order asked for: a cancel is never overtaken.
   let line: Promise<void> = Promise.resolve();
   const inLine = (change: () => Promise<void>) => {
@@ -64,6 +67,7 @@ export function createReminders(deps: RemindersDeps) {
     /** Follows the day until `stop`; the dashboard starts it with the home root. */
     start(): void {
       release?.();
+      workedFrom = [];
       const unsubscribeStore = store.subscribe(() => reminders.refresh());
       const unsubscribeSettings = settings.subscribe(() => reminders.refresh());
       release = () => {
@@ -82,6 +86,10 @@ export function createReminders(deps: RemindersDeps) {
     /** Schedules the reminders of the day as it is now, when they changed. */
     refresh(): Promise<void> {
       if (!release) return line;
+      const state = store.getState();
+      const from = [state.events, state.auth, state.timer, settings.get()];
+      if (from.every((value, i) => value === workedFrom[i])) return line;
+      workedFrom = from;
       const next = schedule();
       if (!next) return line;
       // Ids and moments say it all: the same list again changes nothing.
@@ -97,6 +105,7 @@ export function createReminders(deps: RemindersDeps) {
     cancelAll(): Promise<void> {
       reminders.stop();
       scheduled = null;
+      workedFrom = [];
       return inLine(() => platform.cancelAll());
     },
   };

@@ -4,7 +4,8 @@ import { Platform } from 'react-native';
 import { dashboardAPI, logoutAPI } from '../api';
 import { resetKeptDay } from '../drafts/keptDay';
 import type { Event } from '../store/types';
-import { authenticated, store } from '../store';
+import { authenticated, removeFromEvents, store, updateInEvents } from '../store';
+import { notificationService } from './NotificationService';
 import { reloadEvents } from '../screens/reloadEvents';
 import { logOut } from '../session/logOut';
 import { reminders } from './reminders';
@@ -151,6 +152,34 @@ it('replaces the reminders after a new dashboard answer', async () => {
       new Date(2027, 0, 6, 9, 0).getTime(),
     ],
   ]);
+});
+
+it.each<[string, () => void, [string, number][]]>([
+  [
+    'a push message that moves the event',
+    () =>
+      notificationService.onMessageReceived({
+        data: {
+          type: 'updateDataFromWebsite',
+          update: JSON.stringify({ event_id: 7, start_date_time: '2027-01-05 16:00:00' }),
+        },
+      }),
+    [['reminder:start:7', at(15, 25)]],
+  ],
+  [
+    'a check-in',
+    () => store.dispatch(updateInEvents({ event_id: 7, checkIn: true, loading: false })),
+    [['reminder:checkout:7', at(17, 55)]],
+  ],
+  ['a declined request', () => store.dispatch(removeFromEvents({ event_id: 7 })), []],
+])('works the reminders out again after %s', async (_, change, expected) => {
+  reminderSettings.change('id:41', { evaluation: false });
+  await dashboardAnswers([tasting]);
+  change();
+  await reminders.refresh();
+  expect(scheduled().map(({ identifier, trigger }) => [identifier, trigger.date])).toEqual(
+    expected,
+  );
 });
 
 it('follows the settings: a kind turned off is cancelled, the lead time moves the reminder', async () => {

@@ -19,6 +19,9 @@ export const REMINDER_CHANNEL = { id: 'reminders', name: 'Reminders' } as const;
 // Every reminder's identifier starts so: the app's other scheduled notifications are not ours
 // to cancel.
 const PREFIX = 'reminder:';
+// iOS keeps 64 pending notifications per app and drops the rest; the earliest are kept, and the
+// later ones are scheduled as the day is worked out again.
+const MOST_SCHEDULED = 60;
 
 const statusOf = (answer: NotificationPermissionsStatus): ReminderPermission =>
   answer.granted ? 'granted' : answer.status === 'undetermined' ? 'undetermined' : 'denied';
@@ -52,7 +55,7 @@ export const reminderPlatform: ReminderPlatform = {
     await cancelOurs();
     if (reminders.length === 0) return;
     await ensureChannel();
-    for (const reminder of reminders) {
+    for (const reminder of reminders.slice(0, MOST_SCHEDULED)) {
       await scheduleNotificationAsync({
         identifier: PREFIX + reminder.id,
         content: { title: null, body: reminder.body, data: reminder.data, sound: 'default' },
