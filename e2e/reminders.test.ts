@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, shot, signIn, test } from './fixtures';
+import type { Service } from './service';
 
 interface WireEvent {
   event_id: number;
@@ -31,10 +32,8 @@ async function tap(page: Page, control: Locator) {
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-test('a reminder shows 30 minutes before an accepted event, and opening it shows the event', async ({
-  page,
-  service,
-}) => {
+/** Signs in on Playwright's clock and turns on the reminder before an event; the day's answer. */
+async function signInWithReminders(page: Page, service: Service, settingsShot?: string) {
   // The page's timers run on Playwright's clock from the first script on.
   await page.clock.install();
   const answer = page.waitForResponse((r) => r.url().includes('/api/educator/dashboard'));
@@ -54,10 +53,8 @@ test('a reminder shows 30 minutes before an accepted event, and opening it shows
   await expect(before).toHaveAttribute('aria-checked', 'false');
   await before.click();
   await expect(before).toHaveAttribute('aria-checked', 'true');
-  // Notifications were not allowed to this page: the reminders come as the in-app banner.
-  await expect(page.getByTestId('reminder-refused')).toBeVisible();
   await expect(page.getByRole('radio', { name: '30 min' })).toHaveAttribute('aria-checked', 'true');
-  await shot(page, 'reminders-settings');
+  if (settingsShot) await shot(page, settingsShot);
   await tap(page, page.getByLabel(/back$/i).filter({ visible: true }));
   await expect(page.getByTestId('dashboard')).toBeVisible();
 
@@ -69,12 +66,29 @@ test('a reminder shows 30 minutes before an accepted event, and opening it shows
     .filter((e) => e.due > serviceNow + 60_000)
     .sort((a, b) => a.due - b.due)[0];
   expect(next).toBeDefined();
-
   const text = `${next.event_name} starts at ${clockText(next.start_date_time)} at ${next.account_name}`;
-  const banner = page.getByTestId('push-banner-0');
-  // The page's clock is the service's within the second the answer took (both run here).
+  return { next, text };
+}
+
+/** Brings the page's clock to 5 s before `due`: the service's clock within the second (both run here). */
+async function toJustBefore(page: Page, due: number) {
   const pageNow = await page.evaluate(() => Date.now());
-  await page.clock.fastForward(next.due - pageNow - 5_000);
+  await page.clock.fastForward(due - pageNow - 5_000);
+}
+
+test('a reminder shows 30 minutes before an accepted event, and opening it shows the event', async ({
+  page,
+  service,
+}) => {
+  const { next, text } = await signInWithReminders(page, service);
+  // Notifications were not allowed to this page: the reminders come as the in-app banner.
+  await tap(page, page.getByTestId('profile').filter({ visible: true }));
+  await expect(page.getByTestId('reminder-refused')).toBeVisible();
+  await shot(page, 'reminders-settings');
+  await tap(page, page.getByLabel(/back$/i).filter({ visible: true }));
+
+  const banner = page.getByTestId('push-banner-0');
+  await toJustBefore(page, next.due);
   await expect(page.getByText(text)).toHaveCount(0);
   await page.clock.runFor(7_000);
   await expect(banner.getByText(text)).toBeVisible();
@@ -87,4 +101,52 @@ test('a reminder shows 30 minutes before an accepted event, and opening it shows
   const detail = page.getByTestId('event-detail');
   await expect(detail.getByText(next.event_name).first()).toBeVisible();
   await shot(page, 'reminders-event-detail');
+});
+
+test.describe('with notifications allowed', () => {
+  test.use({ permissions: ['notifications'] });
+
+  test('the reminder is a browser notification, and clicking it shows the event', async ({
+    page,
+    service,
+  }) => {
+    // What the page asks the browser to show, and a way to click it.
+    await page.addInitScript(() => {
+      const Real = window.Notification;
+      const shown: Notification[] = [];
+      class Recorded extends Real {
+        constructor(title: string, options?: NotificationOptions) {
+          super(title, options);
+          shown.push(this);
+        }
+      }
+      Object.defineProperty(Recorded, 'permission', { get: () => Real.permission });
+      Object.assign(window, {
+        Notification: Recorded,
+        shownNotifications: () => shown.map((n) => ({ title: n.title, body: n.body })),
+        clickNotification: (i: number) => shown[i].onclick?.(new Event('click')),
+      });
+    });
+    const { next, text } = await signInWithReminders(page, service);
+    await tap(page, page.getByTestId('profile').filter({ visible: true }));
+    await expect(page.getByTestId('reminder-refused')).toHaveCount(0);
+    await tap(page, page.getByLabel(/back$/i).filter({ visible: true }));
+
+    const shown = () =>
+      page.evaluate(() =>
+        (window as never as { shownNotifications(): unknown[] }).shownNotifications(),
+      );
+    await toJustBefore(page, next.due);
+    expect(await shown()).toEqual([]);
+    await page.clock.runFor(7_000);
+    expect(await shown()).toEqual([{ title: 'Parvela', body: text }]);
+    // Told once: no banner besides.
+    await expect(page.getByTestId('push-banner-0')).toHaveCount(0);
+
+    await page.evaluate(() =>
+      (window as never as { clickNotification(i: number): void }).clickNotification(0),
+    );
+    await page.clock.runFor(2_100);
+    await expect(page.getByTestId('event-detail').getByText(next.event_name).first()).toBeVisible();
+  });
 });

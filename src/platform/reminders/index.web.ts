@@ -16,8 +16,14 @@ const system = new Map<string, Notification>();
 
 const canNotify = () => typeof window !== 'undefined' && 'Notification' in window;
 
+// A prompt dismissed without an answer leaves the permission at "default"; for this page it
+// counts as refused, so the profile keeps saying how to allow it.
+let dismissed = false;
+// A question still open: what it comes to is the standing answer.
+let asking: Promise<NotificationPermission> | null = null;
+
 const statusOf = (permission: NotificationPermission): ReminderPermission =>
-  permission === 'default' ? 'undetermined' : permission;
+  permission !== 'default' ? permission : dismissed ? 'denied' : 'undetermined';
 
 const onceKey = (reminder: ScheduledReminder) => `${reminder.id}@${reminder.at}`;
 
@@ -58,12 +64,19 @@ function clear() {
 
 export const reminderPlatform: ReminderPlatform = {
   async permission() {
-    return canNotify() ? statusOf(Notification.permission) : 'denied';
+    if (!canNotify()) return 'denied';
+    if (asking) await asking.catch(() => undefined);
+    return statusOf(Notification.permission);
   },
   async requestPermission() {
     if (!canNotify()) return 'denied';
     if (Notification.permission !== 'default') return statusOf(Notification.permission);
-    return statusOf(await Notification.requestPermission());
+    asking ??= Notification.requestPermission().finally(() => {
+      asking = null;
+    });
+    const answer = await asking;
+    dismissed = answer !== 'granted';
+    return statusOf(answer);
   },
   async replace(reminders) {
     clear();

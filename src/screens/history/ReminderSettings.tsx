@@ -60,7 +60,7 @@ export function ReminderSettings({ educator }: { educator: string | undefined })
 
   return (
     <Card containerStyle={styles.card}>
-      <Text style={styles.heading} role="heading">
+      <Text style={styles.heading} role="heading" aria-level={2}>
         Reminders
       </Text>
       <View style={styles.rule} />
