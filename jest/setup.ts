@@ -7,6 +7,7 @@ jest.mock('../src/platform/secureStore', () => require('../src/platform/secureSt
 jest.mock('../src/platform/network', () => require('../src/platform/network/fake'));
 // Firebase and expo-notifications need native modules; tests get a recording fake.
 jest.mock('../src/platform/push', () => require('../src/platform/push/fake'));
+jest.mock('../src/platform/reminders', () => require('../src/platform/reminders/fake'));
 // Photo preparation and the waiting photos use native modules; tests get in-memory fakes.
 jest.mock('../src/platform/photoPrep', () => require('../src/platform/photoPrep/fake'));
 jest.mock('../src/platform/waitingPhotos', () => require('../src/platform/waitingPhotos/fake'));

@@ -264,3 +264,22 @@ describe('opened notifications', () => {
     expect(navigation.push).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('opened reminders', () => {
+  it('an evaluation reminder opens the evaluation of its event, or the tab without a way to', () => {
+    const openEvaluation = jest.fn();
+    const withForm = setup();
+    Object.assign(withForm.navigation, { openEvaluation });
+    withForm.service.init();
+    withForm.push.open({ id: 'reminder:evaluation:7', data: { type: 'evaluationForm', id: '7' } });
+    jest.advanceTimersByTime(2 * NAVIGATION_WAIT_MS);
+    expect(openEvaluation).toHaveBeenCalledWith(7);
+    expect(withForm.push.state.dismissed).toEqual(['reminder:evaluation:7']);
+
+    const without = setup();
+    without.service.init();
+    without.push.open({ data: { type: 'evaluationForm', id: '7' } });
+    jest.advanceTimersByTime(2 * NAVIGATION_WAIT_MS);
+    expect(without.navigation.selectTab).toHaveBeenCalledWith(2);
+  });
+});

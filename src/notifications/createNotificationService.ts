@@ -29,6 +29,8 @@ export interface NotificationDeps {
     popToRoot(): void;
     selectTab(index: number): void;
     isHomeShown(): boolean;
+    /** Opens the evaluation form of the event, or where it can be started. */
+    openEvaluation?(eventId: number): void;
   };
   appVersion: string;
   /** Keeps the id last registered, across restarts, for the sign-out. */
@@ -197,6 +199,13 @@ export function createNotificationService(deps: NotificationDeps) {
           case 'evaluation':
             toTab(2);
             return;
+          case 'evaluationForm': {
+            const eventId = eventIdOf(data.id);
+            if (eventId === undefined) return;
+            if (navigation.openEvaluation) navigation.openEvaluation(eventId);
+            else toTab(2);
+            return;
+          }
           case 'home':
             toTab(0);
             return;

@@ -1,6 +1,7 @@
 import { showAlert } from '../navigation/alert';
 import { goToAuth } from '../navigation';
 import { notificationService } from '../notifications/NotificationService';
+import { reminders } from '../notifications/reminders';
 import { copyKey, educatorKey, localCopies } from '../drafts/localCopy';
 import { eventMarks } from '../drafts/eventMarks';
 import { removeAllOf as removeKeptOf } from '../drafts/keptDay';
@@ -107,6 +108,8 @@ export const logOut =
     }
     // Still signed in when the service could not be told; endSession has said why.
     if (!(await endSession(await deviceIdToForget()))) return;
+    // The next one to sign in here may be someone else: none of these reminders are theirs.
+    await settle(reminders.cancelAll());
     // The kept day goes at every sign-out: the next one to sign in here may be someone else.
     const owner = educatorKey(getState().auth.user);
     if (owner) {

@@ -4,6 +4,8 @@ import type { PermissionHelp } from './types';
 export const permissionHelp: PermissionHelp = {
   locationHint:
     'To allow location for this site, click the icon at the left of the address bar, set Location to Allow, then reload the page.',
+  notificationsHint:
+    'Notifications are blocked for this site, so reminders show only inside the app. To allow them, click the icon at the left of the address bar and set Notifications to Allow.',
 };
 
 export type { PermissionHelp };

@@ -4,4 +4,6 @@ export interface PermissionHelp {
   openSettings?: () => Promise<void>;
   /** Where no settings page can be opened: how to allow location, in words. */
   locationHint?: string;
+  /** Where no settings page can be opened: how to allow notifications, in words. */
+  notificationsHint?: string;
 }

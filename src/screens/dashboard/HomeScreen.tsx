@@ -22,6 +22,7 @@ import { useStore } from 'react-redux';
 import { showKeptDay } from '../../drafts/keptDay';
 import { educatorKey } from '../../drafts/localCopy';
 import { notificationService } from '../../notifications/NotificationService';
+import { reminders } from '../../notifications/reminders';
 import { openMaps } from '../../platform/maps';
 import {
   useAppDispatch,
@@ -442,7 +443,11 @@ export default function HomeScreen() {
   useEffect(() => {
     getData();
     notificationService.init();
-    return () => notificationService.terminate();
+    reminders.start();
+    return () => {
+      notificationService.terminate();
+      reminders.stop();
+    };
   }, [getData]);
 
   return (

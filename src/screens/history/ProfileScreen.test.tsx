@@ -18,9 +18,13 @@ function storeWith(user: Record<string, unknown>) {
   return store;
 }
 
+// The reminder settings under the card are read from the device after the first draw.
+const settled = () => act(async () => undefined);
+
 describe('ProfileScreen', () => {
-  it('shows the contact details and stars for a fractional rating', () => {
+  it('shows the contact details and stars for a fractional rating', async () => {
     renderWithStore(<ProfileScreen />, storeWith(ALEX));
+    await settled();
     expect(screen.getByText('Contact details.')).toBeTruthy();
     for (const text of ['First Name ', 'Last Name ', 'Phone ', 'Average Rating ']) {
       expect(screen.getByText(text)).toBeTruthy();
@@ -31,9 +35,10 @@ describe('ProfileScreen', () => {
     expect(screen.getByTestId('profile-avatar').props.source).toEqual({ uri: ALEX.logo });
   });
 
-  it('keeps the user it was opened with', () => {
+  it('keeps the user it was opened with', async () => {
     const store = storeWith(ALEX);
     renderWithStore(<ProfileScreen />, store);
+    await settled();
     act(() => {
       store.dispatch(authenticated('t', { ...ALEX, first_name: 'Sam' }));
     });
@@ -41,8 +46,9 @@ describe('ProfileScreen', () => {
     expect(screen.queryByText('Sam')).toBeNull();
   });
 
-  it('without logo, fields or rating shows no avatar, bare labels and empty stars', () => {
+  it('without logo, fields or rating shows no avatar, bare labels and empty stars', async () => {
     renderWithStore(<ProfileScreen />, storeWith({}));
+    await settled();
     expect(screen.queryByTestId('profile-avatar')).toBeNull();
     expect(screen.getAllByText(': ')).toHaveLength(4);
     expect(screen.getByLabelText('Rated 0 out of 5')).toBeTruthy();

@@ -1,12 +1,14 @@
 import { useState, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { educatorKey } from '../../drafts/localCopy';
 import { useAppSelector } from '../../store';
 import { asText as text } from '../../util/text';
 import { Card } from '../../widgets/Card';
 import { StarRating } from '../../widgets/StarRating';
 import { Screen } from '../../widgets/Screen';
 import { colors, fontSizes, spacing } from '../../theme';
+import { ReminderSettings } from './ReminderSettings';
 
 /** The signed-in educator's contact details, as they were when the screen was opened. */
 export default function ProfileScreen() {
@@ -36,6 +38,7 @@ export default function ProfileScreen() {
             <StarRating rating={user.rating} testID="profile-stars" />
           </Row>
         </Card>
+        <ReminderSettings educator={educatorKey(user)} />
       </ScrollView>
     </Screen>
   );
