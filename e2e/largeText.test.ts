@@ -34,6 +34,11 @@ async function walk(page: Page, service: Service, name: string, minSize = 0) {
   await page.getByTestId('tab-ratings').click();
   await expect(page.getByTestId('rating-0')).toBeVisible();
   await expectFits(page, `${name}-ratings`, minSize);
+
+  // Each tab visited keeps its top bar drawn; the ratings tab's, last of them, is the one shown.
+  await page.getByTestId('profile').last().click();
+  await expect(page.getByText('Contact details.')).toBeVisible();
+  await expectFits(page, `${name}-profile`, minSize);
 }
 
 /** Every text fits; with `minSize`, none is drawn smaller than that. */

@@ -53,7 +53,8 @@ export async function textFit(page: Page, minSize = 0): Promise<TextFit> {
       const size = Number.parseFloat(getComputedStyle(element).fontSize);
       if (size < minSize) small.push(`${text.trim().slice(0, 40)} (${size} px)`);
 
-      for (const match of text.matchAll(/\S+/g)) {
+      // A line may end after a hyphen ("check-" / "out"): the parts are words of their own.
+      for (const match of text.matchAll(/[^\s-]+/g)) {
         const range = document.createRange();
         range.setStart(node, match.index);
         range.setEnd(node, match.index + match[0].length);

@@ -7,6 +7,7 @@ import { asText as text } from '../../util/text';
 import { Card } from '../../widgets/Card';
 import { StarRating } from '../../widgets/StarRating';
 import { Screen } from '../../widgets/Screen';
+import { useNarrowText } from '../../widgets/useNarrowText';
 import { colors, fontSizes, spacing } from '../../theme';
 import { ReminderSettings } from './ReminderSettings';
 
@@ -35,7 +36,7 @@ export default function ProfileScreen() {
           <Row label="Last Name ">{text(user.last_name)}</Row>
           <Row label="Phone ">{text(user.cell_phone)}</Row>
           <Row label="Average Rating ">
-            <StarRating rating={user.rating} testID="profile-stars" />
+            <StarRating rating={user.rating} style={styles.stars} testID="profile-stars" />
           </Row>
         </Card>
         <ReminderSettings educator={educatorKey(user)} />
@@ -45,9 +46,11 @@ export default function ProfileScreen() {
 }
 
 function Row({ label, children }: { label: string; children: ReactNode }) {
+  // With large text on a narrow screen the value goes under its label, where it has the width.
+  const narrow = useNarrowText();
   return (
-    <View style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
+    <View style={[styles.row, narrow ? styles.stacked : null]}>
+      <Text style={[styles.label, narrow ? styles.labelStacked : null]}>{label}</Text>
       <View style={styles.valueCell}>
         <Text style={styles.value}>: </Text>
         {typeof children === 'string' ? <Text style={styles.value}>{children}</Text> : children}
@@ -76,7 +79,11 @@ const styles = StyleSheet.create({
   },
   rule: { height: 1, backgroundColor: colors.divider, marginVertical: spacing.sm },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.xs },
-  label: { width: '40%', fontWeight: '600', color: colors.black },
+  label: { width: '40%', fontSize: fontSizes.body, fontWeight: '600', color: colors.black },
+  stacked: { flexDirection: 'column', alignItems: 'flex-start' },
+  labelStacked: { width: '100%' },
   valueCell: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  value: { color: colors.textBody },
+  // Five stars wider than the room left go on over two lines.
+  stars: { flexWrap: 'wrap', flexShrink: 1 },
+  value: { fontSize: fontSizes.body, color: colors.textBody },
 });
