@@ -72,7 +72,7 @@ export async function startService(env: Record<string, string> = {}): Promise<Se
       new Promise((resolve, reject) => {
         const cli = spawn(
           join(ROOT, 'node_modules/.bin/tsx'),
-          ['server/src/push-cli.ts', ...args, '--url', url],
+          ['server/src/push/cli.ts', ...args, '--url', url],
           {
             cwd: ROOT,
             env: { ...process.env, PARVELA_DATA_DIR: dataDir },

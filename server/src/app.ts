@@ -4,23 +4,28 @@ import { join, resolve } from 'node:path';
 import multipart from '@fastify/multipart';
 import type {} from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { PasswordLine, Tokens } from './auth';
-import { refuse, type Ctx, type ServerOptions } from './context';
-import { openDatabase } from './db';
-import { Devices } from './devices';
-import { sweepPhotoFiles } from './photoFiles';
-import { PushHub } from './push-hub';
-import { eventRoutes } from './routes-events';
-import { evaluationRoutes } from './routes-evaluations';
-import { pushRoutes } from './routes-push';
-import { sessionRoutes } from './routes-session';
-import { storageRoutes } from './routes-storage';
-import { seed, syncDemoAccount } from './seed';
-import { SERVICE_WORKER, securityHeaders, serveWebBuild, webAddressesFromEnv } from './serving';
-import { SignInThrottle } from './throttle';
-import { nestsDeeperThan } from './validate';
+import { PasswordLine, Tokens } from './auth/tokens';
+import { refuse, type Ctx, type ServerOptions } from './http/context';
+import { openDatabase } from './store/db';
+import { Devices } from './push/devices';
+import { sweepPhotoFiles } from './store/photoFiles';
+import { PushHub } from './push/hub';
+import { eventRoutes } from './routes/events';
+import { evaluationRoutes } from './routes/evaluations';
+import { pushRoutes } from './routes/push';
+import { sessionRoutes } from './routes/session';
+import { storageRoutes } from './routes/storage';
+import { seed, syncDemoAccount } from './store/seed';
+import {
+  SERVICE_WORKER,
+  securityHeaders,
+  serveWebBuild,
+  webAddressesFromEnv,
+} from './http/serving';
+import { SignInThrottle } from './auth/throttle';
+import { nestsDeeperThan } from './http/validate';
 
-export type { ServerOptions } from './context';
+export type { ServerOptions } from './http/context';
 
 const DEFAULTS = {
   demoEmail: 'demo@parvela.app',

@@ -246,7 +246,7 @@ describe('the service command and the push command', () => {
           app_version: '2.0.25',
         },
       });
-      const push = run('server/src/push-cli.ts', ['home', '--title', 'Hello', '--url', url], {
+      const push = run('server/src/push/cli.ts', ['home', '--title', 'Hello', '--url', url], {
         PARVELA_DATA_DIR: dataDir,
       });
       let printed = '';

@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import type { ServerOptions } from './context';
+import type { ServerOptions } from './http/context';
 
 const root = join(__dirname, '..', '..');
 

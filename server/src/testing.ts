@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer, type StartedServer } from './app';
-import type { ServerOptions } from './context';
+import type { ServerOptions } from './http/context';
 
 export const DEMO = { email: 'demo@parvela.app', password: 'parvela-demo' };
 export const SECOND = { email: 'second@parvela.app', password: 'parvela-demo' };

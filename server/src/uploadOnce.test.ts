@@ -1,7 +1,7 @@
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { openDatabase } from './db';
+import { openDatabase } from './store/db';
 import { call, SECOND, signIn, startTestServer, type TestServer } from './testing';
 
 const JPEG = readFileSync(join(__dirname, 'fixtures', 'tiny.jpg'));

@@ -1,5 +1,5 @@
 import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
-import { statement, type DB } from './db';
+import { statement, type DB } from '../store/db';
 
 /** For seeding at start-up only; requests verify through a `PasswordLine`. */
 export function hashPassword(password: string): string {

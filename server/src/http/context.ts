@@ -1,11 +1,18 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { AnswerStatus } from '../../src/api/contract/types';
-import type { DB } from './db';
-import type { PasswordLine, PasswordLineOptions, Tokens, Session } from './auth';
-import type { PushHub } from './push-hub';
-import type { Devices } from './devices';
-import type { WebAddresses } from './serving';
-import type { SignInThrottle } from './throttle';
+import type { AnswerStatus } from '../../../src/api/contract/types';
+import type { DB } from '../store/db';
+import type { PasswordLine, PasswordLineOptions, Tokens, Session } from '../auth/tokens';
+import type { PushHub } from '../push/hub';
+import type { Devices } from '../push/devices';
+import type { SignInThrottle } from '../auth/throttle';
+
+/** The addresses the web build was built with (its EXPO_PUBLIC_* settings). */
+export interface WebAddresses {
+  apiUrl?: string;
+  imgDirUrl?: string;
+  pushUrl?: string;
+  youtubeHost?: string;
+}
 
 export interface ServerOptions {
   /** SQLite file, or ':memory:'. Default `<dataDir>/parvela.db`. */

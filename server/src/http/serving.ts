@@ -4,15 +4,7 @@ import { join, relative, sep } from 'node:path';
 import compress from '@fastify/compress';
 import helmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
-import type { Settings } from './context';
-
-/** The addresses the web build was built with (its EXPO_PUBLIC_* settings). */
-export interface WebAddresses {
-  apiUrl?: string;
-  imgDirUrl?: string;
-  pushUrl?: string;
-  youtubeHost?: string;
-}
+import type { Settings, WebAddresses } from './context';
 
 export const webAddressesFromEnv = (env = process.env): WebAddresses => ({
   apiUrl: env.EXPO_PUBLIC_API_URL,

@@ -42,7 +42,7 @@ function parse(argv: string[]) {
 
 function adminKey(): string {
   if (process.env.PARVELA_ADMIN_KEY) return process.env.PARVELA_ADMIN_KEY;
-  const dataDir = process.env.PARVELA_DATA_DIR || join(__dirname, '..', 'data');
+  const dataDir = process.env.PARVELA_DATA_DIR || join(__dirname, '..', '..', 'data');
   try {
     return readFileSync(join(dataDir, 'admin.key'), 'utf8').trim();
   } catch {

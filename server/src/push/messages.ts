@@ -1,9 +1,9 @@
 import { randomInt } from 'node:crypto';
-import { formatLocal, onDay, parseLocal } from './clock';
-import type { Ctx } from './context';
-import { findEvent, toEvent, type EventRow } from './events-model';
-import type { PushMessage } from './push-hub';
-import { offset } from './seed';
+import { formatLocal, onDay, parseLocal } from '../store/clock';
+import type { Ctx } from '../http/context';
+import { findEvent, toEvent, type EventRow } from '../store/events-model';
+import type { PushMessage } from './hub';
+import { offset } from '../store/seed';
 
 export interface PushRequest {
   kind: string;

@@ -11,13 +11,13 @@ import type {
   Suggestion,
   SuggestionAnswer,
   UploadImageAnswer,
-} from '../../src/api/contract/types';
-import { NUMERIC_LINE_FIELDS, PRODUCT_STRUCTURE, SUGGEST_PATH } from './catalogue';
-import { formatLocal } from './clock';
-import { educatorOf, objectBody, refuse, requireSession, type Ctx } from './context';
-import { findEvent } from './events-model';
-import { sniffImage } from './images';
-import { removePhotoFile, writePhotoFile } from './photoFiles';
+} from '../../../src/api/contract/types';
+import { NUMERIC_LINE_FIELDS, PRODUCT_STRUCTURE, SUGGEST_PATH } from '../store/catalogue';
+import { formatLocal } from '../store/clock';
+import { educatorOf, objectBody, refuse, requireSession, type Ctx } from '../http/context';
+import { findEvent } from '../store/events-model';
+import { sniffImage } from '../store/images';
+import { removePhotoFile, writePhotoFile } from '../store/photoFiles';
 import {
   checkEvaluation,
   checkNumeric,
@@ -26,7 +26,7 @@ import {
   parseSize,
   type Json,
   type JsonObject,
-} from './validate';
+} from '../http/validate';
 
 interface EvaluationRow {
   id: number;

@@ -5,12 +5,12 @@ import type {
   EventDetailAnswer,
   RatingsAnswer,
   RespondAnswer,
-} from '../../src/api/contract/types';
-import { blankEvaluation, PREMISES, type Premise } from './catalogue';
-import { formatLocal } from './clock';
-import { baseUrl, educatorOf, objectBody, refuse, requireSession, type Ctx } from './context';
-import { findEvent, listEvents, toEvent } from './events-model';
-import { parseId } from './validate';
+} from '../../../src/api/contract/types';
+import { blankEvaluation, PREMISES, type Premise } from '../store/catalogue';
+import { formatLocal } from '../store/clock';
+import { baseUrl, educatorOf, objectBody, refuse, requireSession, type Ctx } from '../http/context';
+import { findEvent, listEvents, toEvent } from '../store/events-model';
+import { parseId } from '../http/validate';
 
 const NOT_FOUND = 'This event was not found.';
 

@@ -4,10 +4,10 @@ import type {
   LogoutAnswer,
   ResetPasswordAnswer,
   SaveDeviceAnswer,
-} from '../../src/api/contract/types';
-import { baseUrl, educatorOf, objectBody, refuse, requireSession, type Ctx } from './context';
-import { DEVICE_ID } from './devices';
-import { deliver, KIND, preparePush, PushError } from './push-messages';
+} from '../../../src/api/contract/types';
+import { baseUrl, educatorOf, objectBody, refuse, requireSession, type Ctx } from '../http/context';
+import { DEVICE_ID } from '../push/devices';
+import { deliver, KIND, preparePush, PushError } from '../push/messages';
 
 interface EducatorRow {
   id: number;
