@@ -25,6 +25,7 @@ export async function startService(env: Record<string, string> = {}): Promise<Se
       PORT: '0',
       HOST: '127.0.0.1',
       PARVELA_DATA_DIR: dataDir,
+      LOG_LEVEL: 'silent',
       PARVELA_WEB_ROOT: join(ROOT, 'dist'),
       ...env,
     },

@@ -110,7 +110,14 @@ export async function spawnService(
   // One process (no tsx launcher in between), so a kill reaches the service itself.
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: '0', PARVELA_DATA_DIR: dataDir, PARVELA_ADMIN_KEY: 'k', ...env },
+    env: {
+      ...process.env,
+      PORT: '0',
+      PARVELA_DATA_DIR: dataDir,
+      PARVELA_ADMIN_KEY: 'k',
+      LOG_LEVEL: 'silent',
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let out = '';

@@ -6,13 +6,6 @@ import helmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
 import type { Settings, WebAddresses } from './context';
 
-export const webAddressesFromEnv = (env = process.env): WebAddresses => ({
-  apiUrl: env.EXPO_PUBLIC_API_URL,
-  imgDirUrl: env.EXPO_PUBLIC_IMG_DIR_URL,
-  pushUrl: env.EXPO_PUBLIC_PUSH_URL,
-  youtubeHost: env.EXPO_PUBLIC_YOUTUBE_HOST,
-});
-
 const YOUTUBE = 'https://www.youtube.com';
 
 /** The origin of an address, or undefined for an empty or unreadable one. */
