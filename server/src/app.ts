@@ -18,6 +18,8 @@ import { sweepPhotoFiles } from './store/photoFiles';
 import { PushHub } from './push/hub';
 import { eventRoutes } from './routes/events';
 import { healthRoutes } from './routes/health';
+import { collectOpenApi, openApiRoutes } from './routes/openapi';
+import { addContractSchemas } from './routes/schemas';
 import { evaluationRoutes } from './routes/evaluations';
 import { pushRoutes } from './routes/push';
 import { sessionRoutes } from './routes/session';
@@ -206,7 +208,10 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     parseJson(request, text, done);
   });
 
-  // Before any route: both plugins attach themselves to the routes declared after them.
+  // Before any route: the schemas are named by the routes, and the document and both plugins
+  // below attach themselves to the routes declared after them.
+  addContractSchemas(app);
+  await collectOpenApi(app);
   await securityHeaders(app, settings, options.webAddresses ?? {});
 
   // API answers hold tokens and an educator's day: no browser or proxy keeps them. A hook of
@@ -227,6 +232,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   });
 
   await app.register(healthRoutes(), { prefix: '/api' });
+  await app.register(openApiRoutes(), { prefix: '/api' });
   await app.register(sessionRoutes(ctx), { prefix: '/api' });
   await app.register(eventRoutes(ctx), { prefix: '/api' });
   await app.register(evaluationRoutes(ctx), { prefix: '/api' });
