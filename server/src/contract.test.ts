@@ -118,7 +118,7 @@ describe('the app client against the service', () => {
     const products = list(event.products);
     const withDocs = products.find((p) => list(p.docs).length > 0) as JsonRecord;
     expect(withDocs.name).toEqual(expect.any(String));
-    const doc = list(withDocs.docs)[0];
+    const [doc = {}] = list(withDocs.docs);
     expect(doc.file_name).toEqual(expect.any(String));
     const pdf = await fetch(String(doc.file));
     expect(pdf.headers.get('content-type')).toBe('application/pdf');
@@ -127,13 +127,13 @@ describe('the app client against the service', () => {
         .subarray(0, 5)
         .toString(),
     ).toBe('%PDF-');
-    const video = list(withDocs.videos)[0];
+    const [video = {}] = list(withDocs.videos);
     expect(video.video_id).toMatch(/^[A-Za-z0-9_-]{11}$/);
   });
 
   it('accepts a request and declines another', async () => {
     const requests = list(rec(await api.dashboardAPI()).all_event).filter((e) => !e.isAccepted);
-    const [accept, decline] = requests.map((e) => Number(e.event_id));
+    const [accept = NaN, decline = NaN] = requests.map((e) => Number(e.event_id));
     expect(rec(await api.eventRespondAPI('approve', accept)).success).toBe(true);
     expect(rec(await api.eventRespondAPI('deny', decline)).success).toBe(true);
     expect((await dashboardEvent(accept))?.isAccepted).toBe(true);
@@ -272,7 +272,7 @@ describe('the app client against the service', () => {
       image.image_id,
       rec(first.image).image_id,
     ]);
-    expect(list(shown.clockin)[0].image).toBe(image.uploadedFilePath);
+    expect(list(shown.clockin)[0]?.image).toBe(image.uploadedFilePath);
 
     expect(rec(await api.deleteImageAPI(Number(image.image_id))).success).toBe(1);
     const gone = await fetch(`${server.url}storage/event_images/${image.uploadedFilePath}`);

@@ -54,7 +54,7 @@ function centerOf(env: Env): { lat: number; lng: number } {
   const text = given(env, name);
   if (text === undefined) return { lat: 40.7128, lng: -74.006 };
   const parts = text.split(',').map((v) => v.trim());
-  const [lat, lng] = parts.map((v) => (DECIMAL.test(v) ? Number(v) : NaN));
+  const [lat = NaN, lng = NaN] = parts.map((v) => (DECIMAL.test(v) ? Number(v) : NaN));
   if (parts.length !== 2 || !(Math.abs(lat) <= 90) || !(Math.abs(lng) <= 180))
     throw refused(
       name,

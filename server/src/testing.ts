@@ -125,7 +125,7 @@ export async function spawnService(
     child.stdout.on('data', (chunk: Buffer) => {
       out += chunk.toString();
       const m = /PARVELA_URL=(\S+)/.exec(out);
-      if (m) resolve(m[1]);
+      if (m?.[1]) resolve(m[1]);
     });
     child.stderr.on('data', (chunk: Buffer) => (out += chunk.toString()));
     child.on('exit', (code) => reject(new Error(`the service exited (${code}): ${out}`)));

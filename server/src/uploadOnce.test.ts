@@ -30,7 +30,7 @@ async function upload(server: TestServer, u: Upload): Promise<Answer> {
   return { status: response.status, json: (await response.json()) as Answer['json'] };
 }
 
-const idOf = (answer: Answer) => answer.json.image?.image_id;
+const idOf = (answer: Answer | undefined) => answer?.json.image?.image_id;
 const rowCount = (server: TestServer) =>
   (server.ctx.db.prepare('SELECT COUNT(*) AS n FROM images').get() as { n: number }).n;
 // Every photo file belongs to a row: a repeat leaves no second file behind.

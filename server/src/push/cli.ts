@@ -17,6 +17,7 @@ function parse(argv: string[]) {
   const out: { kind?: string; set: Record<string, string>; [k: string]: unknown } = { set: {} };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
+    if (arg === undefined) break;
     if (arg === '--help' || arg === '-h') throw new Error(USAGE);
     if (!arg.startsWith('--')) {
       if (out.kind !== undefined) throw new Error(`unexpected ${arg}\n${USAGE}`);

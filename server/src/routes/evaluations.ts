@@ -408,7 +408,10 @@ export function evaluationRoutes(ctx: Ctx) {
         // overwrite the other line.
         if (candidates.length > 1)
           return refuse(reply, 409, 'Several lines hold this product. Reload the evaluation.');
-        const merged = { ...(JSON.parse(existing.body) as JsonObject), ...checked };
+        const merged: Record<string, Json | undefined> = {
+          ...(JSON.parse(existing.body) as JsonObject),
+          ...checked,
+        };
         const before = JSON.parse(existing.body) as JsonObject;
         // The product of an existing line stays what it was.
         merged.product_id = before.product_id;

@@ -38,7 +38,7 @@ export function storageRoutes(ctx: Ctx) {
       { helmet: { contentSecurityPolicy: false } },
       async (request, reply) => {
         const m = /^([a-z0-9-]{1,80})\.pdf$/.exec(request.params.file);
-        const title = m ? docTitle(ctx.db, m[1]) : undefined;
+        const title = m?.[1] ? docTitle(ctx.db, m[1]) : undefined;
         if (!title) return refuse(reply, 404, 'No such document.');
         return reply
           .type('application/pdf')
