@@ -165,7 +165,8 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     // Sent before any hook runs, so it names its Cache-Control itself.
     frameworkErrors: (_error, request, reply) => {
       if (API_PATH.test(request.url)) reply.header('Cache-Control', 'no-store');
-      return refuse(reply, 400, 'The request address is not valid.');
+      // The reply is sent; Fastify waits on nothing from this handler.
+      void refuse(reply, 400, 'The request address is not valid.');
     },
   });
   app.decorateRequest('session', null);
@@ -205,7 +206,8 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
       done(error, undefined);
       return;
     }
-    parseJson(request, text, done);
+    // Fastify's own parser answers through `done` and returns nothing to wait on.
+    void parseJson(request, text, done);
   });
 
   // Before any route: the schemas are named by the routes, and the document and both plugins
