@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createApi, suggestionPath, type JsonRecord } from '../../src/api/client';
 import { sendFormOverFetch } from '../../src/api/sendForm.fixture';
+import { answerCheck } from './routes/answers.fixture';
 import { DEMO, startTestServer, type TestServer } from './testing';
 
 // The app's own client against the running service, over real HTTP.
@@ -13,19 +14,37 @@ let server: TestServer;
 let stored: string | null = null;
 let api: ReturnType<typeof createApi>;
 
+// Every answer is also held to the schema the OpenAPI document gives it.
+let misfits: string[] = [];
+const checked = (check: ReturnType<typeof answerCheck>): typeof fetch =>
+  async function (input, init) {
+    const response = await fetch(input, init);
+    const text = await response.clone().text();
+    const misfit = check(init?.method ?? 'GET', String(input), response.status, JSON.parse(text));
+    if (misfit) misfits.push(misfit);
+    return response;
+  };
+
 beforeAll(async () => {
   server = await startTestServer();
+  const check = answerCheck(await (await fetch(`${server.url}api/openapi.json`)).json());
   api = createApi({
     apiUrl: () => `${server.url}api/`,
     getToken: async () => stored,
     setToken: async (token) => {
       stored = token;
     },
+    fetchImpl: checked(check),
     // Node has no XMLHttpRequest: the upload goes over fetch, in the same form.
-    sendForm: sendFormOverFetch((input, init) => fetch(input, init)),
+    sendForm: sendFormOverFetch(checked(check)),
   });
 });
 afterAll(() => server.dispose());
+afterEach(() => {
+  const found = misfits;
+  misfits = [];
+  expect(found).toEqual([]);
+});
 
 const rec = (value: unknown) => value as JsonRecord;
 const list = (value: unknown) => value as JsonRecord[];
