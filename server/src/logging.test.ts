@@ -15,12 +15,26 @@ const lines = () =>
     .split('\n')
     .filter(Boolean)
     .map((text) => JSON.parse(text) as Line);
+const requestLines = () => lines().filter((l) => l.msg === 'request');
+
+// A request's line is written once its answer has gone out, which may be after the client has
+// read it: tests wait for the lines they expect.
+let waiting: { n: number; resolve: () => void }[] = [];
+function write(line: string) {
+  written += line;
+  const count = requestLines().length;
+  for (const w of waiting.filter((w) => count >= w.n)) w.resolve();
+  waiting = waiting.filter((w) => count < w.n);
+}
+const untilRequestLines = (n: number) =>
+  new Promise<Line[]>((resolve) => {
+    const done = () => resolve(requestLines());
+    if (requestLines().length >= n) done();
+    else waiting.push({ n, resolve: done });
+  });
 
 beforeAll(async () => {
-  server = await startTestServer({
-    logLevel: 'info',
-    logStream: { write: (line: string) => void (written += line) },
-  });
+  server = await startTestServer({ logLevel: 'info', logStream: { write } });
 });
 afterAll(() => server.dispose());
 beforeEach(() => {
@@ -33,14 +47,19 @@ describe('the request log', () => {
     await call(server.url, 'api/event/details/102', { token });
     await call(server.url, 'api/nothing/here?key=abc');
 
-    const requests = lines().filter((l) => l.msg === 'request');
-    expect(requests.map(({ method, route, status }) => ({ method, route, status }))).toEqual([
-      { method: 'POST', route: '/api/login', status: 200 },
-      // The pattern, not the id.
-      { method: 'GET', route: '/api/event/details/:id', status: 200 },
-      // An unknown address without its query.
-      { method: 'GET', route: '/api/nothing/here', status: 404 },
-    ]);
+    const requests = await untilRequestLines(3);
+    const seen = requests.map(({ method, route, status }) => ({ method, route, status }));
+    // In any order: each line is written as its own answer finishes.
+    expect(seen).toHaveLength(3);
+    expect(seen).toEqual(
+      expect.arrayContaining([
+        { method: 'POST', route: '/api/login', status: 200 },
+        // The pattern, not the id.
+        { method: 'GET', route: '/api/event/details/:id', status: 200 },
+        // An unknown address without its query.
+        { method: 'GET', route: '/api/nothing/here', status: 404 },
+      ]),
+    );
     for (const line of requests) expect(line.ms).toEqual(expect.any(Number));
   });
 
@@ -55,7 +74,7 @@ describe('the request log', () => {
     await call(server.url, 'api/login', { body: { email: DEMO.email, password: 'wrong-secret' } });
     await call(server.url, 'api/educator/dashboard', { token: 'not-a-real-token-0123' });
 
-    expect(lines().filter((l) => l.msg === 'request')).toHaveLength(5);
+    expect(await untilRequestLines(5)).toHaveLength(5);
     for (const secret of [DEMO.password, 'wrong-secret', token, streamKey, 'not-a-real-token-0123'])
       expect(written).not.toContain(secret);
   });
