@@ -100,6 +100,13 @@ describe('the OpenAPI document', () => {
     expect(operationAt(await sent(call))).toBe(name);
   });
 
+  it('resolves every reference it makes', () => {
+    const refs = [...JSON.stringify(document).matchAll(/"\$ref":"([^"]+)"/g)].map((m) => m[1]);
+    expect(refs.length).toBeGreaterThan(17);
+    const names = refs.map((ref) => ref?.replace('#/components/schemas/', '') ?? '');
+    expect(names.filter((name) => !(name in document.components.schemas))).toEqual([]);
+  });
+
   it('lists the health check, and neither the files nor the push relay', () => {
     expect(Object.keys(document.paths)).toContain('/api/health');
     expect(Object.keys(document.paths).filter((p) => !p.startsWith('/api/'))).toEqual([]);
