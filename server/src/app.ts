@@ -151,7 +151,14 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   const app = Fastify({
     logger: {
       level: options.logLevel ?? 'silent',
-      redact: { paths: [...REDACTED, 'req.headers.authorization', 'req.headers.cookie'] },
+      redact: {
+        paths: [
+          ...REDACTED,
+          '*.headers.cookie',
+          '*.headers["x-parvela-admin-key"]',
+          '*.headers["x-parvela-stream-key"]',
+        ],
+      },
       ...(options.logStream ? { stream: options.logStream } : {}),
     },
     logController: new RequestLines(),

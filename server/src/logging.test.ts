@@ -82,7 +82,9 @@ describe('the request log', () => {
   it('redacts secrets that a log call hands it', () => {
     server.app.log.warn(
       {
-        request: { headers: { authorization: 'Bearer header-secret' } },
+        request: {
+          headers: { authorization: 'Bearer header-secret', 'x-parvela-admin-key': 'admin-secret' },
+        },
         body: { email: DEMO.email, password: 'body-secret' },
         answer: { user: { token: 'nested-secret' } },
       },
@@ -90,10 +92,10 @@ describe('the request log', () => {
     );
     const [line] = lines();
     expect(line).toMatchObject({
-      request: { headers: { authorization: '[Redacted]' } },
+      request: { headers: { authorization: '[Redacted]', 'x-parvela-admin-key': '[Redacted]' } },
       body: { email: DEMO.email, password: '[Redacted]' },
       answer: { user: { token: '[Redacted]' } },
     });
-    expect(written).not.toMatch(/header-secret|body-secret|nested-secret/);
+    expect(written).not.toMatch(/header-secret|admin-secret|body-secret|nested-secret/);
   });
 });
