@@ -104,8 +104,8 @@ export default tseslint.config(
     rules: { 'no-restricted-syntax': ['error', ...noSecretLogging, ...noColourLiterals] },
   },
   {
-    // The layers, and no import circle anywhere in the app (type-only imports aside).
-    files: ['src/**/*.{ts,tsx}'],
+    // The layers, and no import circle anywhere in the app or the service (type-only imports aside).
+    files: ['src/**/*.{ts,tsx}', 'server/src/**/*.ts'],
     plugins: { 'import-x': importX },
     settings: {
       'import-x/extensions': ['.ts', '.tsx', '.js'],

@@ -17,6 +17,7 @@ export async function serveApp(webRoot, env = {}) {
       PORT: '0',
       HOST: '127.0.0.1',
       PARVELA_DATA_DIR: dataDir,
+      LOG_LEVEL: 'silent',
       PARVELA_WEB_ROOT: webRoot,
       ...env,
     },

@@ -25,6 +25,7 @@ export async function startService(env: Record<string, string> = {}): Promise<Se
       PORT: '0',
       HOST: '127.0.0.1',
       PARVELA_DATA_DIR: dataDir,
+      LOG_LEVEL: 'silent',
       PARVELA_WEB_ROOT: join(ROOT, 'dist'),
       ...env,
     },
@@ -72,7 +73,7 @@ export async function startService(env: Record<string, string> = {}): Promise<Se
       new Promise((resolve, reject) => {
         const cli = spawn(
           join(ROOT, 'node_modules/.bin/tsx'),
-          ['server/src/push-cli.ts', ...args, '--url', url],
+          ['server/src/push/cli.ts', ...args, '--url', url],
           {
             cwd: ROOT,
             env: { ...process.env, PARVELA_DATA_DIR: dataDir },

@@ -3,24 +3,33 @@ import { chmodSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync }
 import { join, resolve } from 'node:path';
 import multipart from '@fastify/multipart';
 import type {} from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { PasswordLine, Tokens } from './auth';
-import { refuse, type Ctx, type ServerOptions } from './context';
-import { openDatabase } from './db';
-import { Devices } from './devices';
-import { sweepPhotoFiles } from './photoFiles';
-import { PushHub } from './push-hub';
-import { eventRoutes } from './routes-events';
-import { evaluationRoutes } from './routes-evaluations';
-import { pushRoutes } from './routes-push';
-import { sessionRoutes } from './routes-session';
-import { storageRoutes } from './routes-storage';
-import { seed, syncDemoAccount } from './seed';
-import { SERVICE_WORKER, securityHeaders, serveWebBuild, webAddressesFromEnv } from './serving';
-import { SignInThrottle } from './throttle';
-import { nestsDeeperThan } from './validate';
+import Fastify, {
+  LogController,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
+import { PasswordLine, Tokens } from './auth/tokens';
+import { refuse, type Ctx, type ServerOptions } from './http/context';
+import { openDatabase } from './store/db';
+import { Devices } from './push/devices';
+import { sweepPhotoFiles } from './store/photoFiles';
+import { PushHub } from './push/hub';
+import { eventRoutes } from './routes/events';
+import { healthRoutes } from './routes/health';
+import { collectOpenApi, openApiRoutes } from './routes/openapi';
+import { addContractSchemas } from './routes/schemas';
+import { evaluationRoutes } from './routes/evaluations';
+import { pushRoutes } from './routes/push';
+import { sessionRoutes } from './routes/session';
+import { storageRoutes } from './routes/storage';
+import { seed, syncDemoAccount } from './store/seed';
+import { SERVICE_WORKER, securityHeaders, serveWebBuild } from './http/serving';
+import { SignInThrottle } from './auth/throttle';
+import { nestsDeeperThan } from './http/validate';
 
-export type { ServerOptions } from './context';
+export type { ServerOptions } from './http/context';
 
 const DEFAULTS = {
   demoEmail: 'demo@parvela.app',
@@ -35,6 +44,41 @@ const MAX_JSON_DEPTH = 64;
 /** JSON bodies: an evaluation is a few kilobytes; this leaves ample room and no more. */
 const JSON_BODY_LIMIT = 512 * 1024;
 const API_PATH = /^\/api(\/|\?|$)/;
+/** Paths a health probe may be set to ask: never answered with the page, which would pass it. */
+const PROBE_PATHS = new Set(['/healthz', '/health', '/livez', '/readyz']);
+/**
+ * Members that hold a secret wherever a log line might carry them. Request lines name no header
+ * or body, so these guard what an error or a later log call brings along.
+ */
+const REDACTED = ['authorization', 'password', 'token', 'stream_key', 'adminKey'].flatMap((key) => [
+  key,
+  `*.${key}`,
+  `*.*.${key}`,
+]);
+
+/** The address without its query: a push stream's key may be there. */
+const pathOf = (url: string) => url.split('?')[0] ?? url;
+
+/** One line per request, when it is answered, in place of Fastify's two with the full address. */
+class RequestLines extends LogController {
+  override incomingRequest() {}
+
+  override requestCompleted(
+    error: Error | null | undefined,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ) {
+    const line = {
+      method: request.method,
+      // The route's pattern names no id, device or typed text; an unknown path is given as sent.
+      route: request.routeOptions.url ?? pathOf(request.url),
+      status: reply.statusCode,
+      ms: Math.round(reply.elapsedTime * 10) / 10,
+    };
+    if (error) reply.log.error({ ...line, err: error }, 'request');
+    else reply.log.info(line, 'request');
+  }
+}
 
 export interface BuiltServer {
   app: FastifyInstance;
@@ -42,8 +86,7 @@ export interface BuiltServer {
 }
 
 function adminKeyFor(options: ServerOptions): string {
-  const given = options.adminKey ?? process.env.PARVELA_ADMIN_KEY;
-  if (given) return given;
+  if (options.adminKey) return options.adminKey;
   const file = join(options.dataDir, 'admin.key');
   if (existsSync(file)) {
     const stored = readFileSync(file, 'utf8').trim();
@@ -106,7 +149,19 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   };
 
   const app = Fastify({
-    logger: options.logger ?? false,
+    logger: {
+      level: options.logLevel ?? 'silent',
+      redact: {
+        paths: [
+          ...REDACTED,
+          '*.headers.cookie',
+          '*.headers["x-parvela-admin-key"]',
+          '*.headers["x-parvela-stream-key"]',
+        ],
+      },
+      ...(options.logStream ? { stream: options.logStream } : {}),
+    },
+    logController: new RequestLines(),
     bodyLimit: JSON_BODY_LIMIT,
     // A client that stops sending mid-request is cut off instead of holding the request open.
     requestTimeout: 60_000,
@@ -117,15 +172,20 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     // Sent before any hook runs, so it names its Cache-Control itself.
     frameworkErrors: (_error, request, reply) => {
       if (API_PATH.test(request.url)) reply.header('Cache-Control', 'no-store');
-      return refuse(reply, 400, 'The request address is not valid.');
+      // The reply is sent; Fastify waits on nothing from this handler.
+      void refuse(reply, 400, 'The request address is not valid.');
     },
   });
   app.decorateRequest('session', null);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
-    // The address without its query (a stream key may be there); no headers, so no token.
-    if (status >= 500) console.error(`${request.method} ${request.url.split('?')[0]}:`, error);
+    // The address without its query; no headers, so no token.
+    if (status >= 500)
+      request.log.error(
+        { err: error, method: request.method, path: pathOf(request.url) },
+        'failed',
+      );
     const text =
       error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY'
         ? 'The request body is not valid JSON.'
@@ -153,11 +213,15 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
       done(error, undefined);
       return;
     }
-    parseJson(request, text, done);
+    // Fastify's own parser answers through `done` and returns nothing to wait on.
+    void parseJson(request, text, done);
   });
 
-  // Before any route: both plugins attach themselves to the routes declared after them.
-  await securityHeaders(app, settings, options.webAddresses ?? webAddressesFromEnv());
+  // Before any route: the schemas are named by the routes, and the document and both plugins
+  // below attach themselves to the routes declared after them.
+  addContractSchemas(app);
+  await collectOpenApi(app);
+  await securityHeaders(app, settings, options.webAddresses ?? {});
 
   // API answers hold tokens and an educator's day: no browser or proxy keeps them. A hook of
   // the root, so refusals, not-found answers and errors get it too.
@@ -176,6 +240,8 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
     },
   });
 
+  await app.register(healthRoutes(), { prefix: '/api' });
+  await app.register(openApiRoutes(), { prefix: '/api' });
   await app.register(sessionRoutes(ctx), { prefix: '/api' });
   await app.register(eventRoutes(ctx), { prefix: '/api' });
   await app.register(evaluationRoutes(ctx), { prefix: '/api' });
@@ -188,10 +254,11 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
   if (hasWeb) await serveWebBuild(app, webRoot);
 
   app.setNotFoundHandler((request, reply) => {
-    const path = request.url.split('?')[0];
+    const path = pathOf(request.url);
     const isPage =
       request.method === 'GET' &&
       !/^\/(api|storage|push|dev)(\/|$)/.test(path) &&
+      !PROBE_PATHS.has(path) &&
       path !== `/${SERVICE_WORKER}`;
     if (isPage && hasWeb) return reply.sendFile('index.html');
     if (isPage && path === '/')

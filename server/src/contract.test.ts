@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createApi, suggestionPath, type JsonRecord } from '../../src/api/client';
 import { sendFormOverFetch } from '../../src/api/sendForm.fixture';
+import { answerCheck } from './routes/answers.fixture';
 import { DEMO, startTestServer, type TestServer } from './testing';
 
 // The app's own client against the running service, over real HTTP.
@@ -13,19 +14,37 @@ let server: TestServer;
 let stored: string | null = null;
 let api: ReturnType<typeof createApi>;
 
+// Every answer is also held to the schema the OpenAPI document gives it.
+let misfits: string[] = [];
+const checked = (check: ReturnType<typeof answerCheck>): typeof fetch =>
+  async function (input, init) {
+    const response = await fetch(input, init);
+    const text = await response.clone().text();
+    const misfit = check(init?.method ?? 'GET', String(input), response.status, JSON.parse(text));
+    if (misfit) misfits.push(misfit);
+    return response;
+  };
+
 beforeAll(async () => {
   server = await startTestServer();
+  const check = answerCheck(await (await fetch(`${server.url}api/openapi.json`)).json());
   api = createApi({
     apiUrl: () => `${server.url}api/`,
     getToken: async () => stored,
     setToken: async (token) => {
       stored = token;
     },
+    fetchImpl: checked(check),
     // Node has no XMLHttpRequest: the upload goes over fetch, in the same form.
-    sendForm: sendFormOverFetch((input, init) => fetch(input, init)),
+    sendForm: sendFormOverFetch(checked(check)),
   });
 });
 afterAll(() => server.dispose());
+afterEach(() => {
+  const found = misfits;
+  misfits = [];
+  expect(found).toEqual([]);
+});
 
 const rec = (value: unknown) => value as JsonRecord;
 const list = (value: unknown) => value as JsonRecord[];
@@ -118,7 +137,7 @@ describe('the app client against the service', () => {
     const products = list(event.products);
     const withDocs = products.find((p) => list(p.docs).length > 0) as JsonRecord;
     expect(withDocs.name).toEqual(expect.any(String));
-    const doc = list(withDocs.docs)[0];
+    const [doc = {}] = list(withDocs.docs);
     expect(doc.file_name).toEqual(expect.any(String));
     const pdf = await fetch(String(doc.file));
     expect(pdf.headers.get('content-type')).toBe('application/pdf');
@@ -127,13 +146,13 @@ describe('the app client against the service', () => {
         .subarray(0, 5)
         .toString(),
     ).toBe('%PDF-');
-    const video = list(withDocs.videos)[0];
+    const [video = {}] = list(withDocs.videos);
     expect(video.video_id).toMatch(/^[A-Za-z0-9_-]{11}$/);
   });
 
   it('accepts a request and declines another', async () => {
     const requests = list(rec(await api.dashboardAPI()).all_event).filter((e) => !e.isAccepted);
-    const [accept, decline] = requests.map((e) => Number(e.event_id));
+    const [accept = NaN, decline = NaN] = requests.map((e) => Number(e.event_id));
     expect(rec(await api.eventRespondAPI('approve', accept)).success).toBe(true);
     expect(rec(await api.eventRespondAPI('deny', decline)).success).toBe(true);
     expect((await dashboardEvent(accept))?.isAccepted).toBe(true);
@@ -272,7 +291,7 @@ describe('the app client against the service', () => {
       image.image_id,
       rec(first.image).image_id,
     ]);
-    expect(list(shown.clockin)[0].image).toBe(image.uploadedFilePath);
+    expect(list(shown.clockin)[0]?.image).toBe(image.uploadedFilePath);
 
     expect(rec(await api.deleteImageAPI(Number(image.image_id))).success).toBe(1);
     const gone = await fetch(`${server.url}storage/event_images/${image.uploadedFilePath}`);

@@ -249,7 +249,7 @@ describe('sign-in throttle', () => {
       // Case and spaces of the e-mail make no other account of it.
       const variants = [WRONG, { ...WRONG, email: ` ${DEMO.email.toUpperCase()} ` }];
       for (let i = 0; i < 5; i++)
-        expect((await signInFrom(server.url, attacker, variants[i % 2])).status).toBe(401);
+        expect((await signInFrom(server.url, attacker, variants[i % 2] ?? WRONG)).status).toBe(401);
       expect((await signInFrom(server.url, attacker, WRONG)).status).toBe(429);
     }
     const educator = await signInFrom(server.url, '127.0.5.99', DEMO);
@@ -415,7 +415,7 @@ describe('bodies and photos', () => {
     // Another event has room of its own; a deletion makes room again.
     expect((await upload('101')).status).toBe(200);
     const anyPhoto = Object.values((await detail()).showImages as Record<string, Row[]>).flat()[0]
-      .id;
+      ?.id;
     await call(server.url, `api/evaluations/deleteImage/${anyPhoto}`, { token });
     expect((await upload()).status).toBe(200);
   });

@@ -2,10 +2,9 @@ import { startServer } from './app';
 import { readSettings } from './settings';
 
 async function main() {
-  const env = process.env;
-  // Settings come from the environment; see settings.ts for their defaults.
-  const settings = readSettings(env);
-  const passwordFromEnv = !!env.PARVELA_DEMO_PASSWORD;
+  // Every setting is read and checked here, before anything starts; see settings.ts.
+  const settings = readSettings(process.env);
+  const passwordFromEnv = settings.demoPassword !== undefined;
   const server = await startServer(settings);
   const { demoEmail } = server.ctx.settings;
   console.log(`PARVELA_URL=${server.url}`);

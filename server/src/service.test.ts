@@ -109,7 +109,7 @@ describe('push stream', () => {
       headers: admin,
       body: { kind: 'updateDataFromWebsite', id: 102, set: { event_notes: 'Bring ice.' } },
     });
-    const [event, update] = await readEvents(stream, 2);
+    const [event = {}, update = {}] = await readEvents(stream, 2);
 
     expect(event.notification).toEqual({ title: 'New request', body: expect.any(String) });
     const data = event.data as Record<string, unknown>;
@@ -229,7 +229,7 @@ describe('the service command and the push command', () => {
         child.stdout.on('data', (chunk: Buffer) => {
           out += chunk.toString();
           const m = /PARVELA_URL=(http:\/\/127\.0\.0\.1:\d+\/)\n[^\n]*\n/.exec(out);
-          if (m) resolve(m[1]);
+          if (m?.[1]) resolve(m[1]);
         });
         child.on('exit', (code) => reject(new Error(`exited ${code}: ${out}`)));
       });
@@ -246,7 +246,7 @@ describe('the service command and the push command', () => {
           app_version: '2.0.25',
         },
       });
-      const push = run('server/src/push-cli.ts', ['home', '--title', 'Hello', '--url', url], {
+      const push = run('server/src/push/cli.ts', ['home', '--title', 'Hello', '--url', url], {
         PARVELA_DATA_DIR: dataDir,
       });
       let printed = '';

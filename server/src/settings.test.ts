@@ -27,6 +27,15 @@ describe('readSettings', () => {
     ['PARVELA_RESET', '1', 'reseed', true],
     ['PARVELA_RESET', '0', 'reseed', false],
     ['PARVELA_PUBLIC_URL', 'https://parvela.example/', 'publicUrl', 'https://parvela.example/'],
+    ['PARVELA_ADMIN_KEY', 'a-key', 'adminKey', 'a-key'],
+    ['LOG_LEVEL', 'debug', 'logLevel', 'debug'],
+    ['LOG_LEVEL', 'silent', 'logLevel', 'silent'],
+    [
+      'EXPO_PUBLIC_API_URL',
+      'https://api.example/',
+      'webAddresses',
+      { apiUrl: 'https://api.example/' },
+    ],
   ];
   it.each(good)('takes %s=%j', (name, value, key, expected) => {
     expect(readSettings({ [name]: value })).toMatchObject({ [key]: expected });
@@ -60,6 +69,8 @@ describe('readSettings', () => {
     ['PARVELA_RESET', 'true'],
     ['PARVELA_PUBLIC_URL', 'localhost:8090'],
     ['PARVELA_PUBLIC_URL', 'parvela.example'],
+    ['LOG_LEVEL', 'verbose'],
+    ['LOG_LEVEL', 'INFO'],
   ];
   it.each(bad)('refuses %s=%j by name', (name, value) => {
     const quoted = JSON.stringify(value).replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -84,6 +95,9 @@ describe('readSettings', () => {
       center: { lat: 40.7128, lng: -74.006 },
       reseed: false,
       publicUrl: undefined,
+      adminKey: undefined,
+      webAddresses: {},
+      logLevel: 'info',
     };
     expect(readSettings({})).toEqual(defaults);
     const empty = Object.fromEntries(
@@ -103,28 +117,32 @@ describe('readSettings', () => {
   });
 });
 
-it('the service command exits with the refusal instead of starting', async () => {
-  const dataDir = mkdtempSync(join(tmpdir(), 'parvela-settings-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      PORT: '0',
-      PARVELA_DATA_DIR: dataDir,
-      PARVELA_TOKEN_GRACE_SECONDS: 'abc',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let err = '';
-  child.stderr.on('data', (chunk: Buffer) => (err += chunk.toString()));
-  try {
-    const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
-    expect(code).toBe(1);
-    expect(err).toContain(
-      'PARVELA_TOKEN_GRACE_SECONDS must be a number of seconds, 0 or more, not "abc"',
-    );
-  } finally {
-    child.kill();
-    rmSync(dataDir, { recursive: true, force: true });
-  }
-});
+it.each([
+  ['PARVELA_TOKEN_GRACE_SECONDS', 'abc', 'a number of seconds, 0 or more'],
+  ['LOG_LEVEL', 'loud', 'one of fatal, error, warn, info, debug, trace, silent'],
+])(
+  'the service command exits when %s=%j, naming it, instead of starting',
+  async (name, value, what) => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'parvela-settings-'));
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+      cwd: ROOT,
+      env: {
+        ...process.env,
+        PORT: '0',
+        PARVELA_DATA_DIR: dataDir,
+        [name]: value,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let err = '';
+    child.stderr.on('data', (chunk: Buffer) => (err += chunk.toString()));
+    try {
+      const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
+      expect(code).toBe(1);
+      expect(err).toContain(`${name} must be ${what}, not "${value}"`);
+    } finally {
+      child.kill();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  },
+);

@@ -1,12 +1,22 @@
 import { join } from 'node:path';
-import type { ServerOptions } from './context';
+import type { LogLevel, ServerOptions, WebAddresses } from './http/context';
 
 const root = join(__dirname, '..', '..');
 
 /** process.env, or any set of settings by name. */
 export type Env = Readonly<Record<string, string | undefined>>;
 
-export type StartOptions = ServerOptions & { port: number; host: string };
+export type StartOptions = ServerOptions & { port: number; host: string; logLevel: LogLevel };
+
+const LOG_LEVELS: readonly LogLevel[] = [
+  'fatal',
+  'error',
+  'warn',
+  'info',
+  'debug',
+  'trace',
+  'silent',
+];
 
 // Plain decimals only: Number() would also take "0x1f", "1e3" or " ", none of which anyone
 // means for these.
@@ -44,7 +54,7 @@ function centerOf(env: Env): { lat: number; lng: number } {
   const text = given(env, name);
   if (text === undefined) return { lat: 40.7128, lng: -74.006 };
   const parts = text.split(',').map((v) => v.trim());
-  const [lat, lng] = parts.map((v) => (DECIMAL.test(v) ? Number(v) : NaN));
+  const [lat = NaN, lng = NaN] = parts.map((v) => (DECIMAL.test(v) ? Number(v) : NaN));
   if (parts.length !== 2 || !(Math.abs(lat) <= 90) || !(Math.abs(lng) <= 180))
     throw refused(
       name,
@@ -74,6 +84,24 @@ function publicUrlOf(env: Env): string | undefined {
   if (url?.protocol !== 'http:' && url?.protocol !== 'https:')
     throw refused('PARVELA_PUBLIC_URL', 'an http:// or https:// address', env.PARVELA_PUBLIC_URL);
   return text;
+}
+
+function logLevelOf(env: Env): LogLevel {
+  const text = given(env, 'LOG_LEVEL');
+  if (text === undefined) return 'info';
+  const level = LOG_LEVELS.find((l) => l === text);
+  if (!level) throw refused('LOG_LEVEL', `one of ${LOG_LEVELS.join(', ')}`, env.LOG_LEVEL);
+  return level;
+}
+
+/** The addresses the web build was built with; the page's Content-Security-Policy names them. */
+function webAddressesOf(env: Env): WebAddresses {
+  return {
+    apiUrl: given(env, 'EXPO_PUBLIC_API_URL'),
+    imgDirUrl: given(env, 'EXPO_PUBLIC_IMG_DIR_URL'),
+    pushUrl: given(env, 'EXPO_PUBLIC_PUSH_URL'),
+    youtubeHost: given(env, 'EXPO_PUBLIC_YOUTUBE_HOST'),
+  };
 }
 
 /**
@@ -130,5 +158,9 @@ export function readSettings(env: Env): StartOptions {
     center: centerOf(env),
     reseed: resetOf(env),
     publicUrl: publicUrlOf(env),
+    // Taken as set: the push command sends it the same way.
+    adminKey: env.PARVELA_ADMIN_KEY || undefined,
+    webAddresses: webAddressesOf(env),
+    logLevel: logLevelOf(env),
   };
 }

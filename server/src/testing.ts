@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer, type StartedServer } from './app';
-import type { ServerOptions } from './context';
+import type { ServerOptions } from './http/context';
 
 export const DEMO = { email: 'demo@parvela.app', password: 'parvela-demo' };
 export const SECOND = { email: 'second@parvela.app', password: 'parvela-demo' };
@@ -110,7 +110,14 @@ export async function spawnService(
   // One process (no tsx launcher in between), so a kill reaches the service itself.
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: '0', PARVELA_DATA_DIR: dataDir, PARVELA_ADMIN_KEY: 'k', ...env },
+    env: {
+      ...process.env,
+      PORT: '0',
+      PARVELA_DATA_DIR: dataDir,
+      PARVELA_ADMIN_KEY: 'k',
+      LOG_LEVEL: 'silent',
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let out = '';
@@ -118,7 +125,7 @@ export async function spawnService(
     child.stdout.on('data', (chunk: Buffer) => {
       out += chunk.toString();
       const m = /PARVELA_URL=(\S+)/.exec(out);
-      if (m) resolve(m[1]);
+      if (m?.[1]) resolve(m[1]);
     });
     child.stderr.on('data', (chunk: Buffer) => (out += chunk.toString()));
     child.on('exit', (code) => reject(new Error(`the service exited (${code}): ${out}`)));

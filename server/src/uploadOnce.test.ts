@@ -1,7 +1,7 @@
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { openDatabase } from './db';
+import { openDatabase } from './store/db';
 import { call, SECOND, signIn, startTestServer, type TestServer } from './testing';
 
 const JPEG = readFileSync(join(__dirname, 'fixtures', 'tiny.jpg'));
@@ -30,7 +30,7 @@ async function upload(server: TestServer, u: Upload): Promise<Answer> {
   return { status: response.status, json: (await response.json()) as Answer['json'] };
 }
 
-const idOf = (answer: Answer) => answer.json.image?.image_id;
+const idOf = (answer: Answer | undefined) => answer?.json.image?.image_id;
 const rowCount = (server: TestServer) =>
   (server.ctx.db.prepare('SELECT COUNT(*) AS n FROM images').get() as { n: number }).n;
 // Every photo file belongs to a row: a repeat leaves no second file behind.

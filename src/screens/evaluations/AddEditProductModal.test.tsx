@@ -6,7 +6,7 @@ import { addProductAPI, getProductSuggestionAPI, updateProductAPI } from '../../
 import { showAlert } from '../../navigation/alert';
 import { dismissModal } from '../../navigation';
 import AddEditProductModal, { type AddEditProductModalProps } from './AddEditProductModal';
-import { SIZES } from '../../../server/src/catalogue';
+import { SIZES } from '../../../server/src/store/catalogue';
 import { outbox, WAITING_TEXT } from '../../drafts/outbox';
 import { toastState } from '../../navigation/toast';
 import { control as network } from '../../platform/network/fake';

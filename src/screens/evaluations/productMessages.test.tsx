@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { getProductSuggestionAPI } from '../../api';
 import AddEditProductModal from './AddEditProductModal';
-import { SIZES } from '../../../server/src/catalogue';
+import { SIZES } from '../../../server/src/store/catalogue';
 
 jest.mock('../../api', () => ({
   addProductAPI: jest.fn(),

@@ -21,7 +21,7 @@ function suggestionsFrom(answer: unknown) {
   const outcome = readSuggestions(answer);
   return outcome.kind === 'ok' ? outcome.data : undefined;
 }
-import { SIZES } from '../../../server/src/catalogue';
+import { SIZES } from '../../../server/src/store/catalogue';
 
 const STRUCTURE: ProductField[] = [
   { key: 'product_id', display: 'product_name', type: 'autocomplete', url: 'products/suggest' },

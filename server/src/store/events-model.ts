@@ -1,4 +1,4 @@
-import type { Event } from '../../src/api/contract/types';
+import type { Event } from '../../../src/api/contract/types';
 import { statement, type DB } from './db';
 
 export interface EventRow {

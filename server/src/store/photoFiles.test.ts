@@ -12,9 +12,9 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { writePhotoFile } from './photoFiles';
-import { signIn, startTestServer, type TestServer } from './testing';
+import { signIn, startTestServer, type TestServer } from '../testing';
 
-const JPEG = readFileSync(join(__dirname, 'fixtures', 'tiny.jpg'));
+const JPEG = readFileSync(join(__dirname, '..', 'fixtures', 'tiny.jpg'));
 
 const photosIn = (dir: string) => readdirSync(dir).sort();
 const namedByRows = (server: TestServer) =>

@@ -7,6 +7,7 @@
 import type { Rgb } from './assets';
 import { addMinutes, onDay, startOfDay } from './clock';
 import { PREMISES, type Premise } from './catalogue';
+import { cyclic } from './lists';
 
 export const DEMO_EDUCATOR_ID = 1;
 export const SECOND_EDUCATOR_ID = 2;
@@ -374,13 +375,13 @@ export function extraEvents(t: SeedClock, count: number): SampleEvent[] {
     return {
       id,
       educator: DEMO_EDUCATOR_ID,
-      name: `${EXTRA_KINDS[i % EXTRA_KINDS.length]} ${i + 1}`,
-      account: EXTRA_ACCOUNTS[i % EXTRA_ACCOUNTS.length],
+      name: `${cyclic(EXTRA_KINDS, i)} ${i + 1}`,
+      account: cyclic(EXTRA_ACCOUNTS, i),
       address: `${100 + (i % 900)} Broadway, New York, NY 10007`,
       at: [((i * 37) % 800) - 400, ((i * 53) % 800) - 400],
       start,
       end: addMinutes(start, 60 + 90 * (i % 3)),
-      premise: PREMISES[i % PREMISES.length],
+      premise: cyclic(PREMISES, i),
       accepted: kind !== 9,
       checkIn: done,
       checkOut: done,

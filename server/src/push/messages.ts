@@ -1,9 +1,10 @@
 import { randomInt } from 'node:crypto';
-import { formatLocal, onDay, parseLocal } from './clock';
-import type { Ctx } from './context';
-import { findEvent, toEvent, type EventRow } from './events-model';
-import type { PushMessage } from './push-hub';
-import { offset } from './seed';
+import { formatLocal, onDay, parseLocal } from '../store/clock';
+import type { Ctx } from '../http/context';
+import { findEvent, toEvent, type EventRow } from '../store/events-model';
+import type { PushMessage } from './hub';
+import { cyclic } from '../store/lists';
+import { offset } from '../store/seed';
 
 export interface PushRequest {
   kind: string;
@@ -184,7 +185,7 @@ export function deliver(
   return { devices: ids.length, delivered: ctx.hub.send(ids, message) };
 }
 
-const POPUPS = [
+const POPUPS: [name: string, account: string, address: string][] = [
   ['Pop-up Tasting', 'Tribeca Tap House', '120 West Broadway, New York, NY 10013'],
   ['Late Night Sampling', 'Duane Street Wines', '60 Duane St, New York, NY 10007'],
   ['Brunch Cocktail Demo', 'Sunny Side Cafe', '35 Lispenard St, New York, NY 10013'],
@@ -192,7 +193,7 @@ const POPUPS = [
 
 function createEventRequest(ctx: Ctx, educatorId: number): { id: number } {
   const now = ctx.now();
-  const [name, account, address] = POPUPS[randomInt(POPUPS.length)];
+  const [name, account, address] = cyclic(POPUPS, randomInt(POPUPS.length));
   const [lat, lng] = offset(ctx.settings.center, [randomInt(-300, 301), randomInt(-300, 301)]);
   const info = ctx.db
     .prepare(

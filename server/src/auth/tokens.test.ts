@@ -1,4 +1,4 @@
-import { hashPassword, PasswordLine, type PasswordLineOptions } from './auth';
+import { hashPassword, PasswordLine, type PasswordLineOptions } from './tokens';
 
 // The line of password checks: bounded by how long a newcomer would wait.
 

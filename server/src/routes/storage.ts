@@ -1,10 +1,10 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { AVATAR_PNG, makePdf } from './assets';
-import { refuse, type Ctx } from './context';
-import type { DB } from './db';
-import { STORED_NAME, typeOfStoredName } from './images';
+import { AVATAR_PNG, makePdf } from '../store/assets';
+import { refuse, type Ctx } from '../http/context';
+import type { DB } from '../store/db';
+import { STORED_NAME, typeOfStoredName } from '../store/images';
 
 /** The title of a product document served as /storage/docs/<doc>.pdf. */
 export function docTitle(db: DB, doc: string): string | undefined {
@@ -38,7 +38,7 @@ export function storageRoutes(ctx: Ctx) {
       { helmet: { contentSecurityPolicy: false } },
       async (request, reply) => {
         const m = /^([a-z0-9-]{1,80})\.pdf$/.exec(request.params.file);
-        const title = m ? docTitle(ctx.db, m[1]) : undefined;
+        const title = m?.[1] ? docTitle(ctx.db, m[1]) : undefined;
         if (!title) return refuse(reply, 404, 'No such document.');
         return reply
           .type('application/pdf')

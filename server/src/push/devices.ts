@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto';
-import { hashSecret } from './auth';
-import type { DB } from './db';
+import { hashSecret } from '../auth/tokens';
+import type { DB } from '../store/db';
 
 // Push tokens of phones are long base64-like texts; browser device ids are UUIDs. Either way
 // the id becomes a path segment of the stream address, so nothing else is let in.

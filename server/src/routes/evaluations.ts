@@ -11,13 +11,14 @@ import type {
   Suggestion,
   SuggestionAnswer,
   UploadImageAnswer,
-} from '../../src/api/contract/types';
-import { NUMERIC_LINE_FIELDS, PRODUCT_STRUCTURE, SUGGEST_PATH } from './catalogue';
-import { formatLocal } from './clock';
-import { educatorOf, objectBody, refuse, requireSession, type Ctx } from './context';
-import { findEvent } from './events-model';
-import { sniffImage } from './images';
-import { removePhotoFile, writePhotoFile } from './photoFiles';
+} from '../../../src/api/contract/types';
+import { NUMERIC_LINE_FIELDS, PRODUCT_STRUCTURE, SUGGEST_PATH } from '../store/catalogue';
+import { formatLocal } from '../store/clock';
+import { contract } from './schemas';
+import { educatorOf, objectBody, refuse, requireSession, type Ctx } from '../http/context';
+import { findEvent } from '../store/events-model';
+import { sniffImage } from '../store/images';
+import { removePhotoFile, writePhotoFile } from '../store/photoFiles';
 import {
   checkEvaluation,
   checkNumeric,
@@ -26,7 +27,7 @@ import {
   parseSize,
   type Json,
   type JsonObject,
-} from './validate';
+} from '../http/validate';
 
 interface EvaluationRow {
   id: number;
@@ -45,6 +46,18 @@ const megabytes = (bytes: number) =>
   bytes >= 1024 * 1024
     ? `${Number((bytes / (1024 * 1024)).toFixed(1))} MB`
     : `${Math.max(1, Math.round(bytes / 1024))} KB`;
+
+/** The photo form the app sends. */
+const UPLOAD_FORM = {
+  type: 'object',
+  properties: {
+    event_id: { type: 'string', description: 'The event the photo belongs to.' },
+    type: { type: 'string', description: 'The photo type key.' },
+    title: { type: 'string' },
+    image: { type: 'string', format: 'binary', description: 'A JPEG, PNG, GIF or WebP picture.' },
+  },
+  required: ['event_id', 'type', 'image'],
+};
 
 /** Evaluations, their photos and product lines, and product suggestions. */
 export function evaluationRoutes(ctx: Ctx) {
@@ -135,6 +148,10 @@ export function evaluationRoutes(ctx: Ctx) {
     // Found by the event's id; the app saves it by the evaluation's own id.
     app.get<{ Params: { eventId: string } }>(
       '/evaluations/details/:eventId',
+      contract('evaluationDetailAPI', {
+        summary: "An event's evaluation, photos and product table",
+        token: 'required',
+      }),
       async (request, reply) => {
         const id = parseId(request.params.eventId);
         const event = id === null ? undefined : findEvent(ctx.db, educatorOf(request), id);
@@ -155,6 +172,11 @@ export function evaluationRoutes(ctx: Ctx) {
 
     app.post<{ Params: { id: string } }>(
       '/educator/evaluations/edit/:id',
+      contract('submitEvaluationAPI', {
+        summary: 'Save or submit an evaluation',
+        body: 'EvaluationBody',
+        token: 'required',
+      }),
       async (request, reply) => {
         const body = objectBody(request);
         if (!body) return refuse(reply, 400, 'The request body must be a JSON object.');
@@ -191,113 +213,130 @@ export function evaluationRoutes(ctx: Ctx) {
       },
     );
 
-    app.post('/evaluations/saveImage', async (request, reply) => {
-      if (!request.isMultipart())
-        return refuse(reply, 415, 'Send the photo as multipart/form-data.');
-      const fields: Record<string, string> = {};
-      let file: { bytes: Buffer; clientName: string } | undefined;
-      try {
-        for await (const part of request.parts()) {
-          if (part.type === 'file') {
-            const bytes = await (part as MultipartFile).toBuffer();
-            if (part.fieldname === 'image' && !file)
-              file = { bytes, clientName: (part as MultipartFile).filename ?? '' };
-          } else if (typeof part.value === 'string' || typeof part.value === 'number') {
-            fields[part.fieldname] = String(part.value);
+    app.post(
+      '/evaluations/saveImage',
+      contract('uploadImageAPI', {
+        summary: 'Upload a photo of an evaluation',
+        body: UPLOAD_FORM,
+        contentType: 'multipart/form-data',
+        token: 'required',
+      }),
+      async (request, reply) => {
+        if (!request.isMultipart())
+          return refuse(reply, 415, 'Send the photo as multipart/form-data.');
+        const fields: Record<string, string> = {};
+        let file: { bytes: Buffer; clientName: string } | undefined;
+        try {
+          for await (const part of request.parts()) {
+            if (part.type === 'file') {
+              const bytes = await (part as MultipartFile).toBuffer();
+              if (part.fieldname === 'image' && !file)
+                file = { bytes, clientName: (part as MultipartFile).filename ?? '' };
+            } else if (typeof part.value === 'string' || typeof part.value === 'number') {
+              fields[part.fieldname] = String(part.value);
+            }
           }
+        } catch (error) {
+          const { statusCode, code } = error as { statusCode?: number; code?: string };
+          if (statusCode === 413) return refuse(reply, 413, uploadLimitText(code));
+          return refuse(reply, 400, 'The upload could not be read.');
         }
-      } catch (error) {
-        const { statusCode, code } = error as { statusCode?: number; code?: string };
-        if (statusCode === 413) return refuse(reply, 413, uploadLimitText(code));
-        return refuse(reply, 400, 'The upload could not be read.');
-      }
-      const eventId = parseId(fields.event_id);
-      const type = fields.type ?? '';
-      const title = fields.title ?? '';
-      if (eventId === null) return refuse(reply, 400, 'event_id must be an event id.');
-      if (!PHOTO_TYPE.test(type)) return refuse(reply, 400, 'type must be a photo type key.');
-      if (title.length > 200) return refuse(reply, 400, 'The title is too long.');
-      if (!file || file.bytes.length === 0) return refuse(reply, 400, 'The image file is missing.');
-      const kind = sniffImage(file.bytes);
-      if (!kind) return refuse(reply, 415, 'Only JPEG, PNG, GIF or WebP pictures can be uploaded.');
-      const educatorId = educatorOf(request);
-      const event = findEvent(ctx.db, educatorId, eventId);
-      if (!event) return refuse(reply, 404, 'This event was not found.');
+        const eventId = parseId(fields.event_id);
+        const type = fields.type ?? '';
+        const title = fields.title ?? '';
+        if (eventId === null) return refuse(reply, 400, 'event_id must be an event id.');
+        if (!PHOTO_TYPE.test(type)) return refuse(reply, 400, 'type must be a photo type key.');
+        if (title.length > 200) return refuse(reply, 400, 'The title is too long.');
+        if (!file || file.bytes.length === 0)
+          return refuse(reply, 400, 'The image file is missing.');
+        const kind = sniffImage(file.bytes);
+        if (!kind)
+          return refuse(reply, 415, 'Only JPEG, PNG, GIF or WebP pictures can be uploaded.');
+        const educatorId = educatorOf(request);
+        const event = findEvent(ctx.db, educatorId, eventId);
+        if (!event) return refuse(reply, 404, 'This event was not found.');
 
-      // A repeat (the app sending again after a lost answer) is matched by the name the app gave
-      // the file, which is random per photo. An empty name or the app's fallback "photo.jpg" says
-      // nothing about which photo it is: those always store anew.
-      const clientName =
-        file.clientName === '' || file.clientName === 'photo.jpg' ? null : file.clientName;
-      const findStored = ctx.db.prepare(
-        `SELECT id, file_name FROM images
+        // A repeat (the app sending again after a lost answer) is matched by the name the app gave
+        // the file, which is random per photo. An empty name or the app's fallback "photo.jpg" says
+        // nothing about which photo it is: those always store anew.
+        const clientName =
+          file.clientName === '' || file.clientName === 'photo.jpg' ? null : file.clientName;
+        const findStored = ctx.db.prepare(
+          `SELECT id, file_name FROM images
          WHERE educator_id = ? AND event_id = ? AND type = ? AND client_name = ?`,
-      );
-      const stored = () =>
-        clientName === null
-          ? undefined
-          : (findStored.get(educatorId, event.id, type, clientName) as
-              { id: number; file_name: string } | undefined);
-      const answer = (id: number, fileName: string) =>
-        ({
-          success: 1,
-          image: { image_id: id, uploadedFilePath: fileName },
-        }) satisfies UploadImageAnswer;
-
-      const max = ctx.settings.maxPhotosPerEvent;
-      const countPhotos = ctx.db.prepare('SELECT COUNT(*) AS count FROM images WHERE event_id = ?');
-      const full = () => (countPhotos.get(event.id) as { count: number }).count >= max;
-      const refuseFull = () =>
-        refuse(
-          reply,
-          409,
-          `This event already has ${max} photos, the most it can hold. Delete one to add another.`,
         );
-      // A repeat is not a new photo, so a full event still answers it.
-      const before = stored();
-      if (before) return answer(before.id, before.file_name);
-      if (full()) return refuseFull();
+        const stored = () =>
+          clientName === null
+            ? undefined
+            : (findStored.get(educatorId, event.id, type, clientName) as
+                { id: number; file_name: string } | undefined);
+        const answer = (id: number, fileName: string) =>
+          ({
+            success: 1,
+            image: { image_id: id, uploadedFilePath: fileName },
+          }) satisfies UploadImageAnswer;
 
-      // The name is ours alone; nothing the client sent goes into a path. The file is on disk
-      // before its row exists, so no row ever names a missing file.
-      const name = `${randomBytes(16).toString('hex')}.${kind.ext}`;
-      await writePhotoFile(ctx.imagesDir, name, file.bytes);
-      // Looked up and counted again right before the insert, with nothing awaited in between:
-      // parallel uploads cannot slip past the limit together, nor store one photo twice.
-      const taken = stored();
-      if (taken || full()) {
-        await removePhotoFile(ctx.imagesDir, name);
-        return taken ? answer(taken.id, taken.file_name) : refuseFull();
-      }
-      let info;
-      try {
-        info = ctx.db
-          .prepare(
-            'INSERT INTO images (event_id, educator_id, type, title, file_name, created_at, client_name) VALUES (?, ?, ?, ?, ?, ?, ?)',
-          )
-          .run(event.id, educatorId, type, title, name, ctx.now().getTime(), clientName);
-      } catch (error) {
-        await removePhotoFile(ctx.imagesDir, name);
-        throw error;
-      }
-      return answer(Number(info.lastInsertRowid), name);
-    });
+        const max = ctx.settings.maxPhotosPerEvent;
+        const countPhotos = ctx.db.prepare(
+          'SELECT COUNT(*) AS count FROM images WHERE event_id = ?',
+        );
+        const full = () => (countPhotos.get(event.id) as { count: number }).count >= max;
+        const refuseFull = () =>
+          refuse(
+            reply,
+            409,
+            `This event already has ${max} photos, the most it can hold. Delete one to add another.`,
+          );
+        // A repeat is not a new photo, so a full event still answers it.
+        const before = stored();
+        if (before) return answer(before.id, before.file_name);
+        if (full()) return refuseFull();
 
-    app.get<{ Params: { id: string } }>('/evaluations/deleteImage/:id', async (request, reply) => {
-      const id = parseId(request.params.id);
-      const row =
-        id === null
-          ? undefined
-          : (ctx.db
-              .prepare('SELECT id, file_name FROM images WHERE id = ? AND educator_id = ?')
-              .get(id, educatorOf(request)) as { id: number; file_name: string } | undefined);
-      if (!row) return refuse(reply, 404, 'This photo was not found.');
-      // The row goes first: a crash in between leaves a file no row names, which the next
-      // start removes.
-      ctx.db.prepare('DELETE FROM images WHERE id = ?').run(row.id);
-      rmSync(join(ctx.imagesDir, row.file_name), { force: true });
-      return { success: 1, message: 'The photo was removed.' } satisfies DeleteImageAnswer;
-    });
+        // The name is ours alone; nothing the client sent goes into a path. The file is on disk
+        // before its row exists, so no row ever names a missing file.
+        const name = `${randomBytes(16).toString('hex')}.${kind.ext}`;
+        await writePhotoFile(ctx.imagesDir, name, file.bytes);
+        // Looked up and counted again right before the insert, with nothing awaited in between:
+        // parallel uploads cannot slip past the limit together, nor store one photo twice.
+        const taken = stored();
+        if (taken || full()) {
+          await removePhotoFile(ctx.imagesDir, name);
+          return taken ? answer(taken.id, taken.file_name) : refuseFull();
+        }
+        let info;
+        try {
+          info = ctx.db
+            .prepare(
+              'INSERT INTO images (event_id, educator_id, type, title, file_name, created_at, client_name) VALUES (?, ?, ?, ?, ?, ?, ?)',
+            )
+            .run(event.id, educatorId, type, title, name, ctx.now().getTime(), clientName);
+        } catch (error) {
+          await removePhotoFile(ctx.imagesDir, name);
+          throw error;
+        }
+        return answer(Number(info.lastInsertRowid), name);
+      },
+    );
+
+    app.get<{ Params: { id: string } }>(
+      '/evaluations/deleteImage/:id',
+      contract('deleteImageAPI', { summary: 'Delete an uploaded photo', token: 'required' }),
+      async (request, reply) => {
+        const id = parseId(request.params.id);
+        const row =
+          id === null
+            ? undefined
+            : (ctx.db
+                .prepare('SELECT id, file_name FROM images WHERE id = ? AND educator_id = ?')
+                .get(id, educatorOf(request)) as { id: number; file_name: string } | undefined);
+        if (!row) return refuse(reply, 404, 'This photo was not found.');
+        // The row goes first: a crash in between leaves a file no row names, which the next
+        // start removes.
+        ctx.db.prepare('DELETE FROM images WHERE id = ?').run(row.id);
+        rmSync(join(ctx.imagesDir, row.file_name), { force: true });
+        return { success: 1, message: 'The photo was removed.' } satisfies DeleteImageAnswer;
+      },
+    );
 
     // The catalogue is the same for every educator.
     const suggest = (typed: string) => {
@@ -310,11 +349,18 @@ export function evaluationRoutes(ctx: Ctx) {
         .all(pattern) as unknown as Suggestion[];
       return { success: true, products } satisfies SuggestionAnswer;
     };
-    app.get<{ Params: { text: string } }>(`/${SUGGEST_PATH}/:text`, async (request, reply) => {
-      const typed = request.params.text;
-      if (typed.length > 200) return refuse(reply, 400, 'The search text is too long.');
-      return suggest(typed);
-    });
+    app.get<{ Params: { text: string } }>(
+      `/${SUGGEST_PATH}/:text`,
+      contract('getProductSuggestionAPI', {
+        summary: 'Products whose names hold the typed text',
+        token: 'required',
+      }),
+      async (request, reply) => {
+        const typed = request.params.text;
+        if (typed.length > 200) return refuse(reply, 400, 'The search text is too long.');
+        return suggest(typed);
+      },
+    );
     app.get(`/${SUGGEST_PATH}`, async () => suggest(''));
 
     const lineRoute =
@@ -362,7 +408,10 @@ export function evaluationRoutes(ctx: Ctx) {
         // overwrite the other line.
         if (candidates.length > 1)
           return refuse(reply, 409, 'Several lines hold this product. Reload the evaluation.');
-        const merged = { ...(JSON.parse(existing.body) as JsonObject), ...checked };
+        const merged: Record<string, Json | undefined> = {
+          ...(JSON.parse(existing.body) as JsonObject),
+          ...checked,
+        };
         const before = JSON.parse(existing.body) as JsonObject;
         // The product of an existing line stays what it was.
         merged.product_id = before.product_id;
@@ -373,7 +422,23 @@ export function evaluationRoutes(ctx: Ctx) {
           .run(JSON.stringify(merged), existing.id);
         return { success: true, id: existing.id } satisfies ProductSaveAnswer;
       };
-    app.post('/evaluations/addEventResult', lineRoute('add'));
-    app.post('/evaluations/updateEventResult', lineRoute('update'));
+    app.post(
+      '/evaluations/addEventResult',
+      contract('addProductAPI', {
+        summary: 'Add a product line to an evaluation',
+        body: 'ProductLineRequest',
+        token: 'required',
+      }),
+      lineRoute('add'),
+    );
+    app.post(
+      '/evaluations/updateEventResult',
+      contract('updateProductAPI', {
+        summary: 'Change a product line of an evaluation',
+        body: 'ProductLineRequest',
+        token: 'required',
+      }),
+      lineRoute('update'),
+    );
   };
 }

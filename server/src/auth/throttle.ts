@@ -18,10 +18,10 @@ function groupsOf(address: string): number[] {
       ? []
       : part.split(':').flatMap((g) => {
           if (!g.includes('.')) return [parseInt(g, 16)];
-          const [a, b, c, d] = g.split('.').map(Number);
+          const [a = NaN, b = NaN, c = NaN, d = NaN] = g.split('.').map(Number);
           return [(a << 8) | b, (c << 8) | d];
         });
-  const [head, tail] = address.split('::');
+  const [head = '', tail] = address.split('::');
   const start = parse(head);
   if (tail === undefined) return start;
   const end = parse(tail);
@@ -37,8 +37,9 @@ export function clientOf(address: string): string {
   const bare = address.replace(/%.*$/, ''); // an interface zone names no other client
   if (isIPv4(bare) || !isIPv6(bare)) return bare;
   const g = groupsOf(bare);
-  if (g.slice(0, 5).every((x) => x === 0) && g[5] === 0xffff)
-    return [g[6] >> 8, g[6] & 0xff, g[7] >> 8, g[7] & 0xff].join('.');
+  const [, , , , , g5, g6 = 0, g7 = 0] = g;
+  if (g.slice(0, 5).every((x) => x === 0) && g5 === 0xffff)
+    return [g6 >> 8, g6 & 0xff, g7 >> 8, g7 & 0xff].join('.');
   return `${g
     .slice(0, 4)
     .map((x) => x.toString(16))
@@ -97,11 +98,10 @@ export class SignInThrottle {
     let wait = 0;
     for (const [key, limit] of this.keysOf(email, address, this.knows(email, address))) {
       const times = this.live(key, now);
-      if (times.length >= limit)
-        wait = Math.max(
-          wait,
-          Math.ceil((times[times.length - limit] + this.windowMs - now) / 1000),
-        );
+      // The attempt that has to leave the window before one more is let in.
+      const oldest = times[times.length - limit];
+      if (times.length >= limit && oldest !== undefined)
+        wait = Math.max(wait, Math.ceil((oldest + this.windowMs - now) / 1000));
     }
     return Math.max(wait, 0);
   }

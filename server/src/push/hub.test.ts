@@ -1,6 +1,6 @@
 import type { ServerResponse } from 'node:http';
 
-import { PushHub } from './push-hub';
+import { PushHub } from './hub';
 
 /** A stream that records what is written to it. */
 function fakeStream() {

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { readSettings } from '../settings';
 
 // npm run push -- <kind> [--id N] [--title T] [--body B] [--name N] [--set key=value ...] [--url U]
 // Sends one push message to the demo educator's devices through the running service.
@@ -17,6 +18,7 @@ function parse(argv: string[]) {
   const out: { kind?: string; set: Record<string, string>; [k: string]: unknown } = { set: {} };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
+    if (arg === undefined) break;
     if (arg === '--help' || arg === '-h') throw new Error(USAGE);
     if (!arg.startsWith('--')) {
       if (out.kind !== undefined) throw new Error(`unexpected ${arg}\n${USAGE}`);
@@ -41,8 +43,9 @@ function parse(argv: string[]) {
 }
 
 function adminKey(): string {
-  if (process.env.PARVELA_ADMIN_KEY) return process.env.PARVELA_ADMIN_KEY;
-  const dataDir = process.env.PARVELA_DATA_DIR || join(__dirname, '..', 'data');
+  // The service's own settings, read the same way, so both find the same key.
+  const { adminKey: given, dataDir } = readSettings(process.env);
+  if (given) return given;
   try {
     return readFileSync(join(dataDir, 'admin.key'), 'utf8').trim();
   } catch {

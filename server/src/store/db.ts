@@ -232,7 +232,11 @@ export function openDatabase(file: string, reset: boolean): OpenResult {
   } else if (version < SCHEMA_VERSION) {
     // All steps or none: a crash part way leaves the older file as it was.
     db.transaction(() => {
-      for (let v = version + 1; v <= SCHEMA_VERSION; v++) db.exec(MIGRATIONS[v]);
+      for (let v = version + 1; v <= SCHEMA_VERSION; v++) {
+        const step = MIGRATIONS[v];
+        if (step === undefined) throw new Error(`No step to version ${v} of the data file.`);
+        db.exec(step);
+      }
       db.pragma(`user_version = ${SCHEMA_VERSION}`);
     })();
   }

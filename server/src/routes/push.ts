@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { sameSecret } from './auth';
-import { refuse, type Ctx } from './context';
-import { DEVICE_ID } from './devices';
-import { deliver, preparePush, PushError, type PushRequest } from './push-messages';
-import { DEMO_EDUCATOR_ID } from './sample-data';
-import { isObject } from './validate';
+import { sameSecret } from '../auth/tokens';
+import { refuse, type Ctx } from '../http/context';
+import { DEVICE_ID } from '../push/devices';
+import { deliver, preparePush, PushError, type PushRequest } from '../push/messages';
+import { DEMO_EDUCATOR_ID } from '../store/sample-data';
+import { isObject } from '../http/validate';
 
 /** A device's push stream (opened by its stream key) and the admin's push to the demo educator. */
 export function pushRoutes(ctx: Ctx) {

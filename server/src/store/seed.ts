@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { makePng } from './assets';
-import { hashPassword } from './auth';
+import { hashPassword } from '../auth/tokens';
 import { blankEvaluation } from './catalogue';
 import { formatLocal } from './clock';
 import type { DB } from './db';

@@ -1,11 +1,18 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { AnswerStatus } from '../../src/api/contract/types';
-import type { DB } from './db';
-import type { PasswordLine, PasswordLineOptions, Tokens, Session } from './auth';
-import type { PushHub } from './push-hub';
-import type { Devices } from './devices';
-import type { WebAddresses } from './serving';
-import type { SignInThrottle } from './throttle';
+import type { AnswerStatus } from '../../../src/api/contract/types';
+import type { DB } from '../store/db';
+import type { PasswordLine, PasswordLineOptions, Tokens, Session } from '../auth/tokens';
+import type { PushHub } from '../push/hub';
+import type { Devices } from '../push/devices';
+import type { SignInThrottle } from '../auth/throttle';
+
+/** The addresses the web build was built with (its EXPO_PUBLIC_* settings). */
+export interface WebAddresses {
+  apiUrl?: string;
+  imgDirUrl?: string;
+  pushUrl?: string;
+  youtubeHost?: string;
+}
 
 export interface ServerOptions {
   /** SQLite file, or ':memory:'. Default `<dataDir>/parvela.db`. */
@@ -32,18 +39,23 @@ export interface ServerOptions {
   /** Extra events of the demo educator, seeded with a fresh data folder (default 0). */
   seedEvents?: number;
   maxUploadBytes?: number;
-  /** Key of the admin endpoint; default: PARVELA_ADMIN_KEY, else generated into `<dataDir>/admin.key`. */
+  /** Key of the admin endpoint; default: generated into `<dataDir>/admin.key`. */
   adminKey?: string;
   /** Base of absolute addresses in answers (documents, avatar); default: taken from the request. */
   publicUrl?: string;
-  /** Addresses the web build talks to, for its Content-Security-Policy; default: EXPO_PUBLIC_*. */
+  /** Addresses the web build talks to, for its Content-Security-Policy; default: none but its own. */
   webAddresses?: WebAddresses;
   /** Interval of the comments that keep push streams open. */
   keepAliveMs?: number;
   /** The password lines' hasher and clock, for tests that hold hashes. */
   passwordLine?: Partial<PasswordLineOptions>;
-  logger?: boolean | object;
+  /** Default silent: tests and embedders log nothing unless they ask. */
+  logLevel?: LogLevel;
+  /** Where log lines go (default: standard output). */
+  logStream?: { write(line: string): void };
 }
+
+export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
 
 export interface Settings {
   demoEmail: string;

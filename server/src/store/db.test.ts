@@ -2,7 +2,7 @@ import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DB, openDatabase } from './db';
-import { call, signIn, spawnService, startTestServer } from './testing';
+import { call, signIn, spawnService, startTestServer } from '../testing';
 
 const tempDir = () => mkdtempSync(join(tmpdir(), 'parvela-db-'));
 type Row = Record<string, unknown>;
@@ -63,7 +63,7 @@ describe('transactions', () => {
 describe('the data folder', () => {
   it('opens a folder written by the earlier SQLite driver without seeding it again', async () => {
     const dataDir = tempDir();
-    cpSync(join(__dirname, 'fixtures', 'older-data'), dataDir, { recursive: true });
+    cpSync(join(__dirname, '..', 'fixtures', 'older-data'), dataDir, { recursive: true });
     const server = await startTestServer({ dataDir, dbFile: join(dataDir, 'parvela.db') });
     try {
       const token = await signIn(server.url);
@@ -78,7 +78,7 @@ describe('the data folder', () => {
   it('opens the older file in place: its seed stamp and its token stay', () => {
     const dataDir = tempDir();
     try {
-      cpSync(join(__dirname, 'fixtures', 'older-data'), dataDir, { recursive: true });
+      cpSync(join(__dirname, '..', 'fixtures', 'older-data'), dataDir, { recursive: true });
       const { db, fresh } = openDatabase(join(dataDir, 'parvela.db'), false);
       expect(fresh).toBe(false);
       expect(db.prepare("SELECT value FROM meta WHERE key = 'seeded_at'").get()).toEqual({

@@ -4,22 +4,7 @@ import { join, relative, sep } from 'node:path';
 import compress from '@fastify/compress';
 import helmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
-import type { Settings } from './context';
-
-/** The addresses the web build was built with (its EXPO_PUBLIC_* settings). */
-export interface WebAddresses {
-  apiUrl?: string;
-  imgDirUrl?: string;
-  pushUrl?: string;
-  youtubeHost?: string;
-}
-
-export const webAddressesFromEnv = (env = process.env): WebAddresses => ({
-  apiUrl: env.EXPO_PUBLIC_API_URL,
-  imgDirUrl: env.EXPO_PUBLIC_IMG_DIR_URL,
-  pushUrl: env.EXPO_PUBLIC_PUSH_URL,
-  youtubeHost: env.EXPO_PUBLIC_YOUTUBE_HOST,
-});
+import type { Settings, WebAddresses } from './context';
 
 const YOUTUBE = 'https://www.youtube.com';
 
@@ -41,7 +26,10 @@ const distinct = (values: (string | undefined)[]) => [
 /** CSP hashes of the inline `<script>` blocks of the page. */
 export function inlineScriptHashes(html: string): string[] {
   return [...html.matchAll(/<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map(
-    (m) => `'sha256-${createHash('sha256').update(m[1]).digest('base64')}'`,
+    (m) =>
+      `'sha256-${createHash('sha256')
+        .update(m[1] ?? '')
+        .digest('base64')}'`,
   );
 }
 

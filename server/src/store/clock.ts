@@ -16,7 +16,7 @@ export function formatLocal(date: Date): string {
 export function parseLocal(text: string): Date | null {
   const m = TEXT.exec(text);
   if (!m) return null;
-  const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
+  const [y = NaN, mo = NaN, d = NaN, h = NaN, mi = NaN, s = NaN] = m.slice(1).map(Number);
   const date = new Date(y, mo - 1, d, h, mi, s);
   // Reject rollovers such as 2024-02-31.
   if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d) return null;

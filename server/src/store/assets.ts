@@ -11,7 +11,7 @@ const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
 
 function crc32(buf: Buffer): number {
   let c = 0xffffffff;
-  for (const byte of buf) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
+  for (const byte of buf) c = (CRC_TABLE[(c ^ byte) & 0xff] ?? 0) ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
 }
 
@@ -34,7 +34,8 @@ export function makePng(size: number, from: Rgb, to: Rgb, circle = false): Buffe
     const row = Buffer.alloc(1 + size * 3); // filter byte 0, then pixels
     for (let x = 0; x < size; x++) {
       const t = (x + y) / (2 * size - 2 || 1);
-      let px: Rgb = [0, 1, 2].map((i) => Math.round(from[i] + (to[i] - from[i]) * t)) as Rgb;
+      const mix = (a: number, b: number) => Math.round(a + (b - a) * t);
+      let px: Rgb = [mix(from[0], to[0]), mix(from[1], to[1]), mix(from[2], to[2])];
       if (circle && (x - r + 0.5) ** 2 + (y - r + 0.5) ** 2 > r * r) px = [255, 255, 255];
       row.set(px, 1 + x * 3);
     }

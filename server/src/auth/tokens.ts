@@ -1,5 +1,5 @@
 import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
-import { statement, type DB } from './db';
+import { statement, type DB } from '../store/db';
 
 /** For seeding at start-up only; requests verify through a `PasswordLine`. */
 export function hashPassword(password: string): string {
@@ -166,12 +166,12 @@ export class Tokens {
 
   /** The session of an Authorization header value, or null when it is missing, unknown or retired. */
   check(header: string | undefined): Session | null {
-    const m = /^Bearer\s+(\S+)\s*$/i.exec(header ?? '');
-    if (!m || !TOKEN_SHAPE.test(m[1])) return null;
+    const token = /^Bearer\s+(\S+)\s*$/i.exec(header ?? '')?.[1];
+    if (!token || !TOKEN_SHAPE.test(token)) return null;
     const row = statement(
       this.db,
       'SELECT hash, educator_id, issued_at, retire_at, last_used_at FROM tokens WHERE hash = ?',
-    ).get(hashToken(m[1])) as TokenRow | undefined;
+    ).get(hashToken(token)) as TokenRow | undefined;
     if (!row) return null;
     const now = this.now().getTime();
     if ((row.retire_at !== null && row.retire_at <= now) || row.last_used_at <= now - this.idleMs) {
@@ -181,7 +181,7 @@ export class Tokens {
     if (now - row.last_used_at >= TOUCH_MS)
       statement(this.db, 'UPDATE tokens SET last_used_at = ? WHERE hash = ?').run(now, row.hash);
     return {
-      token: m[1],
+      token,
       educatorId: row.educator_id,
       tokenHash: row.hash,
       issuedAt: row.issued_at,

@@ -5,14 +5,14 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { signIn, spawnService } from './testing';
+import { signIn, spawnService } from '../testing';
 
 // The web build as the service sends it: compressed, cached by content hash, with its policy.
 
 // Each case of the policy starts a service of its own.
 jest.setTimeout(30_000);
 
-const ROOT = join(__dirname, '..', '..');
+const ROOT = join(__dirname, '..', '..', '..');
 const STYLE = 'html, body { height: 100%; }';
 const SCRIPT = 'window.__boot = 1;';
 const BUNDLE = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
