@@ -147,6 +147,20 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // Promises nobody awaits or catches, and promises handed where a plain value or callback is
+    // expected, lose their failures. Type-aware, so it reads the project's tsconfig.
+    // The service's findings are fixed on their own; until then it is left out.
+    files: ['**/*.{ts,tsx}'],
+    ignores: ['server/**'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
     // Playwright fixtures call their continuation `use`, which is not a React hook.
     files: ['e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

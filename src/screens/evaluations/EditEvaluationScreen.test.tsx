@@ -167,7 +167,9 @@ describe('fields and tiles by premise', () => {
       item: { type: 'clockin', label: 'Clock In', url: '1.jpg', images: photo(1) },
     });
     // A photo added in the modal becomes the tile's picture and counts for the rules.
-    act(() => props.onAddImage(9, 'new.jpg', 'table'));
+    act(() => {
+      props.onAddImage(9, 'new.jpg', 'table');
+    });
     expect(screen.getByTestId('tile-table-image')).toBeTruthy();
   });
 });
@@ -768,7 +770,9 @@ describe('"Add New Product"', () => {
     const [name, props] = (showModal as jest.Mock).mock.calls[0];
     expect(name).toBe('app.AddEditProductModal');
     expect(props).toMatchObject({ evaluation_id: 501 });
-    act(() => props.onChange({ product_name: 'Mezcal', price: '9', product_size: 6 }));
+    act(() => {
+      props.onChange({ product_name: 'Mezcal', price: '9', product_size: 6 });
+    });
     expect(screen.getAllByTestId(/^product-row-\d+$/)).toHaveLength(2);
     expect(screen.getByText('Mezcal')).toBeTruthy();
   });

@@ -121,7 +121,9 @@ describe('EventsScreen', () => {
     answered.set(false);
     const view = renderWithStore(<EventsScreen />);
     expect(screen.queryByText('No Upcoming Events')).toBeNull();
-    act(() => view.store.dispatch(startLoading()));
+    act(() => {
+      view.store.dispatch(startLoading());
+    });
     expect(screen.getByTestId('upcoming-list-loading')).toBeTruthy();
     expect(screen.queryByText('No Upcoming Events')).toBeNull();
     act(() => {
