@@ -19,6 +19,7 @@ import { control as network } from '../../platform/network/fake';
 import { keptStore } from '../../platform/keptStore';
 import type { createFakeKeptStore } from '../../platform/keptStore/fake';
 import { resetKeptDay } from '../../drafts/keptDay';
+import { present } from '../../util/present';
 
 jest.mock('../../api', () => ({
   dashboardAPI: jest.fn(),
@@ -563,7 +564,7 @@ describe('a failed load', () => {
   it('"Try again" after no answer loads the evaluation', async () => {
     await openForm(new Error('offline'));
     load.mockResolvedValueOnce(filled());
-    await act(async () => lastAlert()[2][0].onPress?.());
+    await act(async () => present(lastAlert()[2][0], 'a button').onPress?.());
     expect(load).toHaveBeenLastCalledWith(105);
     expect(screen.getByTestId('save-later')).toBeTruthy();
   });
@@ -619,7 +620,7 @@ describe('done means the service confirmed it', () => {
     submit.mockResolvedValueOnce(reply({ message: 'Unauthenticated.' }, 401));
     await press('save-later');
     expect(lastAlert()[2].map((b) => b.text)).toEqual(['Sign In', 'OK']);
-    await act(async () => lastAlert()[2][0].onPress?.());
+    await act(async () => present(lastAlert()[2][0], 'a button').onPress?.());
     await settle();
     expect(logOut).toHaveBeenCalledWith({ keepCopies: true });
     expect((await keptCopy()).entries).toEqual({ consumer_feedback: 'Loud and busy' });
