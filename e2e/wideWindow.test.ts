@@ -31,7 +31,7 @@ async function expectBarAtEdges(left: Locator, right: Locator, windowWidth: numb
 for (const [width, height] of [
   [820, 1180],
   [1440, 900],
-]) {
+] as const) {
   test(`at ${width} px the dashboard and the form keep a centred column, the bars go across`, async ({
     page,
     service,
