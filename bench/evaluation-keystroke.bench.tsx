@@ -75,9 +75,11 @@ it(`a percent keystroke with ${ROWS} product rows`, async () => {
     profiled.push(commits.reduce((sum, t) => sum + t, 0));
   }
   const line = (name: string, times: number[]) => {
-    const s = sorted(times);
+    const sortedTimes = sorted(times);
+    // NaN when nothing was measured, so the line says so instead of failing.
+    const s = (at: number) => sortedTimes[at] ?? NaN;
     const mean = times.reduce((sum, t) => sum + t, 0) / times.length;
-    return `  ${name}: median ${s[Math.floor(s.length / 2)].toFixed(3)} ms, p95 ${s[Math.floor(s.length * 0.95)].toFixed(3)} ms, mean ${mean.toFixed(3)} ms, max ${s[s.length - 1].toFixed(3)} ms`;
+    return `  ${name}: median ${s(Math.floor(times.length / 2)).toFixed(3)} ms, p95 ${s(Math.floor(times.length * 0.95)).toFixed(3)} ms, mean ${mean.toFixed(3)} ms, max ${s(times.length - 1).toFixed(3)} ms`;
   };
   console.log(
     [

@@ -20,7 +20,8 @@ const FORM_EVENT = 105; // an evaluation to complete in the demo data
 // Photo types of every list that take any number of photos.
 const PREPARE_SLOTS = ['covid_form', 'social_media', 'customer'];
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
+// NaN when nothing was measured, so the line says so instead of failing.
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1] ?? NaN;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 const s = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
 

@@ -45,8 +45,9 @@ function get(agent: Agent, url: URL, token: string): Promise<{ ms: number; ok: b
   });
 }
 
+// NaN when nothing was measured, so the line says so instead of failing.
 const pct = (sorted: number[], p: number) =>
-  sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+  sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
 
 async function main() {
   const dataDir = mkdtempSync(join(tmpdir(), 'parvela-bench-'));

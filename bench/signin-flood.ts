@@ -36,7 +36,7 @@ function signInFrom(url: string, localAddress: string, email: string, password: 
 
 const median = (ms: number[]) => {
   const sorted = [...ms].sort((a, b) => a - b);
-  return sorted[Math.floor((sorted.length - 1) / 2)];
+  return sorted[Math.floor((sorted.length - 1) / 2)] ?? NaN;
 };
 
 async function run(addresses: number) {

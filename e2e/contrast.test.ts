@@ -82,7 +82,7 @@ test('the selected tab is marked and no dimmer than the others; every tab is nam
     ['tab-events', 'Events'],
     ['tab-evaluations', 'Evaluations'],
     ['tab-ratings', 'Ratings'],
-  ]) {
+  ] as const) {
     await expect(tabs.getByTestId(testID)).toHaveText(new RegExp(name));
     await expect(tabs.getByRole('tab', { name })).toBeVisible();
   }

@@ -40,14 +40,10 @@ export function drawnTexts(page: Page): Promise<DrawnText[]> {
           m[4] === undefined ? 1 : m[4].endsWith('%') ? parseFloat(m[4]) / 100 : Number(m[4]);
         return [Number(m[1]), Number(m[2]), Number(m[3]), alpha];
       });
-    const over = (top: number[], under: number[]): [number, number, number, number] => {
+    const over = (top: Rgba, under: Rgba): Rgba => {
       const a = top[3];
-      return [0, 1, 2].map((i) => top[i] * a + under[i] * (1 - a)).concat(1) as [
-        number,
-        number,
-        number,
-        number,
-      ];
+      const mix = (i: 0 | 1 | 2) => top[i] * a + under[i] * (1 - a);
+      return [mix(0), mix(1), mix(2), 1];
     };
 
     /** The layers behind an element, innermost first, down to an opaque one; null over an image. */
@@ -109,6 +105,7 @@ export function drawnTexts(page: Page): Promise<DrawnText[]> {
       }
       const style = getComputedStyle(element);
       const [color] = parse(style.color);
+      if (!color) throw new Error(`Unreadable text colour ${style.color} of "${text}"`);
       found.push({
         text: text.slice(0, 40),
         color,
@@ -122,10 +119,12 @@ export function drawnTexts(page: Page): Promise<DrawnText[]> {
   });
 }
 
-const rgb = (top: Rgba, under: Rgba): Rgb =>
-  [0, 1, 2].map((i) => top[i] * top[3] + under[i] * (1 - top[3])) as unknown as Rgb;
+const rgb = (top: Rgba, under: Rgba): Rgb => {
+  const mix = (i: 0 | 1 | 2) => top[i] * top[3] + under[i] * (1 - top[3]);
+  return [mix(0), mix(1), mix(2)];
+};
 
-const hex = ([r, g, b]: readonly number[]) =>
+const hex = ([r, g, b]: Rgb | Rgba) =>
   `#${[r, g, b].map((part) => Math.round(part).toString(16).padStart(2, '0')).join('')}`;
 
 /**

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, shot, signIn, test } from './fixtures';
+import { present } from '../src/util/present';
 
 // Seeded events of the demo educator, by where the rules put them on the service's day.
 const UPCOMING = [
@@ -9,7 +10,7 @@ const UPCOMING = [
   'Rum Rhythm Night', // later days
   'Tequila Tuesday',
 ];
-const PAST = ['Craft Beer Friday', 'Whiskey Wednesday', 'Lager Lovers Tasting'];
+const PAST = ['Craft Beer Friday', 'Whiskey Wednesday', 'Lager Lovers Tasting'] as const;
 const NOT_ACCEPTED = ['Weekend Brew Showcase', 'Rooftop Spritz Social'];
 
 interface Detail {
@@ -101,7 +102,7 @@ test('an event shows its details, opens documents and plays product videos', asy
   const withVideo = event.products.findIndex((p) => p.videos.length > 0);
   expect(withDoc).toBeGreaterThanOrEqual(0);
   expect(withVideo).toBeGreaterThanOrEqual(0);
-  const doc = event.products[withDoc].docs[0];
+  const doc = present(event.products[withDoc]?.docs[0], 'a product document');
   await expect(page.getByTestId(`product-${withDoc}-doc-0`)).toHaveText(doc.file_name);
   await expect(page.getByTestId(`product-${withVideo}-video-0`)).toHaveText('Product Video');
   await shot(page, 'history-event-detail');

@@ -2,6 +2,8 @@ import { expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { present } from '../src/util/present';
+
 // Each glyph the app names, drawn with the package's whole font and with our cut-down one,
 // must look the same: both are screenshotted and compared pixel by pixel.
 const ROOT = join(__dirname, '..');
@@ -32,7 +34,7 @@ test('every icon looks as it did with the whole icon font', async ({ page }) => 
   const rows = Object.entries(table).map(([name, [set, glyph]]) => ({
     name,
     set,
-    char: String.fromCodePoint(maps[set][glyph]),
+    char: String.fromCodePoint(present(maps[set]?.[glyph], `${set} ${glyph} in glyphMaps.json`)),
   }));
   await page.setViewportSize({ width: 390, height: 844 });
   await page.setContent(
@@ -95,7 +97,8 @@ test('every icon looks as it did with the whole icon font', async ({ page }) => 
             for (let dx = -1; dx <= 1; dx += 1) {
               const j = (y + dy) * width + (x + dx);
               if (x + dx < 0 || x + dx >= width || j < 0 || j * 4 >= q.length) continue;
-              best = Math.min(best, Math.abs(p[i * 4] - q[j * 4]));
+              // Both in range: i is a pixel of p, j was checked against q just above.
+              best = Math.min(best, Math.abs(p[i * 4]! - q[j * 4]!));
             }
           }
           return best > 32;
@@ -103,7 +106,7 @@ test('every icon looks as it did with the whole icon font', async ({ page }) => 
         let inked = 0;
         let different = 0;
         for (let i = 0; i < pa.length / 4; i += 1) {
-          if (pa[i * 4] < 200) inked += 1;
+          if (pa[i * 4]! < 200) inked += 1;
           if (far(pa, pb, i) || far(pb, pa, i)) different += 1;
         }
         return {
@@ -112,7 +115,7 @@ test('every icon looks as it did with the whole icon font', async ({ page }) => 
           different: different / (pa.length / 4),
         };
       },
-      [whole.toString('base64'), ours.toString('base64')],
+      [whole.toString('base64'), ours.toString('base64')] as const,
     );
     results.push({
       name,

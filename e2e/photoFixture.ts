@@ -33,9 +33,8 @@ export async function cameraJpeg(
       for (let i = 0; i < image.data.length; i += 4) {
         seed = (seed * 1103515245 + 12345) & 0x7fffffff;
         const grain = (seed % 27) - 13;
-        image.data[i] += grain;
-        image.data[i + 1] += grain;
-        image.data[i + 2] += grain;
+        const [r = 0, g = 0, b = 0] = image.data.subarray(i, i + 3);
+        image.data.set([r + grain, g + grain, b + grain], i);
       }
       context.putImageData(image, 0, 0);
       const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
@@ -45,7 +44,7 @@ export async function cameraJpeg(
         text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
       return btoa(text);
     },
-    [width, height],
+    [width, height] as const,
   );
   const jpeg = Buffer.from(base64, 'base64');
   return exif ? withExif(jpeg, exif.orientation) : jpeg;

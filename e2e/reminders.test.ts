@@ -15,13 +15,27 @@ interface WireEvent {
 const set = (flag: unknown) => flag === true || flag === 1 || flag === '1';
 
 /** The wall-clock text of the service as the page reads it ("2027-01-04 19:00:00"). */
+const clockParts = (text: string) => {
+  const found = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text);
+  if (!found) throw new Error(`Not a wall-clock text: ${text}`);
+  const [y, mo, d, h, mi, s] = found.slice(1).map(Number) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
+  return { y, mo, d, h, mi, s };
+};
+
 const wallClock = (text: string) => {
-  const [y, mo, d, h, mi, s] = text.split(/[-: ]/).map(Number);
+  const { y, mo, d, h, mi, s } = clockParts(text);
   return new Date(y, mo - 1, d, h, mi, s).getTime();
 };
 
 const clockText = (text: string) => {
-  const [, , , h, mi] = text.split(/[-: ]/).map(Number);
+  const { h, mi } = clockParts(text);
   const shown = h % 12 === 0 ? 12 : h % 12;
   return `${String(shown).padStart(2, '0')}:${String(mi).padStart(2, '0')} ${h < 12 ? 'AM' : 'PM'}`;
 };
@@ -65,7 +79,7 @@ async function signInWithReminders(page: Page, service: Service, settingsShot?: 
     .map((e) => ({ ...e, due: wallClock(e.start_date_time) - 30 * 60_000 }))
     .filter((e) => e.due > serviceNow + 60_000)
     .sort((a, b) => a.due - b.due)[0];
-  expect(next).toBeDefined();
+  if (!next) throw new Error('Expected an accepted event more than 30 minutes away, found none');
   const text = `${next.event_name} starts at ${clockText(next.start_date_time)} at ${next.account_name}`;
   return { next, text };
 }
@@ -124,7 +138,7 @@ test.describe('with notifications allowed', () => {
       Object.assign(window, {
         Notification: Recorded,
         shownNotifications: () => shown.map((n) => ({ title: n.title, body: n.body })),
-        clickNotification: (i: number) => shown[i].onclick?.(new Event('click')),
+        clickNotification: (i: number) => shown[i]?.onclick?.(new Event('click')),
       });
     });
     const { next, text } = await signInWithReminders(page, service);

@@ -36,10 +36,10 @@ export async function startService(env: Record<string, string> = {}): Promise<Se
     const timer = setTimeout(() => reject(new Error(`service did not start:\n${output}`)), 30_000);
     const onData = (chunk: Buffer) => {
       output += chunk.toString();
-      const match = /PARVELA_URL=(\S+)/.exec(output);
-      if (match) {
+      const url = /PARVELA_URL=(\S+)/.exec(output)?.[1];
+      if (url !== undefined) {
         clearTimeout(timer);
-        resolve(match[1].replace(/\/$/, ''));
+        resolve(url.replace(/\/$/, ''));
       }
     };
     child.stdout?.on('data', onData);

@@ -86,7 +86,9 @@ export async function textFit(page: Page, minSize = 0): Promise<TextFit> {
       const x = (Math.max(a.left, b.left) + Math.min(a.right, b.right)) / 2;
       const y = (Math.max(a.top, b.top) + Math.min(a.bottom, b.bottom)) / 2;
       const stack = document.elementsFromPoint(x, y);
-      const [top, bottom] = [stack.indexOf(one), stack.indexOf(other)].sort((p, q) => p - q);
+      const [top = -1, bottom = -1] = [stack.indexOf(one), stack.indexOf(other)].sort(
+        (p, q) => p - q,
+      );
       if (top < 0) return true;
       return stack.slice(top + 1, bottom < 0 ? undefined : bottom).some((layer) => {
         const face = getComputedStyle(layer).backgroundColor;

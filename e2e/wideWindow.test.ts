@@ -32,7 +32,7 @@ for (const [width, height] of [
   [390, 844],
   [820, 1180],
   [1440, 900],
-]) {
+] as const) {
   test(`at ${width} px the dashboard, the form and the product window keep a centred column, the bars go across`, async ({
     page,
     service,

@@ -59,7 +59,7 @@ describe('the committed icon fonts', () => {
       expect(drawn[set]).toEqual(Object.values(glyphs).sort((a, b) => a - b));
     }
     // Spot check against the package's own glyph map.
-    expect(maps.FontAwesome.eye).toBe(0xf06e);
+    expect(maps.FontAwesome?.eye).toBe(0xf06e);
   });
 
   it('carry no glyph the app never names', () => {

@@ -13,6 +13,8 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { present } from '../src/util/present';
+
 const root = join(__dirname, '..');
 const work = mkdtempSync(join(tmpdir(), 'parvela-phone-'));
 afterAll(() => rmSync(work, { recursive: true, force: true }));
@@ -65,7 +67,7 @@ function project(name: string, firebaseFiles: 'none' | 'in place' | 'by setting'
 
 const permissions = (manifest: string, removed: boolean) =>
   [...manifest.matchAll(/<uses-permission android:name="android\.permission\.(\w+)"([^>]*)\/>/g)]
-    .filter(([, , rest]) => rest.includes('tools:node="remove"') === removed)
+    .filter(([, , rest = '']) => rest.includes('tools:node="remove"') === removed)
     .map(([, name]) => name)
     .sort();
 
@@ -81,9 +83,11 @@ describe('phone bundles', () => {
       const bundles = readdirSync(dir).filter((file) => file.endsWith('.hbc'));
       expect(bundles).toHaveLength(1);
       // Hermes bytecode starts with its magic number (little-endian 0x1F1903C103BC1FC6).
-      expect(readFileSync(join(dir, bundles[0])).subarray(0, 8).toString('hex')).toBe(
-        'c61fbc03c103191f',
-      );
+      expect(
+        readFileSync(join(dir, present(bundles[0], 'the bundle')))
+          .subarray(0, 8)
+          .toString('hex'),
+      ).toBe('c61fbc03c103191f');
     }
   });
 });

@@ -3,6 +3,8 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
+import { present } from '../src/util/present';
+
 // The offline worker the web build writes, run here against a stand-in of the browser's caches
 // and network.
 
@@ -91,13 +93,19 @@ function browser(files: Record<string, string>) {
   /** Dispatches install or activate; resolves or fails with what the worker waited on. */
   const lifecycle = (type: 'install' | 'activate') => {
     let waited: unknown;
-    handlers[type]({ waitUntil: (promise: Promise<unknown>) => (waited = promise) });
+    present(
+      handlers[type],
+      `the ${type} handler`,
+    )({ waitUntil: (promise: Promise<unknown>) => (waited = promise) });
     return Promise.resolve(waited);
   };
   /** The answer to a request of the page; undefined when the worker leaves it to the network. */
   const request = async (path: string, { mode = 'cors', method = 'GET', origin = ORIGIN } = {}) => {
     let answer: Promise<Response> | undefined;
-    handlers.fetch({
+    present(
+      handlers.fetch,
+      'the fetch handler',
+    )({
       request: { url: origin + path, method, mode },
       respondWith: (response: Promise<Response>) => (answer = response),
     });
@@ -128,7 +136,7 @@ describe('the offline worker of a build', () => {
     await page.lifecycle('install');
     const caches = await page.kept();
     expect(Object.keys(caches)).toEqual([expect.stringMatching(/^parvela-shell-[0-9a-f]+$/)]);
-    const [files] = Object.values(caches);
+    const files = present(Object.values(caches)[0], 'the cache');
     expect(Object.keys(files).sort()).toEqual([...KEPT].sort());
     expect(files['/favicon.ico']).toBe('an icon (at install)');
     // Files named by their content may come from the HTTP cache; the others are asked again.

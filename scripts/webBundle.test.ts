@@ -3,6 +3,8 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join, relative, sep } from 'node:path';
 
+import { present } from '../src/util/present';
+
 const root = join(__dirname, '..');
 
 describe('the web build', () => {
@@ -46,17 +48,28 @@ describe('the web build', () => {
     expect(loaded).toHaveLength(1);
     const home = scripts().filter((file) => /\/HomeRoot-[0-9a-f]+\.js$/.test(file));
     expect(home).toHaveLength(1);
-    expect(page).not.toContain(home[0]);
+    const [first, homeBundle] = [
+      present(loaded[0], 'a script'),
+      present(home[0], 'the home bundle'),
+    ];
+    expect(page).not.toContain(homeBundle);
     // A text of the sign-in and one of the evaluation form, each in its own bundle.
-    expect(read(loaded[0])).toContain('Login Failed');
-    expect(read(loaded[0])).not.toContain('Save & Finish Later');
-    expect(read(home[0])).toContain('Save & Finish Later');
+    expect(read(first)).toContain('Login Failed');
+    expect(read(first)).not.toContain('Save & Finish Later');
+    expect(read(homeBundle)).toContain('Save & Finish Later');
   });
 
   it('draws the sign-in page without React Navigation or the store, which come with the home screens', () => {
     const page = read('index.html');
-    const first = read([...page.matchAll(/<script[^>]*src="\/([^"]+)"/g)][0][1]);
-    const home = read(scripts().filter((file) => /\/HomeRoot-[0-9a-f]+\.js$/.test(file))[0]);
+    const first = read(
+      present([...page.matchAll(/<script[^>]*src="\/([^"]+)"/g)][0]?.[1], 'the first script'),
+    );
+    const home = read(
+      present(
+        scripts().find((file) => /\/HomeRoot-[0-9a-f]+\.js$/.test(file)),
+        'the home bundle',
+      ),
+    );
     // A text of each one's own code: React Navigation's container, Redux and the app's reducers.
     for (const text of [
       'NavigationContainer',

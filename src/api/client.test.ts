@@ -9,6 +9,7 @@ import type { AddressInfo } from 'node:net';
 import { sendFormOverFetch } from './sendForm.fixture';
 import { ApiFailure, createApi, suggestionPath, VENDOR_MEDIA_TYPE } from './client';
 import { RefusedSegment } from '../config/url';
+import { present } from '../util/present';
 
 interface Seen {
   method: string;
@@ -225,7 +226,7 @@ describe('the seventeen requests on the wire', () => {
     const { api } = makeApi();
     await expect(call(api)).resolves.toEqual({ success: true });
     expect(seen).toHaveLength(1);
-    const [request] = seen;
+    const request = present(seen[0], 'the request');
     expect(request.method).toBe(method);
     expect(request.url).toBe(`/api/${path}`);
     expect(request.headers.accept).toBe(VENDOR_MEDIA_TYPE);
@@ -239,7 +240,7 @@ describe('the seventeen requests on the wire', () => {
   it('uploadImageAPI sends multipart with its own boundary and the token', async () => {
     const { api } = makeApi();
     await api.uploadImageAPI(form());
-    const [request] = seen;
+    const request = present(seen[0], 'the request');
     expect(request.method).toBe('POST');
     expect(request.url).toBe('/api/evaluations/saveImage');
     expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
@@ -303,8 +304,9 @@ describe('answers and failures', () => {
     const answer = (await makeApi().api.dashboardAPI()) as { all_event: object[] };
     expect(Object.getPrototypeOf(answer)).toBe(Object.prototype);
     expect(Object.keys(answer)).toEqual(['all_event']);
-    expect(Object.getPrototypeOf(answer.all_event[0])).toBe(Object.prototype);
-    expect(Object.entries(answer.all_event[0])).toEqual([
+    const event = present(answer.all_event[0], 'the event');
+    expect(Object.getPrototypeOf(event)).toBe(Object.prototype);
+    expect(Object.entries(event)).toEqual([
       ['event_id', 1],
       ['toString', 1],
       ['constructor', 'x'],

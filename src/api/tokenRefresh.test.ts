@@ -6,6 +6,7 @@ import { secureStore } from '../platform/secureStore/fake';
 import { logIn, logOut } from '../session/actions';
 import { createAppStore } from '../store';
 import { dashboardAPI, ratingsAPI } from './index';
+import { present } from '../util/present';
 
 jest.mock('../navigation', () => ({
   goToAuth: jest.fn(),
@@ -44,7 +45,7 @@ const flush = async () => {
 };
 const pending = (path: string) => {
   const found = sent.filter((request) => request.url.endsWith(path));
-  return found[found.length - 1];
+  return present(found[found.length - 1], `a request to ${path}`);
 };
 
 beforeEach(() => {

@@ -180,7 +180,7 @@ describe('signing in', () => {
     await renderApp();
     await fill('demo@parvela.app', 'wrong-password');
     expect(alert).toHaveBeenCalled();
-    expect(alert.mock.calls[0].slice(0, 2)).toEqual([title, message]);
+    expect(alert.mock.calls[0]?.slice(0, 2)).toEqual([title, message]);
     expect(screen.getByTestId('login-email').props.value).toBe('demo@parvela.app');
     expect(screen.getByTestId('login-password').props.value).toBe('wrong-password');
     expect(fakeStore.values.has('token')).toBe(false);

@@ -23,7 +23,8 @@ function TabGrid({ state, descriptors, navigation, insets }: BottomTabBarProps) 
   return (
     <View style={[styles.grid, { paddingBottom: insets.bottom }]} role="tablist">
       {state.routes.map((route, index) => {
-        const { options } = descriptors[route.key];
+        // The navigator gives a descriptor for each of its routes.
+        const { options } = descriptors[route.key]!;
         const focused = state.index === index;
         const color = focused ? colors.tabBarSelected : colors.tabBarIdle;
         // As the navigator's own bar: a listener may keep the tab, and a press on the tab shown

@@ -6,6 +6,7 @@ import { dayShown, resetKeptDay, showKeptDay } from '../drafts/keptDay';
 import { keptStore } from '../platform/keptStore';
 import { onAppStateChange } from './foregroundRefresh';
 import { goHome, goToAuth } from '../navigation';
+import { present } from '../util/present';
 
 jest.mock('../api', () => ({ dashboardAPI: jest.fn() }));
 jest.mock('../notifications/NotificationService', () => ({
@@ -30,7 +31,9 @@ describe('foreground refresh registration', () => {
     // A new sign-in registers again, still only one handler.
     goHome();
     expect(add).toHaveBeenCalledTimes(2);
-    const handler = add.mock.calls[1][1] as (state: string) => void;
+    const handler = present(add.mock.calls[1], 'a second registration')[1] as (
+      state: string,
+    ) => void;
     dashboard.mockResolvedValue({
       success: true,
       all_event: [],

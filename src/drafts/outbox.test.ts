@@ -6,6 +6,7 @@ import {
   type Reply,
 } from './outbox.fixture';
 import { createOutbox, type NewItem, type OutboxDeps, type OutboxEvent } from './outboxCore';
+import { present } from '../util/present';
 
 const ME = 'id:7';
 
@@ -173,7 +174,7 @@ describe('answers that stop an item', () => {
     expect(events).toEqual([{ type: 'refused', item: outbox.items()[0] }]);
 
     // Removing the refused one lets the rest go.
-    await outbox.remove(outbox.items()[0].id);
+    await outbox.remove(present(outbox.items()[0], 'the refused item').id);
     await outbox.sendNow();
     expect(service.log).toEqual(['save:e1', 'add:e1']);
   });

@@ -6,6 +6,7 @@ import { createFakeWaitingPhotoStore } from '../platform/waitingPhotos/fake';
 import { uploadFileName } from '../platform/waitingPhotos/sending';
 import { uploadFileName as webFileName } from '../platform/waitingPhotos/sending.web';
 import { createPhotoQueue, type Added, type PhotoQueueDeps } from './photoQueue';
+import { present } from '../util/present';
 
 jest.mock('../platform/imagePicker', () => require('../platform/imagePicker/fake'));
 
@@ -164,7 +165,7 @@ it('sends one photo of an event at a time, in the order they were made; other ev
   expect(t.sent()).toEqual([nameOf(1), nameOf(3)]);
   expect(t.states()).toEqual(['uploading', 'waiting', 'uploading']);
 
-  answers[0].resolve(storedAnswer(11));
+  present(answers[0], 'the upload').resolve(storedAnswer(11));
   await pass();
   expect(t.sent()).toEqual([nameOf(1), nameOf(3), nameOf(2)]);
 });
@@ -183,7 +184,7 @@ describe('an answer that stops a photo', () => {
       { kind: 'failed', message: 'Too many photos' },
     ]);
 
-    t.queue.retry(t.queue.all()[0].id);
+    t.queue.retry(present(t.queue.all()[0], 'the photo').id);
     await pass();
     expect(t.sent()).toEqual([nameOf(1), nameOf(2), nameOf(1)]);
     expect(t.queue.all()).toEqual([]);

@@ -34,6 +34,7 @@ import {
 import { asyncProperty, property } from './property';
 import { anyJson, jsonText, shape, text, wire } from './values';
 import { isRecord } from '../util/values';
+import { present } from '../util/present';
 
 jest.mock('../api', () => ({
   ...jest.requireActual('../api'),
@@ -128,7 +129,7 @@ describe('per-event actions', () => {
       request.catch(() => undefined);
       mocked(eventCheckinAPI).mockReturnValue(request);
       mocked(eventRespondAPI).mockReturnValue(request);
-      const first = store.getState().events[0];
+      const first = present(store.getState().events[0], 'the first event');
       switch (action) {
         case 'checkin':
           await onCheckIn(7, first.longitude, first.latitude, store.dispatch);

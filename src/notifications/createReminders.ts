@@ -68,13 +68,14 @@ export function createReminders(deps: RemindersDeps) {
     start(): void {
       release?.();
       workedFrom = [];
-      const unsubscribeStore = store.subscribe(() => reminders.refresh());
-      const unsubscribeSettings = settings.subscribe(() => reminders.refresh());
+      // The line logs its own failures: nothing waits on a refresh here.
+      const unsubscribeStore = store.subscribe(() => void reminders.refresh());
+      const unsubscribeSettings = settings.subscribe(() => void reminders.refresh());
       release = () => {
         unsubscribeStore();
         unsubscribeSettings();
       };
-      reminders.refresh();
+      void reminders.refresh();
     },
 
     /** Stops following the day; what is scheduled stays, to come while the app is closed. */

@@ -26,9 +26,9 @@ const event = (fields: Partial<Event>): Event => ({
 
 /** A wall-clock time of the zone in force, as epoch ms. */
 function wallTime(text: string): number {
-  const [date, time] = text.split(' ');
-  const [y, mo, d] = date.split('-').map(Number);
-  const [h, mi] = time.split(':').map(Number);
+  const found = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})/.exec(text);
+  if (!found) throw new Error(`Not a wall-clock text: ${text}`);
+  const [y, mo, d, h, mi] = found.slice(1).map(Number) as [number, number, number, number, number];
   return new Date(y, mo - 1, d, h, mi).getTime();
 }
 
@@ -251,10 +251,10 @@ const cases: Record<string, Case[]> = {
   ],
 };
 
-describe.each(Object.keys(cases))('the reminders in %s', (zone) => {
+describe.each(Object.entries(cases))('the reminders in %s', (zone, zoneCases) => {
   beforeAll(() => useTimeZone(zone));
 
-  it.each(cases[zone].map((c) => [c.name, c] as const))('%s', (_, c) => {
+  it.each(zoneCases.map((c) => [c.name, c] as const))('%s', (_, c) => {
     const reminders = reminderSchedule({
       events: c.events,
       now: wallTime(c.now),
@@ -300,7 +300,7 @@ describe('what a reminder opens', () => {
       offset: 0,
       settings: ALL_ON,
     });
-    expect(first.data).toEqual(data);
+    expect(first?.data).toEqual(data);
   });
 
   it('nothing is scheduled with every kind off, as a new educator starts', () => {

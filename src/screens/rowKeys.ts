@@ -17,5 +17,5 @@ export function rowKeys(events: readonly Event[]): string[] {
 /** A list's key extractor by `rowKeys`, worked out once per list. */
 export function useRowKeys(events: readonly Event[]): (event: Event, index: number) => string {
   const keys = useMemo(() => rowKeys(events), [events]);
-  return useCallback((_event: Event, index: number) => keys[index], [keys]);
+  return useCallback((_event: Event, index: number) => keys[index] ?? String(index), [keys]);
 }

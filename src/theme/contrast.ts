@@ -8,12 +8,12 @@ export const MIN_CONTRAST_LARGE = 3;
 
 /** `#rgb` or `#rrggbb` as 0–255 channels; anything else is refused, not guessed. */
 export function parseHex(value: string): Rgb {
-  const match = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(value);
-  if (!match) throw new Error(`Not a hex colour: ${value}`);
+  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(value)?.[1];
+  if (hex === undefined) throw new Error(`Not a hex colour: ${value}`);
   const digits =
-    match[1].length === 3
-      ? [...match[1]].map((digit) => digit + digit)
-      : [match[1].slice(0, 2), match[1].slice(2, 4), match[1].slice(4, 6)];
+    hex.length === 3
+      ? [...hex].map((digit) => digit + digit)
+      : [hex.slice(0, 2), hex.slice(2, 4), hex.slice(4, 6)];
   return digits.map((pair) => parseInt(pair, 16)) as unknown as Rgb;
 }
 

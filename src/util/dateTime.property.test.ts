@@ -31,10 +31,16 @@ interface Digits {
 function digitsOf(value: string): Digits | undefined {
   const m = /^(\d{4})-(\d{2})-(\d{2})(?: (\d{2}):(\d{2}):(\d{2}))?$/.exec(value);
   if (!m) return undefined;
-  const [year, month, day, hour = 0, minute = 0, second = 0] = m
-    .slice(1)
-    .map((part) => Number(part ?? 0));
-  return { year, month, day, hour, minute, second };
+  // The time's groups are absent on a date alone.
+  const field = (at: number) => Number(m[at] ?? 0);
+  return {
+    year: field(1),
+    month: field(2),
+    day: field(3),
+    hour: field(4),
+    minute: field(5),
+    second: field(6),
+  };
 }
 
 const clock = ({ hour, minute }: Digits) =>

@@ -8,7 +8,7 @@ const two = (n: number) => (n < 10 ? `0${n}` : String(n));
 const DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 const isLeap = (year: number) => year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
 const daysInMonth = (year: number, month: number) =>
-  month === 2 && isLeap(year) ? 29 : DAYS[month - 1];
+  month === 2 && isLeap(year) ? 29 : (DAYS[month - 1] ?? 0);
 
 interface Fields {
   year: number;
@@ -67,6 +67,7 @@ function readFields(text: unknown): Fields | undefined {
     return undefined;
   }
   const [year, month, day = 1, hour = 0, minute = 0, second = 0] = parts.map(Number);
+  if (year === undefined || month === undefined) return undefined;
   const fields = { year, month, day, hour, minute, second, ms: 0 };
   // Four-digit years, as the service writes them.
   return year <= 9999 && inCalendar(fields) ? fields : undefined;

@@ -69,7 +69,7 @@ describe('the sign-in screens with generated answers', () => {
         await act(async () => fireEvent.press(screen.getByTestId('reset-button')));
         await settle(10);
         expect(alerts.shown).toHaveLength(1);
-        expect(typeof alerts.shown[0].message).toBe('string');
+        expect(typeof alerts.shown[0]?.message).toBe('string');
       } finally {
         view.unmount();
       }

@@ -33,9 +33,7 @@ const warnings = new Map<string, number>();
 const consoleError = console.error;
 beforeAll(() => {
   console.error = (...args: unknown[]) => {
-    const first = format(...args)
-      .split('\n')[0]
-      .slice(0, 300);
+    const first = (format(...args).split('\n')[0] ?? '').slice(0, 300);
     warnings.set(first, (warnings.get(first) ?? 0) + 1);
   };
   // The test preset's Linking answers undefined; the phone's answers a promise.

@@ -1,4 +1,5 @@
 import { createSseParser, openRelay, type StreamResponse } from './sse';
+import { present } from '../../util/present';
 
 describe('createSseParser', () => {
   it.each<[string, string[], { id?: string; data: string }[]]>([
@@ -85,15 +86,17 @@ describe('openRelay', () => {
       onMessage: (m) => messages.push(m),
     });
     await jest.advanceTimersByTimeAsync(0);
-    bodies[0].send('id: 4\ndata: {"data":{"type":"home"}}\n\ndata: not json\n\n');
+    present(bodies[0], 'the first stream').send(
+      'id: 4\ndata: {"data":{"type":"home"}}\n\ndata: not json\n\n',
+    );
     await jest.advanceTimersByTimeAsync(0);
     expect(messages).toEqual([{ data: { type: 'home' } }]);
-    expect(requests[0].headers).toEqual({
+    expect(requests[0]?.headers).toEqual({
       Accept: 'text/event-stream',
       'X-Parvela-Stream-Key': 'k1',
     });
 
-    bodies[0].end();
+    present(bodies[0], 'the first stream').end();
     await jest.advanceTimersByTimeAsync(999);
     expect(fetchImpl).toHaveBeenCalledTimes(1);
     await jest.advanceTimersByTimeAsync(1); // 1 s: fails
@@ -102,7 +105,7 @@ describe('openRelay', () => {
     expect(fetchImpl).toHaveBeenCalledTimes(2);
     await jest.advanceTimersByTimeAsync(1); // 2 s: connects
     expect(fetchImpl).toHaveBeenCalledTimes(3);
-    expect(requests[2].headers).toMatchObject({ 'Last-Event-ID': '4' });
+    expect(requests[2]?.headers).toMatchObject({ 'Last-Event-ID': '4' });
 
     relay.close();
     await jest.advanceTimersByTimeAsync(60_000);

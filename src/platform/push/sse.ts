@@ -82,7 +82,8 @@ export function openRelay(options: RelayOptions) {
     if (closed) return;
     const delay = Math.min(maxDelay, firstDelay * 2 ** attempt);
     attempt++;
-    timer = setTimeout(connect, delay);
+    // connect catches its own failures and schedules the next try.
+    timer = setTimeout(() => void connect(), delay);
   };
 
   async function connect() {

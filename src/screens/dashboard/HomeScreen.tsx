@@ -237,8 +237,14 @@ const TodayCard = memo(function TodayCard({
   dispatch: AppDispatch;
 }) {
   const renderRow = useCallback<ListRenderItem<Event>>(
+    // Both are mapped from the same list as the rows, one entry per row.
     ({ item, index }) => (
-      <TodayRow event={item} action={actions[index]} lineAt={lineAts[index]} dispatch={dispatch} />
+      <TodayRow
+        event={item}
+        action={actions[index]!}
+        lineAt={lineAts[index]!}
+        dispatch={dispatch}
+      />
     ),
     [actions, lineAts, dispatch],
   );

@@ -33,7 +33,9 @@ describe('YoutubeScreen', () => {
   it('a player that cannot load says so and opens the video in the browser or the video app', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     renderWithStore(<YoutubeScreen videoId="abc123" />);
-    act(() => screen.getByTestId('youtube-player').props.onError({ nativeEvent: {} }));
+    act(() => {
+      screen.getByTestId('youtube-player').props.onError({ nativeEvent: {} });
+    });
     expect(screen.queryByTestId('youtube-player')).toBeNull();
     expect(screen.getByText('The video could not be loaded')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('youtube-fallback-open')));

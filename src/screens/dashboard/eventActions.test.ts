@@ -18,6 +18,7 @@ import {
   respontToEventRequest,
 } from './eventActions';
 import { alerts } from './testAlerts';
+import { present } from '../../util/present';
 
 jest.mock('../../platform/location', () => require('../../platform/location/fake'));
 jest.mock('../../api', () => ({
@@ -47,7 +48,12 @@ function setup(record: Event = event) {
   // Every state the event passes through, to see the busy flag set and cleared.
   const seen: (boolean | undefined)[] = [];
   store.subscribe(() => seen.push(store.getState().events[0]?.loading));
-  return { store, dispatch: store.dispatch, seen, get: () => store.getState().events[0] };
+  return {
+    store,
+    dispatch: store.dispatch,
+    seen,
+    get: () => present(store.getState().events[0], 'the event'),
+  };
 }
 
 const at = (metres: number) => computeDestinationPoint(POINT, metres, 90);

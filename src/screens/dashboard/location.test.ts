@@ -8,6 +8,7 @@ import { createAppStore, getEvents } from '../../store';
 import { onCheckIn } from './eventActions';
 import { distanceInMetres } from './location';
 import { alerts } from './testAlerts';
+import { present } from '../../util/present';
 
 jest.mock('expo-location', () => ({
   Accuracy: { High: 4, Balanced: 3 },
@@ -51,7 +52,7 @@ function setup() {
   const store = createAppStore();
   store.dispatch(getEvents([{ event_id: 7, ...POINT, isAccepted: true }]));
   const checkIn = onCheckIn(7, POINT.longitude, POINT.latitude, store.dispatch);
-  return { checkIn, event: () => store.getState().events[0] };
+  return { checkIn, event: () => present(store.getState().events[0], 'the event') };
 }
 
 beforeEach(() => {
@@ -119,7 +120,7 @@ describe(`check-in with the ${onIOS ? 'iOS' : 'Android'} location prompt`, () =>
 
 describe('distanceInMetres', () => {
   // Whole metres as the haversine on the WGS 84 equatorial radius gives them.
-  it.each([
+  it.each<[string, [number, number], [number, number], number]>([
     ['the same point', [40.7128, -74.006], [40.7128, -74.006], 0],
     ['1.35 km north', [40.7128, -74.006], [40.7263, -74.006], 1503],
     ['New York to London', [40.7128, -74.006], [51.5074, -0.1278], 5576462],

@@ -4,6 +4,7 @@ import { eventCheckinAPI } from '../../api';
 import { createAppStore, getEvents } from '../../store';
 import { onCheckIn } from './eventActions';
 import { alerts } from './testAlerts';
+import { present } from '../../util/present';
 
 jest.mock('../../platform/location', () => require('../../platform/location/index.web'));
 jest.mock('../../platform/permissionHelp', () =>
@@ -62,7 +63,7 @@ function checkIn() {
   const store = createAppStore();
   store.dispatch(getEvents([{ event_id: 7, ...POINT, isAccepted: true }]));
   const done = onCheckIn(7, POINT.longitude, POINT.latitude, store.dispatch);
-  return { done, event: () => store.getState().events[0] };
+  return { done, event: () => present(store.getState().events[0], 'the event') };
 }
 
 const timed = { enableHighAccuracy: true, maximumAge: 10000, timeout: 15000 };

@@ -182,7 +182,9 @@ it('a picked size is stored by its id and shown by its text', () => {
     ),
   });
   expect(screen.getByText('select')).toBeTruthy();
-  act(() => screen.UNSAFE_getByType(SizePicker).props.onChange(sizes[1]));
+  act(() => {
+    screen.UNSAFE_getByType(SizePicker).props.onChange(sizes[1]);
+  });
   expect(screen.getByTestId('product-product_size')).toHaveTextContent('750ml');
   fireEvent.press(screen.getByTestId('product-save'));
   expect(screen.queryByText('Select size')).toBeNull();

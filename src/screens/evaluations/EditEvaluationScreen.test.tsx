@@ -19,6 +19,7 @@ import { control as network } from '../../platform/network/fake';
 import { keptStore } from '../../platform/keptStore';
 import type { createFakeKeptStore } from '../../platform/keptStore/fake';
 import { resetKeptDay } from '../../drafts/keptDay';
+import { present } from '../../util/present';
 
 jest.mock('../../api', () => ({
   dashboardAPI: jest.fn(),
@@ -167,7 +168,9 @@ describe('fields and tiles by premise', () => {
       item: { type: 'clockin', label: 'Clock In', url: '1.jpg', images: photo(1) },
     });
     // A photo added in the modal becomes the tile's picture and counts for the rules.
-    act(() => props.onAddImage(9, 'new.jpg', 'table'));
+    act(() => {
+      props.onAddImage(9, 'new.jpg', 'table');
+    });
     expect(screen.getByTestId('tile-table-image')).toBeTruthy();
   });
 });
@@ -588,7 +591,7 @@ describe('a failed load', () => {
   it('"Try again" after no answer loads the evaluation', async () => {
     await openForm(new Error('offline'));
     load.mockResolvedValueOnce(filled());
-    await act(async () => lastAlert()[2][0].onPress?.());
+    await act(async () => present(lastAlert()[2][0], 'a button').onPress?.());
     expect(load).toHaveBeenLastCalledWith(105);
     expect(screen.getByTestId('save-later')).toBeTruthy();
   });
@@ -644,7 +647,7 @@ describe('done means the service confirmed it', () => {
     submit.mockResolvedValueOnce(reply({ message: 'Unauthenticated.' }, 401));
     await press('save-later');
     expect(lastAlert()[2].map((b) => b.text)).toEqual(['Sign In', 'OK']);
-    await act(async () => lastAlert()[2][0].onPress?.());
+    await act(async () => present(lastAlert()[2][0], 'a button').onPress?.());
     await settle();
     expect(logOut).toHaveBeenCalledWith({ keepCopies: true });
     expect((await keptCopy()).entries).toEqual({ consumer_feedback: 'Loud and busy' });
@@ -795,7 +798,9 @@ describe('"Add New Product"', () => {
     const [name, props] = (showModal as jest.Mock).mock.calls[0];
     expect(name).toBe('app.AddEditProductModal');
     expect(props).toMatchObject({ evaluation_id: 501 });
-    act(() => props.onChange({ product_name: 'Mezcal', price: '9', product_size: 6 }));
+    act(() => {
+      props.onChange({ product_name: 'Mezcal', price: '9', product_size: 6 });
+    });
     expect(screen.getAllByTestId(/^product-row-\d+$/)).toHaveLength(2);
     expect(screen.getByText('Mezcal')).toBeTruthy();
   });

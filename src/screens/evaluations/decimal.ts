@@ -40,7 +40,7 @@ export function readExact(value: unknown): Exact | undefined {
   const match = LEADING_DECIMAL.exec(value.replace(/^\s+/, ''));
   if (!match) return undefined;
   const text = match[0];
-  const [mantissa, exponentText] = text.split(/[eE]/);
+  const [mantissa = '', exponentText] = text.split(/[eE]/);
   const written = Number(exponentText ?? 0);
   if (Math.abs(written) > MAX_EXPONENT) return undefined;
   const negative = mantissa.startsWith('-');

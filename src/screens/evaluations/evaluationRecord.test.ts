@@ -250,7 +250,7 @@ describe('photo and product list operations', () => {
   it('adds photos newest first and drops an emptied type', () => {
     let images = addImage({}, 1, 'a.jpg', 'clockout');
     images = addImage(images, 2, 'b.jpg', 'clockout');
-    expect(images.clockout.map((p) => p.id)).toEqual([2, 1]);
+    expect(images.clockout?.map((p) => p.id)).toEqual([2, 1]);
     images = removeImage(images, 2, 'clockout');
     expect(images.clockout).toEqual([{ id: 1, image: 'a.jpg' }]);
     images = removeImage(images, '1', 'clockout');

@@ -1,10 +1,11 @@
 import { PHOTO_TYPES, photoTypesFor } from './photoTypes';
+import { present } from '../../util/present';
 
 describe('photo types', () => {
   it.each(Object.keys(PHOTO_TYPES))(
     '%s starts with clockin and ends with clockout, covid_form',
     (key) => {
-      const types = PHOTO_TYPES[key].map((t) => t.type);
+      const types = present(PHOTO_TYPES[key], key).map((t) => t.type);
       expect(types[0]).toBe('clockin');
       expect(types.slice(-2)).toEqual(['clockout', 'covid_form']);
     },

@@ -56,8 +56,13 @@ const onPremises: readonly PhotoType[] = [
   covidForm,
 ];
 
-/** The photo types offered for each kind of account, in the order the form shows them. */
-export const PHOTO_TYPES: Readonly<Record<string, readonly PhotoType[]>> = {
+/**
+ * The photo types offered for each kind of account, in the order the form shows them. The
+ * off-premise list is always there: it stands in for an unknown premise.
+ */
+export const PHOTO_TYPES: Readonly<Record<string, readonly PhotoType[]>> & {
+  readonly off_premises: readonly PhotoType[];
+} = {
   off_premises: [
     clockin,
     table,
@@ -86,7 +91,9 @@ export const PHOTO_TYPES: Readonly<Record<string, readonly PhotoType[]>> = {
 
 /** The photo types for a `premise`; an unknown or absent one gets the off-premise list. */
 export function photoTypesFor(premise: unknown): readonly PhotoType[] {
-  return typeof premise === 'string' && Object.prototype.hasOwnProperty.call(PHOTO_TYPES, premise)
-    ? PHOTO_TYPES[premise]
-    : PHOTO_TYPES.off_premises;
+  const known =
+    typeof premise === 'string' && Object.prototype.hasOwnProperty.call(PHOTO_TYPES, premise)
+      ? PHOTO_TYPES[premise]
+      : undefined;
+  return known ?? PHOTO_TYPES.off_premises;
 }

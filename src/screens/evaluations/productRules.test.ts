@@ -183,7 +183,7 @@ describe('odd size lists and product types from the service', () => {
       null,
     ]);
     expect(picker).toMatchObject({ label: '', display: undefined });
-    expect(sizes.values).toEqual([null, SIZES[1]]);
+    expect(sizes?.values).toEqual([null, SIZES[1]]);
     expect(productFields({ 0: { key: 'price', type: 'number' } })).toEqual([]);
   });
 });

@@ -20,6 +20,7 @@ import { timeStringToJsTimeObject as at } from '../../util/dateTime';
 import { HomeRootClock } from '../useScreenClock';
 import EventsScreen from './EventsScreen';
 import { renderWithStore } from './testing';
+import { present } from '../../util/present';
 
 jest.mock('../../api', () => ({ ...jest.requireActual('../../api'), dashboardAPI: jest.fn() }));
 jest.mock('../../navigation/alert', () => ({ showAlert: jest.fn() }));
@@ -121,7 +122,9 @@ describe('EventsScreen', () => {
     answered.set(false);
     const view = renderWithStore(<EventsScreen />);
     expect(screen.queryByText('No Upcoming Events')).toBeNull();
-    act(() => view.store.dispatch(startLoading()));
+    act(() => {
+      view.store.dispatch(startLoading());
+    });
     expect(screen.getByTestId('upcoming-list-loading')).toBeTruthy();
     expect(screen.queryByText('No Upcoming Events')).toBeNull();
     act(() => {
@@ -188,7 +191,7 @@ describe('EventsScreen', () => {
     expect(store.getState().events).toEqual(EVENTS);
     expect(store.getState().loading).toBe(false);
     expect(mockedAlert).toHaveBeenCalledTimes(1);
-    const [title, message, buttons, options] = mockedAlert.mock.calls[0];
+    const [title, message, buttons, options] = present(mockedAlert.mock.calls[0], 'the alert');
     expect([title, message, options]).toEqual([
       'Network Request Failed',
       'Check your internet connection and try again',
@@ -200,7 +203,7 @@ describe('EventsScreen', () => {
       all_event: [ev(5, '2024-06-12 16:00:00', '2024-06-12 18:00:00')],
       current_time: '2024-06-12 15:00:00',
     });
-    await act(async () => buttons?.[0].onPress?.());
+    await act(async () => buttons?.[0]?.onPress?.());
     expect(screen.getByText('Event 5')).toBeTruthy();
     expect(screen.queryByText('Event 1')).toBeNull();
   });

@@ -6,6 +6,7 @@ import { showAlert } from '../../navigation/alert';
 import { authenticated } from '../../store';
 import RatingsScreen from './RatingsScreen';
 import { renderWithStore } from './testing';
+import { present } from '../../util/present';
 
 jest.mock('../../api', () => ({ ...jest.requireActual('../../api'), ratingsAPI: jest.fn() }));
 jest.mock('../../navigation/alert', () => ({ showAlert: jest.fn() }));
@@ -72,13 +73,13 @@ describe('RatingsScreen', () => {
     mockedRatings.mockRejectedValueOnce(new Error('offline'));
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(screen.getByText('Gin Garden Party')).toBeTruthy();
-    const [title, , buttons, options] = mockedAlert.mock.calls[0];
+    const [title, , buttons, options] = present(mockedAlert.mock.calls[0], 'the alert');
     expect(title).toBe('Network Request Failed');
     expect(options).toEqual({ cancelable: false });
     expect(buttons?.map((b) => b.text)).toEqual(['Try again', 'OK']);
 
     mockedRatings.mockResolvedValueOnce({ ratings: [{ ...RATING, event_name: 'Again' }] });
-    await act(async () => buttons?.[0].onPress?.());
+    await act(async () => buttons?.[0]?.onPress?.());
     expect(screen.getByText('Again')).toBeTruthy();
     expect(mockedRatings).toHaveBeenCalledTimes(3);
   });

@@ -39,6 +39,7 @@ export default function ForgotPasswordScreen() {
   // Enter in the field calls this too, and skips the button's own busy guard.
   const busy = useRef(false);
 
+  // Its own failures end in a message or an alert, so a press needs nothing back from it.
   const onReset = async () => {
     if (busy.current) return;
     if (!isValidEmail(email)) {
@@ -76,11 +77,16 @@ export default function ForgotPasswordScreen() {
           inputRef={emailField}
           value={email}
           onChangeText={setEmail}
-          onSubmitEditing={onReset}
+          onSubmitEditing={() => void onReset()}
           errorMessage={message}
           testID="reset-email"
         />
-        <Button title="Get Reset Link" loading={loading} onPress={onReset} testID="reset-button" />
+        <Button
+          title="Get Reset Link"
+          loading={loading}
+          onPress={() => void onReset()}
+          testID="reset-button"
+        />
       </Card>
     </SigninFrame>
   );

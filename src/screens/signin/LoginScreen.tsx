@@ -74,6 +74,8 @@ export default function LoginScreen() {
   // Enter in the password field calls this too, and skips the button's own busy guard.
   const busy = useRef(false);
 
+  // Nothing it awaits rejects (`ask` and `logIn` answer with what happened), so a press or Enter
+  // needs nothing back from it.
   const onLogin = async () => {
     if (busy.current) return;
     dispatch(resetEvents());
@@ -148,7 +150,7 @@ export default function LoginScreen() {
             textContentType="password"
             returnKeyType="go"
             autoCapitalize="none"
-            onSubmitEditing={onLogin}
+            onSubmitEditing={() => void onLogin()}
             accessibilityLabel="Password"
             {...passwordMessage.field}
             testID="login-password"
@@ -188,7 +190,7 @@ export default function LoginScreen() {
           title="Login"
           icon="md-lock"
           loading={loading}
-          onPress={onLogin}
+          onPress={() => void onLogin()}
           testID="login-button"
         />
       </Card>

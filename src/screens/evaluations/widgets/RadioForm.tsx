@@ -78,10 +78,11 @@ export const RadioForm = memo(function RadioForm(props: RadioFormProps) {
   const stop = ticked < 0 ? 0 : ticked;
   const onKeyDown = (at: number) => (event: KeyEvent) => {
     const next = arrowTarget(event.nativeEvent.key, at, labels.length);
-    if (next === undefined) return;
+    const label = next === undefined ? undefined : labels[next];
+    if (next === undefined || label === undefined) return;
     // The arrows move the choice, not the page.
     event.preventDefault();
-    onPress(labels[next]);
+    onPress(label);
     (options.current[next] as { focus?: () => void } | null)?.focus?.();
   };
 
