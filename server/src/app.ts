@@ -6,6 +6,7 @@ import type {} from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { PasswordLine, Tokens } from './auth';
 import { refuse, type Ctx, type ServerOptions } from './context';
+import { crashInbox } from './crashInbox';
 import { openDatabase } from './db';
 import { Devices } from './devices';
 import { sweepPhotoFiles } from './photoFiles';
@@ -182,6 +183,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
 
   await app.register(storageRoutes(ctx), { prefix: '/storage' });
   await app.register(pushRoutes(ctx));
+  await app.register(crashInbox, { dataDir, enabled: options.crashInbox });
 
   const webRoot = settings.webRoot ? resolve(settings.webRoot) : undefined;
   const hasWeb = !!webRoot && existsSync(join(webRoot, 'index.html'));

@@ -43,6 +43,8 @@ export interface ServerOptions {
   /** The password lines' hasher and clock, for tests that hold hashes. */
   passwordLine?: Partial<PasswordLineOptions>;
   logger?: boolean | object;
+  /** Accept Sentry envelopes at `/api/<project>/envelope/` into `<dataDir>/crashes` (default off). */
+  crashInbox?: boolean;
 }
 
 export interface Settings {

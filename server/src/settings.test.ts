@@ -26,6 +26,8 @@ describe('readSettings', () => {
     ['PARVELA_SEED_EVENTS', '0', 'seedEvents', 0],
     ['PARVELA_RESET', '1', 'reseed', true],
     ['PARVELA_RESET', '0', 'reseed', false],
+    ['PARVELA_CRASH_INBOX', '1', 'crashInbox', true],
+    ['PARVELA_CRASH_INBOX', '0', 'crashInbox', false],
     ['PARVELA_PUBLIC_URL', 'https://parvela.example/', 'publicUrl', 'https://parvela.example/'],
   ];
   it.each(good)('takes %s=%j', (name, value, key, expected) => {
@@ -58,6 +60,7 @@ describe('readSettings', () => {
     ['PARVELA_SEED_EVENTS', '1e3'],
     ['PARVELA_SEED_EVENTS', '10001'],
     ['PARVELA_RESET', 'true'],
+    ['PARVELA_CRASH_INBOX', 'yes'],
     ['PARVELA_PUBLIC_URL', 'localhost:8090'],
     ['PARVELA_PUBLIC_URL', 'parvela.example'],
   ];
@@ -83,6 +86,7 @@ describe('readSettings', () => {
       seedEvents: 0,
       center: { lat: 40.7128, lng: -74.006 },
       reseed: false,
+      crashInbox: false,
       publicUrl: undefined,
     };
     expect(readSettings({})).toEqual(defaults);
