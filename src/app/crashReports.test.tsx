@@ -49,7 +49,8 @@ describe('crash reports', () => {
     startCrashReports(DSN, load);
     await failingPart();
     expect(load).toHaveBeenCalledTimes(1);
-    expect(loaded.start.mock.calls).toEqual([[DSN]]);
+    expect(loaded.start).toHaveBeenCalledTimes(1);
+    expect(loaded.start).toHaveBeenCalledWith(DSN, expect.any(Function));
     expect(loaded.capture).toHaveBeenCalledTimes(1);
     const [error, stack] = loaded.capture.mock.calls[0];
     expect(error).toEqual(new Error('Objects are not valid as a React child'));

@@ -1,8 +1,15 @@
 import { crashReportDsn } from '../config/settings';
+import { currentScreen } from '../navigation/currentScreen';
 
 type Reporter = Pick<typeof import('./crashSentry'), 'start' | 'capture'>;
 
 let reporter: Promise<Reporter | null> | null = null;
+
+// The setting is read literally here too: in a build without it the condition is a constant, and
+// the bundler leaves the reporter out altogether (the offline shell does not keep it either).
+const loadReporter = process.env.EXPO_PUBLIC_SENTRY_DSN
+  ? () => import('./crashSentry')
+  : () => Promise.reject(new Error('This build has no crash reports'));
 
 /**
  * Starts crash reports when the build was given a DSN. Without one nothing is loaded: the SDK
@@ -10,12 +17,14 @@ let reporter: Promise<Reporter | null> | null = null;
  */
 export function startCrashReports(
   dsn = crashReportDsn,
-  load: () => Promise<Reporter> = () => import('./crashSentry'),
+  load: () => Promise<Reporter> = loadReporter,
 ): void {
   if (!dsn || reporter) return;
   reporter = load().then(
     (loaded) => {
-      loaded.start(dsn);
+      // Handed over rather than imported there: what the first bundle holds stays out of the
+      // reporter's, so no bundle is split off for what the two would share.
+      loaded.start(dsn, currentScreen);
       return loaded;
     },
     // A reporter that could not be fetched must not become a crash of its own; a later start

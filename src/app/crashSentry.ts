@@ -1,41 +1,20 @@
-// Loaded by crashReports.ts only when the build has a DSN: the SDK is not in the first bundle.
+// Loaded by crashReports.ts only when the build has a DSN.
 import * as Sentry from '@sentry/react-native';
 
-import { currentScreen } from '../navigation/currentScreen';
-import { AppInfo } from '../util/AppInfo';
-import { scrubBreadcrumb, scrubEvent } from '../util/crashScrub';
-
-/** Sentry's form of a release: package, version and build. */
-export const RELEASE = `parvela@${AppInfo.version}+${AppInfo.build}`;
-
-export function sentryOptions(dsn: string): Sentry.ReactNativeOptions {
-  return {
-    dsn,
-    release: RELEASE,
-    dist: AppInfo.build,
-    environment: __DEV__ ? 'development' : 'production',
-    // Nothing about the educator or the phone's owner, no pictures of the screen.
-    sendDefaultPii: false,
-    attachScreenshot: false,
-    attachViewHierarchy: false,
-    // Crash reports only: no sessions, no performance data.
-    enableAutoSessionTracking: false,
-    beforeSend: (event) =>
-      scrubEvent({
-        ...event,
-        tags: { ...event.tags, screen: currentScreen(), app_version: AppInfo.version },
-      }),
-    beforeBreadcrumb: (breadcrumb) => scrubBreadcrumb(breadcrumb),
-  };
-}
+import { crashOptions } from './crashOptions';
 
 /**
- * Starts the SDK. Its default integrations report what nothing caught: on phones through
- * ErrorUtils' global handler (calling the one before it) and the promise rejection tracker, in
- * the browser through the window's `error` and `unhandledrejection` events.
+ * Starts the SDK. Its default integrations report what nothing caught: ErrorUtils' global
+ * handler (calling the one before it) and the promise rejection tracker.
  */
-export function start(dsn: string): void {
-  Sentry.init(sentryOptions(dsn));
+export function start(dsn: string, screen: () => string): void {
+  Sentry.init({
+    ...crashOptions(dsn, screen),
+    // No pictures of the screen, no sessions, no performance data: crash reports only.
+    attachScreenshot: false,
+    attachViewHierarchy: false,
+    enableAutoSessionTracking: false,
+  });
 }
 
 /** Reports an error an error boundary caught, with the components it was drawn in. */

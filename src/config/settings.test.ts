@@ -107,6 +107,7 @@ describe('crashReportDsnFrom', () => {
     // Reports carry the app's state: not in clear beyond this machine.
     ['http://key@sentry.example/1', undefined],
     ['https://sentry.example/1', undefined],
+    ['https://a-key@sentry.example/1', undefined],
     ['https://key@sentry.example/', undefined],
     ['https://key@sentry.example/project', undefined],
     ['not a dsn', undefined],

@@ -100,7 +100,8 @@ export function crashReportDsnFrom(value: string | undefined): string | undefine
   } catch {
     return undefined;
   }
-  const dsn = url.username !== '' && /\/\d+$/.test(url.pathname) && !url.search && !url.hash;
+  // Sentry takes a key of word characters only, and a numeric project at the end of the path.
+  const dsn = /^\w+$/.test(url.username) && /\/\d+$/.test(url.pathname) && !url.search && !url.hash;
   return dsn && isAllowedServiceUrl(text) ? text : undefined;
 }
 

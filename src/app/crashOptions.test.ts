@@ -1,12 +1,10 @@
-import type { ErrorEvent } from '@sentry/core';
-
 import { modalState } from '../navigation/modalState';
+import { currentScreen } from '../navigation/currentScreen';
 import { rootState } from '../navigation/rootState';
 import { shownRoute } from '../navigation/shownRoute';
-import { RELEASE, sentryOptions } from './crashSentry';
+import { RELEASE, crashOptions } from './crashOptions';
 
-const options = sentryOptions('https://key@sentry.example/1');
-const send = (event: ErrorEvent) => options.beforeSend?.(event, {}) as ErrorEvent;
+const options = crashOptions('https://key@sentry.example/1', currentScreen);
 
 afterEach(() => {
   modalState.dismissAll();
@@ -18,8 +16,7 @@ describe('the crash reporter', () => {
   it('sends the release, the version and the screen shown, scrubbed', () => {
     rootState.set('home');
     shownRoute.setReader(() => 'app.EditEvaluationScreen');
-    const sent = send({
-      type: undefined,
+    const sent = options.beforeSend({
       message: 'Could not save for demo@parvela.app',
       user: { email: 'demo@parvela.app' },
       tags: { kind: 'render' },
@@ -27,7 +24,6 @@ describe('the crash reporter', () => {
     expect(options).toMatchObject({ release: RELEASE, dist: '2025', sendDefaultPii: false });
     expect(RELEASE).toBe('parvela@2.0.25+2025');
     expect(sent).toEqual({
-      type: undefined,
       message: 'Could not save for [email]',
       tags: { kind: 'render', screen: 'app.EditEvaluationScreen', app_version: '2.0.25' },
     });
@@ -43,6 +39,6 @@ describe('the crash reporter', () => {
   ])('names %s as the screen', (_name, arrange, name) => {
     shownRoute.setReader(() => 'app.HomeScreen');
     arrange();
-    expect(send({ type: undefined }).tags?.screen).toBe(name);
+    expect(options.beforeSend({ tags: {} }).tags).toMatchObject({ screen: name });
   });
 });
