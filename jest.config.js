@@ -4,7 +4,7 @@
 process.env.TZ = 'UTC';
 
 const transformIgnorePatterns = [
-  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|react-redux|redux|react-freeze|geolib|@sentry))',
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|react-redux|redux|react-freeze|geolib))',
 ];
 
 const app = (platform, timeZone, extra = {}) => ({
