@@ -107,6 +107,13 @@ describe('the crash inbox', () => {
     ]);
   });
 
+  it('takes an envelope of the whole limit, above the limit of the JSON requests', async () => {
+    const { send, kept } = await service(true);
+    const full = `{}\n${'x'.repeat(MAX_ENVELOPE_BYTES - 3)}`;
+    expect((await send(full)).statusCode).toBe(200);
+    expect(readFileSync(kept()[0], 'utf8')).toBe(full);
+  });
+
   const tooBig = 'x'.repeat(MAX_ENVELOPE_BYTES + 1);
   it.each([
     ['a body over the limit', `{}\n${tooBig}`, {}, 413],
