@@ -119,4 +119,11 @@ test('a screen that cannot be drawn is reported by the error boundary, without w
   // The components it was drawn in, for finding the fault.
   expect(text).toContain('componentStack');
   for (const secret of [DEMO_EMAIL, DEMO_PASSWORD]) expect(text).not.toContain(secret);
+
+  // With the connection back, "Try again" asks for the icons again and draws the form.
+  await page.unroute('**/IconGlyphs-*.js');
+  await page.getByTestId('app-error-retry').click();
+  await expect(page.getByTestId('login-email')).toBeVisible();
+  // The eye's glyph, not the empty place kept while the icons load.
+  await expect(page.getByTestId('login-eye')).toHaveText(/\S/u);
 });
