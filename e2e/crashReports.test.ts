@@ -100,7 +100,8 @@ test('a screen that cannot be drawn is reported by the error boundary, without w
     await held;
     await route.abort('connectionfailed');
   });
-  await page.goto(service.url);
+  // Not to "load": the page's load waits for the held bundle when it is asked for early.
+  await page.goto(service.url, { waitUntil: 'domcontentloaded' });
   await page.getByTestId('login-email').fill(DEMO_EMAIL);
   await page.getByTestId('login-password').fill(DEMO_PASSWORD);
   await reporterStarted(page);
