@@ -13,6 +13,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: { ...base.android, ...(firebase ? { googleServicesFile: firebase.android } : {}) },
     plugins: [
       ...(base.plugins ?? []),
+      // Crash reports (sent only from a build given EXPO_PUBLIC_SENTRY_DSN). Source maps are
+      // uploaded only when the build has SENTRY_AUTH_TOKEN: without one the upload would fail it.
+      [
+        '@sentry/react-native/expo',
+        {
+          organization: process.env.SENTRY_ORG,
+          project: process.env.SENTRY_PROJECT,
+          disableAutoUpload: !process.env.SENTRY_AUTH_TOKEN,
+        },
+      ] as [string, unknown],
       ...(firebase
         ? [
             '@react-native-firebase/app',

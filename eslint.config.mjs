@@ -72,6 +72,7 @@ export default tseslint.config(
     ignores: [
       'node_modules/**',
       'dist/**',
+      'dist-crash/**',
       '.expo/**',
       // The bench's scratch builds (the blank Expo app).
       '.bench/**',

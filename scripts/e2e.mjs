@@ -17,6 +17,15 @@ if (!chromium) {
 process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS ??= '5000';
 process.env.EXPO_PUBLIC_UPLOAD_IDLE_TIMEOUT_MS ??= '5000';
 ensureWebBuild();
+// The crash reports' test runs the same app built with a DSN, in a folder of its own and kept
+// like dist/ (rebuilt only when the sources change). The DSN's port is fixed at build time: the
+// test carries its requests to the inbox of the service it started.
+const crashDsn = 'http://e2ekey@127.0.0.1:9/1';
+ensureWebBuild({
+  outDir: 'dist-crash',
+  env: { ...process.env, EXPO_PUBLIC_SENTRY_DSN: crashDsn },
+});
+process.env.PARVELA_E2E_CRASH_DSN = crashDsn;
 const result = spawnSync(
   'npx',
   ['playwright', 'test', '--config', 'e2e/playwright.config.ts', ...process.argv.slice(2)],

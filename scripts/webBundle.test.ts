@@ -25,6 +25,8 @@ describe('the web build', () => {
     const result = spawnSync('node', ['scripts/webBuild.mjs', '--output-dir', out], {
       cwd: root,
       encoding: 'utf8',
+      // Built as it ships without crash reports, whatever the shell has set.
+      env: { ...process.env, EXPO_PUBLIC_SENTRY_DSN: '' },
     });
     if (result.status !== 0) throw new Error(`build failed:\n${result.stdout}\n${result.stderr}`);
   });
@@ -79,6 +81,13 @@ describe('the web build', () => {
       expect({ text, first: first.includes(text) }).toEqual({ text, first: false });
       expect({ text, home: home.includes(text) }).toEqual({ text, home: true });
     }
+  });
+
+  it('without a crash report address, holds no crash reporter in any bundle', () => {
+    // The DSN is a build setting: a build made without it leaves the SDK out, not only unloaded.
+    expect(scripts().filter((file) => /crashSentry/.test(file))).toEqual([]);
+    // Every event the browser SDK sends names it so.
+    expect(scripts().filter((file) => read(file).includes('sentry.javascript'))).toEqual([]);
   });
 
   it('paints the splash of the phones, the mark of the app icon, before any script runs', () => {

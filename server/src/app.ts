@@ -17,6 +17,7 @@ import { Devices } from './push/devices';
 import { sweepPhotoFiles } from './store/photoFiles';
 import { PushHub } from './push/hub';
 import { eventRoutes } from './routes/events';
+import { crashInbox } from './routes/crashes';
 import { healthRoutes } from './routes/health';
 import { collectOpenApi, openApiRoutes } from './routes/openapi';
 import { addContractSchemas } from './routes/schemas';
@@ -248,6 +249,7 @@ export async function buildServer(options: ServerOptions): Promise<BuiltServer> 
 
   await app.register(storageRoutes(ctx), { prefix: '/storage' });
   await app.register(pushRoutes(ctx));
+  await app.register(crashInbox, { dataDir, enabled: options.crashInbox });
 
   const webRoot = settings.webRoot ? resolve(settings.webRoot) : undefined;
   const hasWeb = !!webRoot && existsSync(join(webRoot, 'index.html'));

@@ -72,6 +72,17 @@ function resetOf(env: Env): boolean {
   return text === '1';
 }
 
+function crashInboxOf(env: Env): boolean {
+  const text = given(env, 'PARVELA_CRASH_INBOX');
+  if (text !== undefined && text !== '0' && text !== '1')
+    throw refused(
+      'PARVELA_CRASH_INBOX',
+      '1 (keep the crash reports sent to the service) or 0',
+      env.PARVELA_CRASH_INBOX,
+    );
+  return text === '1';
+}
+
 function publicUrlOf(env: Env): string | undefined {
   const text = given(env, 'PARVELA_PUBLIC_URL');
   if (text === undefined) return undefined;
@@ -157,6 +168,7 @@ export function readSettings(env: Env): StartOptions {
       ) ?? 0,
     center: centerOf(env),
     reseed: resetOf(env),
+    crashInbox: crashInboxOf(env),
     publicUrl: publicUrlOf(env),
     // Taken as set: the push command sends it the same way.
     adminKey: env.PARVELA_ADMIN_KEY || undefined,

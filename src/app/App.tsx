@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 import { NotificationBanner } from '../widgets/NotificationBanner';
 import { store } from '../store';
 import { AlertHost } from '../navigation/alert';
+import { startCrashReports } from './crashReports';
 import { ErrorBoundary } from './ErrorBoundary';
 import { launch } from '../session/launch';
 import { ModalHost } from './ModalHost';
@@ -15,6 +16,8 @@ import { RootNavigator } from './Navigator';
 import { ToastHost } from '../navigation/toast';
 
 LogBox.ignoreAllLogs();
+// Before anything can fail; loads nothing unless the build has a crash report address.
+startCrashReports();
 
 export default function App() {
   useEffect(() => {

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../navigation/alert';
+import { startCrashReports } from './crashReports';
 import { ErrorBoundary } from './ErrorBoundary';
 import { launch } from '../session/launch';
 import { startOfflineShell } from '../platform/offlineShell';
@@ -13,6 +14,9 @@ import { ToastHost } from '../navigation/toast';
 
 // The web build's app: the store, the navigator, the modal host and the push banners come with
 // the home root (HomeApp in HomeRoot.tsx), so the sign-in page loads none of them.
+
+// Before anything can fail; loads nothing unless the build has a crash report address.
+startCrashReports();
 
 // The stored token is read, and the dashboard request sent, as this bundle starts: before the
 // first render, which would otherwise run ahead of the storage reads.

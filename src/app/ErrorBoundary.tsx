@@ -1,6 +1,7 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { reportError } from './crashReports';
 import { Button } from '../widgets/Button';
 import { colors, fontSizes, gradients, spacing } from '../theme';
 
@@ -34,6 +35,8 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
   componentDidCatch(error: unknown, info: ErrorInfo) {
     // Release builds keep quiet: an error's text may quote the educator's data.
     if (__DEV__) console.error('ErrorBoundary caught:', error, info.componentStack);
+    // Sent only when the build has crash reports, scrubbed of the educator's data.
+    reportError(error, info.componentStack ?? undefined);
   }
 
   private tryAgain = () => {

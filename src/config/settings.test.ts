@@ -1,4 +1,4 @@
-import { resolveSettings } from './settings';
+import { crashReportDsnFrom, resolveSettings } from './settings';
 import { isAllowedServiceUrl, pathSegment, RefusedSegment } from './url';
 
 describe('which service addresses may carry the token', () => {
@@ -95,4 +95,23 @@ it.each([
 
 it.each(['.', '..'])('pathSegment(%p) is refused', (value) => {
   expect(() => pathSegment(value)).toThrow(RefusedSegment);
+});
+
+describe('crashReportDsnFrom', () => {
+  it.each([
+    ['https://abc123@o42.ingest.sentry.io/4507', 'https://abc123@o42.ingest.sentry.io/4507'],
+    [' http://key@127.0.0.1:8090/1 ', 'http://key@127.0.0.1:8090/1'],
+    ['https://key@sentry.example/path/7', 'https://key@sentry.example/path/7'],
+    [undefined, undefined],
+    ['', undefined],
+    // Reports carry the app's state: not in clear beyond this machine.
+    ['http://key@sentry.example/1', undefined],
+    ['https://sentry.example/1', undefined],
+    ['https://a-key@sentry.example/1', undefined],
+    ['https://key@sentry.example/', undefined],
+    ['https://key@sentry.example/project', undefined],
+    ['not a dsn', undefined],
+  ])('%j → %j', (value, dsn) => {
+    expect(crashReportDsnFrom(value)).toBe(dsn);
+  });
 });

@@ -86,3 +86,24 @@ export const apiSettings: ApiSettings = resolveSettings(
   (Constants.expoConfig?.extra ?? {}) as Extra,
   defaultServiceOrigin(),
 );
+
+/**
+ * The Sentry DSN crash reports go to, or undefined: unset, or not a DSN (`https://<key>@<host>/<project>`).
+ * Like the service, it must be HTTPS except on this machine: reports travel in clear otherwise.
+ */
+export function crashReportDsnFrom(value: string | undefined): string | undefined {
+  const text = value?.trim() ?? '';
+  if (!text) return undefined;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return undefined;
+  }
+  // Sentry takes a key of word characters only, and a numeric project at the end of the path.
+  const dsn = /^\w+$/.test(url.username) && /\/\d+$/.test(url.pathname) && !url.search && !url.hash;
+  return dsn && isAllowedServiceUrl(text) ? text : undefined;
+}
+
+// Read literally, as above; with none, the crash reporter is never loaded.
+export const crashReportDsn = crashReportDsnFrom(process.env.EXPO_PUBLIC_SENTRY_DSN);

@@ -16,6 +16,7 @@ import {
   type PushedScreen,
 } from './routes';
 import { rootState } from './rootState';
+import { shownRoute } from './shownRoute';
 
 // Names of the stacks and of the tab container, as the rest of the app refers to them.
 export const APP_STACK = 'App';
@@ -23,6 +24,9 @@ export const LOGIN_STACK = 'AppLogin';
 export const BOTTOM_TABS = 'BottomTabs';
 
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
+shownRoute.setReader(() =>
+  navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined,
+);
 
 export { goHome, goToAuth } from './rootSwitch';
 

@@ -3,6 +3,7 @@ import { addToEvents, updateInEvents } from '../store/actions';
 import type { PushArgs, PushedScreen } from '../navigation/routes';
 import type { OpenedNotification, PushMessage, PushPlatform } from '../platform/push/types';
 import { eventFromMessage, eventIdOf, patchFromUpdate } from './messages';
+import { debugLog } from '../util/debugLog';
 
 export const CHANNEL = {
   id: 'test-channel',
@@ -54,8 +55,8 @@ export function createNotificationService(deps: NotificationDeps) {
   const { platform, dispatch, navigation } = deps;
   const now = deps.now ?? Date.now;
   // Looked up at each call, so the debug console in use then gets the line.
-  const log = deps.log ?? ((...args: unknown[]) => console.log(...args));
-  const logError = deps.logError ?? ((...args: unknown[]) => console.error(...args));
+  const log = deps.log ?? ((...args: unknown[]) => debugLog.log(...args));
+  const logError = deps.logError ?? ((...args: unknown[]) => debugLog.error(...args));
 
   let releaseReceived: (() => void) | null = null;
   let releaseOpened: (() => void) | null = null;

@@ -6,6 +6,7 @@ import type { createFakeKeptStore } from '../platform/keptStore/fake';
 import { sessionStorage } from '../storage/sessionStorage';
 import { getEvents, store } from '../store';
 import { launch } from './launch';
+import { rootState } from '../navigation/rootState';
 
 jest.mock('../api', () => ({ ...jest.requireActual('../api'), dashboardAPI: jest.fn() }));
 
@@ -39,5 +40,26 @@ describe('a launch with a stored session', () => {
     await settled();
     expect(store.getState().events.map((event) => event.event_name)).toEqual(names);
     expect(dayShown.get().kind).toBe(shown);
+  });
+});
+
+describe('a launch whose token read fails', () => {
+  const global = globalThis as unknown as { __DEV__: boolean };
+  const dev = global.__DEV__;
+  afterEach(() => {
+    global.__DEV__ = dev;
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    ['a development build writes it to the console', true, [['error: ', 'keystore locked']]],
+    ['a release build writes nothing', false, []],
+  ])('shows the sign-in; %s', async (_case, isDev, lines) => {
+    global.__DEV__ = isDev;
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(sessionStorage, 'read').mockRejectedValueOnce(new Error('keystore locked'));
+    await launch();
+    expect(rootState.get()).toBe('auth');
+    expect(log.mock.calls).toEqual(lines);
   });
 });

@@ -2,6 +2,7 @@ import { startDashboard } from '../api/earlyDashboard';
 import { showKeptDay } from '../drafts/keptDay';
 import { educatorKey } from '../drafts/localCopy';
 import type { User } from '../store/types';
+import { debugLog } from '../util/debugLog';
 import { isRecord } from '../util/values';
 import { initialize } from './actions';
 import { sessionStorage } from '../storage/sessionStorage';
@@ -45,7 +46,7 @@ export async function launch(): Promise<void> {
   try {
     token = await sessionStorage.read('token');
   } catch (error) {
-    console.log('error: ', error instanceof Error ? error.message : error);
+    debugLog.log('error: ', error instanceof Error ? error.message : error);
     goToAuth();
     return;
   }

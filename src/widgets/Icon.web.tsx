@@ -7,7 +7,20 @@ export type { IconName, IconProps } from './IconGlyphs';
 
 // The icon sets, their font loader and its asset code come in a bundle of their own, so the
 // sign-in page draws its form without waiting for them; the place an icon takes is kept meanwhile.
-const Glyph = lazy(() => import('./IconGlyphs').then((icons) => ({ default: icons.Icon })));
+// A failed fetch is not kept (lazy() would throw it at every later draw): after the error
+// boundary's "Try again" the bundle is asked for again.
+function glyphLoader() {
+  return lazy(() =>
+    import('./IconGlyphs').then(
+      (icons) => ({ default: icons.Icon }),
+      (error: unknown) => {
+        Glyph = glyphLoader();
+        throw error;
+      },
+    ),
+  );
+}
+let Glyph = glyphLoader();
 
 export function Icon(props: IconProps) {
   const size = props.size ?? 20;

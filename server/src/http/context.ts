@@ -53,6 +53,8 @@ export interface ServerOptions {
   logLevel?: LogLevel;
   /** Where log lines go (default: standard output). */
   logStream?: { write(line: string): void };
+  /** Accept Sentry envelopes at `/api/<project>/envelope/` into `<dataDir>/crashes` (default off). */
+  crashInbox?: boolean;
 }
 
 export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
