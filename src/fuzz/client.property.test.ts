@@ -3,38 +3,15 @@
 // a token text, for the token still stored, replaces the stored token.
 import fc from 'fast-check';
 
-import { ApiFailure, createApi, type Api } from '../api/client';
+import { ApiFailure, createApi } from '../api/client';
+import { clientCalls } from '../api/clientCalls.fixture';
 import { ANSWERS } from './answers';
 import { asyncProperty } from './property';
 import { jsonText, text } from './values';
 
 type Operation = keyof typeof ANSWERS;
 
-const CALLS: Record<Operation, (api: Api) => Promise<unknown>> = {
-  loginAPI: (api) => api.loginAPI({ email: 'a@b.co', password: 'p' }),
-  resetPasswordAPI: (api) => api.resetPasswordAPI({ email: 'a@b.co' }),
-  logoutAPI: (api) => api.logoutAPI({ device_id: 'd' }),
-  dashboardAPI: (api) => api.dashboardAPI(),
-  eventDetailAPI: (api) => api.eventDetailAPI(7),
-  evaluationDetailAPI: (api) => api.evaluationDetailAPI(7),
-  eventRespondAPI: (api) => api.eventRespondAPI('approve', 7),
-  eventCheckinAPI: (api) => api.eventCheckinAPI({ event_id: 7, type: 'checkin' }),
-  submitEvaluationAPI: (api) => api.submitEvaluationAPI({ id: 3 }),
-  uploadImageAPI: (api) => api.uploadImageAPI(new FormData()),
-  deleteImageAPI: (api) => api.deleteImageAPI(5),
-  saveFirebaseTokenAPI: (api) =>
-    api.saveFirebaseTokenAPI({
-      device_id: 'd',
-      device_os: 'ios',
-      os_version: '17',
-      app_version: '2.0.25',
-    }),
-  getTestNotificationApi: (api) => api.getTestNotificationApi('x'),
-  getProductSuggestionAPI: (api) => api.getProductSuggestionAPI('evaluations/products/gin'),
-  updateProductAPI: (api) => api.updateProductAPI({ evaluation_id: 3 }),
-  addProductAPI: (api) => api.addProductAPI({ evaluation_id: 3 }),
-  ratingsAPI: (api) => api.ratingsAPI(),
-};
+const CALLS = clientCalls();
 
 const REFRESHING: Operation[] = ['dashboardAPI', 'ratingsAPI'];
 

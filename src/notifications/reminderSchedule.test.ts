@@ -1,4 +1,5 @@
 import type { Event } from '../store/types';
+import { tastingEvent } from './reminders.fixture';
 import {
   DEFAULT_REMINDER_SETTINGS,
   reminderSchedule,
@@ -10,19 +11,7 @@ declare const useTimeZone: (zone: string) => void;
 const ALL_ON: ReminderSettings = { start: true, checkout: true, evaluation: true, leadMinutes: 30 };
 const MINUTE = 60_000;
 
-const event = (fields: Partial<Event>): Event => ({
-  event_id: 7,
-  event_name: 'Tasting',
-  account_name: 'Tap House',
-  address: '1 Main St',
-  start_date_time: '2027-01-05 14:30:00',
-  end_date_time: '2027-01-05 18:00:00',
-  isAccepted: true,
-  checkIn: false,
-  checkOut: false,
-  is_complete: false,
-  ...fields,
-});
+const event = tastingEvent;
 
 /** A wall-clock time of the zone in force, as epoch ms. */
 function wallTime(text: string): number {

@@ -9,6 +9,7 @@ import { notificationService } from './NotificationService';
 import { reloadEvents } from '../screens/reloadEvents';
 import { logOut } from '../session/logOut';
 import { reminders } from './reminders';
+import { tastingEvent } from './reminders.fixture';
 import { reminderSettings, resetReminderSettings } from './reminderSettings';
 
 // The phone's own reminder platform over a recording expo-notifications: what the phone is
@@ -59,18 +60,7 @@ const PHONE_NOW = new Date(2027, 0, 5, 9, 0).getTime();
 const SERVICE_NOW = '2027-01-05 09:05:00';
 const at = (hour: number, minute: number) => new Date(2027, 0, 5, hour, minute).getTime();
 
-const tasting: Event = {
-  event_id: 7,
-  event_name: 'Tasting',
-  account_name: 'Tap House',
-  address: '1 Main St',
-  start_date_time: '2027-01-05 14:30:00',
-  end_date_time: '2027-01-05 18:00:00',
-  isAccepted: true,
-  checkIn: false,
-  checkOut: false,
-  is_complete: false,
-};
+const tasting = tastingEvent();
 
 async function dashboardAnswers(events: Event[]) {
   (dashboardAPI as jest.Mock).mockResolvedValueOnce({

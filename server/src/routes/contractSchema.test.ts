@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { createApi, suggestionPath, type Api } from '../../../src/api/client';
-import type { Answers } from '../../../src/api/contract/types';
+import { createApi, type Api } from '../../../src/api/client';
+import { clientCalls } from '../../../src/api/clientCalls.fixture';
 import { SUGGEST_PATH } from '../store/catalogue';
 import { startTestServer, type TestServer } from '../testing';
 import { generateContractSchema, SCHEMA_FILE } from './contractSchema.generate';
@@ -31,32 +31,7 @@ describe('the route schemas', () => {
 });
 
 /** Each request as the app's client sends it. */
-const CALLS: Record<keyof Answers, (api: Api) => Promise<unknown>> = {
-  loginAPI: (api) => api.loginAPI({ email: 'a@b.example', password: 'p' }),
-  resetPasswordAPI: (api) => api.resetPasswordAPI({ email: 'a@b.example' }),
-  logoutAPI: (api) => api.logoutAPI({ device_id: 'd' }),
-  dashboardAPI: (api) => api.dashboardAPI(),
-  eventDetailAPI: (api) => api.eventDetailAPI(7),
-  evaluationDetailAPI: (api) => api.evaluationDetailAPI(7),
-  eventRespondAPI: (api) => api.eventRespondAPI('approve', 7),
-  eventCheckinAPI: (api) => api.eventCheckinAPI({ event_id: 7, type: 'checkin' }),
-  submitEvaluationAPI: (api) => api.submitEvaluationAPI({ id: 3 }),
-  uploadImageAPI: (api) => api.uploadImageAPI(new FormData()),
-  deleteImageAPI: (api) => api.deleteImageAPI(5),
-  saveFirebaseTokenAPI: (api) =>
-    api.saveFirebaseTokenAPI({
-      device_id: 'd',
-      device_os: 'ios',
-      os_version: '17',
-      app_version: '2',
-    }),
-  getTestNotificationApi: (api) => api.getTestNotificationApi('home'),
-  getProductSuggestionAPI: (api) =>
-    api.getProductSuggestionAPI(suggestionPath(SUGGEST_PATH, 'gin')),
-  updateProductAPI: (api) => api.updateProductAPI({ evaluation_id: 3, id: 1 }),
-  addProductAPI: (api) => api.addProductAPI({ evaluation_id: 3 }),
-  ratingsAPI: (api) => api.ratingsAPI(),
-};
+const CALLS = clientCalls(SUGGEST_PATH);
 
 /** The method and path of the request the client sends for `call`. */
 async function sent(call: (api: Api) => Promise<unknown>): Promise<string> {
