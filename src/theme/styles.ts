@@ -43,3 +43,17 @@ export const glyphButton = {
   alignItems: 'center',
   justifyContent: 'center',
 } as const satisfies ViewStyle;
+
+/** The heading of a card's part ("Contact details.", "Reminders") and the rule under it. */
+export const cardHeading = {
+  fontSize: fontSizes.heading,
+  fontWeight: 'bold',
+  color: colors.black,
+  marginTop: spacing.xs,
+} as const satisfies TextStyle;
+
+export const cardRule = {
+  height: 1,
+  backgroundColor: colors.divider,
+  marginVertical: spacing.sm,
+} as const satisfies ViewStyle;

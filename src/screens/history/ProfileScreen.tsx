@@ -8,7 +8,7 @@ import { Card } from '../../widgets/Card';
 import { StarRating } from '../../widgets/StarRating';
 import { Screen } from '../../widgets/Screen';
 import { useNarrowText } from '../../widgets/useNarrowText';
-import { colors, fontSizes, spacing } from '../../theme';
+import { cardHeading, cardRule, colors, fontSizes, spacing } from '../../theme';
 import { ReminderSettings } from './ReminderSettings';
 
 /** The signed-in educator's contact details, as they were when the screen was opened. */
@@ -71,13 +71,8 @@ const styles = StyleSheet.create({
     marginVertical: spacing.md,
     backgroundColor: colors.panel,
   },
-  heading: {
-    fontSize: fontSizes.heading,
-    fontWeight: 'bold',
-    color: colors.black,
-    marginTop: spacing.xs,
-  },
-  rule: { height: 1, backgroundColor: colors.divider, marginVertical: spacing.sm },
+  heading: cardHeading,
+  rule: cardRule,
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.xs },
   label: { width: '40%', fontSize: fontSizes.body, fontWeight: '600', color: colors.black },
   stacked: { flexDirection: 'column', alignItems: 'flex-start' },

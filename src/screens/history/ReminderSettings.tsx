@@ -9,7 +9,7 @@ import {
 import { reminderSettings } from '../../notifications/reminderSettings';
 import { permissionHelp } from '../../platform/permissionHelp';
 import { reminderPlatform, type ReminderPermission } from '../../platform/reminders';
-import { colors, fontSizes, spacing, touchTarget } from '../../theme';
+import { cardHeading, cardRule, colors, fontSizes, spacing, touchTarget } from '../../theme';
 import { Button } from '../../widgets/Button';
 import { Card } from '../../widgets/Card';
 
@@ -136,13 +136,8 @@ const KNOB = 20;
 
 const styles = StyleSheet.create({
   card: { marginTop: spacing.lg },
-  heading: {
-    fontSize: fontSizes.heading,
-    fontWeight: 'bold',
-    color: colors.black,
-    marginTop: spacing.xs,
-  },
-  rule: { height: 1, backgroundColor: colors.divider, marginVertical: spacing.sm },
+  heading: cardHeading,
+  rule: cardRule,
   switchRow: {
     flexDirection: 'row',
     alignItems: 'center',
