@@ -1,16 +1,14 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, type ListRenderItem } from 'react-native';
 
-import { useAppDispatch, useAppSelector, type AppDispatch, type Event } from '../../store';
+import type { AppDispatch, Event } from '../../store';
 import { ListScreenFrame, RefreshableList } from '../../widgets/ListScreen';
 import { TabItem, Tabs } from '../../widgets/Tabs';
 import { EvaluationRow } from '../dashboard/EvaluationRow';
 import { lineMoment } from '../dashboard/stateLine';
 import { timeStringToJsTimeObject } from '../../util/dateTime';
-import { useDayAnswered } from '../dayAnswered';
-import { reloadEvents } from '../reloadEvents';
 import { useRowKeys } from '../rowKeys';
-import { useScreenClock } from '../useScreenClock';
+import { useListDay } from '../useListDay';
 import { evaluationLists, nextEvaluationChange } from './evaluationLists';
 import { spacing } from '../../theme';
 
@@ -61,23 +59,18 @@ function EvaluationList({
 
 /** Ended events whose evaluation is still to be written or waits for a manager. */
 export default function EvaluationsScreen() {
-  const dispatch = useAppDispatch();
-  const events = useAppSelector((state) => state.events);
-  const loading = useAppSelector((state) => state.loading);
-  const answered = useDayAnswered();
-  const clock = useScreenClock(
-    useCallback((at: number) => nextEvaluationChange(events, at), [events]),
+  const { lists, clock, answered, loading, dispatch, reload } = useListDay(
+    evaluationLists,
+    nextEvaluationChange,
   );
-  const { toComplete, pending } = useMemo(() => evaluationLists(events, clock), [events, clock]);
-
-  const getData = useCallback(() => void reloadEvents(dispatch), [dispatch]);
-  const list = { answered, loading, onRefresh: getData, dispatch, at: clock.getTime() };
+  const { toComplete, pending } = lists;
+  const list = { answered, loading, onRefresh: reload, dispatch, at: clock.getTime() };
 
   return (
     <ListScreenFrame
       title="Evaluations"
       refreshing={loading}
-      onRefresh={getData}
+      onRefresh={reload}
       testID="evaluations-screen"
     >
       <Tabs>

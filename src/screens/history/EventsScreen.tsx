@@ -1,14 +1,12 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 
 import { push } from '../../navigation';
-import { useAppDispatch, useAppSelector, type Event } from '../../store';
+import type { Event } from '../../store';
 import { ListScreenFrame, RefreshableList } from '../../widgets/ListScreen';
 import { TabItem, Tabs } from '../../widgets/Tabs';
-import { useDayAnswered } from '../dayAnswered';
-import { reloadEvents } from '../reloadEvents';
 import { useRowKeys } from '../rowKeys';
-import { useScreenClock } from '../useScreenClock';
+import { useListDay } from '../useListDay';
 import { EventListItem } from './EventListItem';
 import { nextPartitionChange, partitionEvents } from './eventLists';
 
@@ -53,20 +51,12 @@ function EventList({
 
 /** The accepted events, upcoming and past by the server clock; redrawn when those change. */
 export default function EventsScreen() {
-  const dispatch = useAppDispatch();
-  const events = useAppSelector((state) => state.events);
-  const loading = useAppSelector((state) => state.loading);
-  const answered = useDayAnswered();
-  const now = useScreenClock(
-    useCallback((at: number) => nextPartitionChange(events, at), [events]),
-  );
-  const { upcoming, past } = useMemo(() => partitionEvents(events, now), [events, now]);
-
-  const getData = useCallback(() => void reloadEvents(dispatch), [dispatch]);
-  const list = { answered, loading, onRefresh: getData };
+  const { lists, answered, loading, reload } = useListDay(partitionEvents, nextPartitionChange);
+  const { upcoming, past } = lists;
+  const list = { answered, loading, onRefresh: reload };
 
   return (
-    <ListScreenFrame title="Events" refreshing={loading} onRefresh={getData} testID="events-screen">
+    <ListScreenFrame title="Events" refreshing={loading} onRefresh={reload} testID="events-screen">
       <Tabs>
         <TabItem heading="Upcoming">
           <EventList data={upcoming} empty="No Upcoming Events" testID="upcoming-list" {...list} />
